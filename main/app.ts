@@ -1,0 +1,87 @@
+// Start of the main process: shell, logger, window. The application's message handlers are
+// registered by `registerHandlers` before the window opens.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findBrowser, launchWindow } from './shell/browser';
+import { createShell, IShell } from './shell';
+import { acquireInstanceLock } from './shell/instanceLock';
+import { createFileLogger, logger, setLogger } from './shell/logger';
+import { resolveAppDataDir } from './shell/paths';
+
+export interface IStartOptions {
+  noWindow: boolean;
+  appDataDir?: string;
+  windowDir?: string;
+  registerHandlers?: (shell: IShell) => void | Promise<void>;
+  /** Opens the window with the browser's developer tools. */
+  devTools?: boolean;
+}
+
+export function parseArguments(argv: string[]): Pick<IStartOptions, 'noWindow'> {
+  return { noWindow: argv.includes('--no-window') };
+}
+
+function defaultWindowDir(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  return path.resolve(here, '..', 'window');
+}
+
+export async function startApp(options: IStartOptions): Promise<IShell | null> {
+  const appDataDir = options.appDataDir ?? resolveAppDataDir();
+  const lock = acquireInstanceLock(appDataDir);
+  if (!lock) {
+    console.error('Tarnwick for Axure is already running. Switch to its window, or close it before starting it again.');
+    process.exitCode = 1;
+    return null;
+  }
+  const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
+  setLogger(fileLogger);
+
+  const windowDir = options.windowDir ?? defaultWindowDir();
+  if (!fs.existsSync(path.join(windowDir, 'index.html'))) {
+    console.error(`The window files are missing in ${windowDir}. Run "npm run build" first.`);
+    lock.release();
+    process.exitCode = 1;
+    return null;
+  }
+
+  const shell = await createShell({ appDataDir, windowDir, logger });
+  await options.registerHandlers?.(shell);
+
+  let stopping = false;
+  const stop = async (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    await shell.close();
+    fileLogger.flush();
+    lock.release();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  if (options.noWindow) {
+    // Tests and CI open this address themselves.
+    process.stdout.write(`TARNWICK_WINDOW_URL=${shell.host.launchUrl}\n`);
+    return shell;
+  }
+
+  const browser = findBrowser();
+  if (!browser) {
+    console.error(
+      'No Chromium-family browser was found (Chromium, Google Chrome or Microsoft Edge). Install one, or set TARNWICK_BROWSER to its program file.',
+    );
+    await stop(1);
+    return null;
+  }
+  const child = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: options.devTools });
+  logger.info('window opened', { browser });
+  child.on('error', (error) => {
+    console.error(`The window could not be opened with ${browser}: ${error.message}`);
+    void stop(1);
+  });
+  // Closing the window ends the application.
+  child.on('exit', () => void stop(0));
+  return shell;
+}

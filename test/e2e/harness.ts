@@ -1,0 +1,115 @@
+// Real-browser harness: the main process in --no-window mode and Debian's chromium via Playwright.
+import { spawn, ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { findBrowser } from '../../main/shell/browser';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export function makeTempDir(prefix = 'tarnwick-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export function chromiumPath(): string {
+  const found = findBrowser();
+  if (!found) throw new Error('These tests need a Chromium-family browser on PATH (Debian: apt-get install chromium).');
+  return found;
+}
+
+export interface IMainHandle {
+  url: string;
+  appDataDir: string;
+  child: ChildProcess;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** Starts the built main process with its own application-data folder. */
+export async function startMain(options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[] } = {}): Promise<IMainHandle> {
+  const appDataDir = options.appDataDir ?? makeTempDir();
+  const child = spawn(process.execPath, [path.join(repoRoot, 'dist', 'main', 'index.js'), '--no-window', ...(options.args ?? [])], {
+    env: { ...process.env, TARNWICK_APP_DATA: appDataDir, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`main did not start:\n${out}`)), 20000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /TARNWICK_WINDOW_URL=(\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`main exited with ${code}:\n${out}`));
+    });
+  });
+  return {
+    url,
+    appDataDir,
+    child,
+    output: () => out,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export interface IWindowHandle {
+  browser: Browser | null;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Opens the window address in chromium, optionally on a persistent profile folder. */
+export async function openWindow(url: string, options: { profileDir?: string } = {}): Promise<IWindowHandle> {
+  const launchOptions = {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  };
+  if (options.profileDir) {
+    const context = await chromium.launchPersistentContext(options.profileDir, launchOptions);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    return { browser: null, context, page, close: () => context.close() };
+  }
+  const browser = await chromium.launch(launchOptions);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Bundles the probe page into a folder that a shell can serve as its window. */
+export async function buildProbeWindow(): Promise<string> {
+  const dir = makeTempDir('tarnwick-probe-');
+  await build({
+    entryPoints: [path.join(repoRoot, 'test', 'e2e', 'pages', 'probe.ts')],
+    outfile: path.join(dir, 'probe.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    alias: { '@': path.join(repoRoot, 'src') },
+    logLevel: 'warning',
+  });
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>probe</title><script type="module" src="./probe.js"></script></head><body><div id="app"></div></body></html>',
+  );
+  return dir;
+}

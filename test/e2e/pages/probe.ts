@@ -1,0 +1,26 @@
+// A bare page on the window's platform layer, so the shell can be driven without the application.
+import axios from 'axios';
+import { forwardingAdapter, allowForwardOrigins } from '@/platform/http';
+import { ipcRenderer } from '@/platform/channels';
+import { secretStorage, whenStorageReady, windowStorage } from '@/platform/storage';
+import { shellLogger } from '@/platform/logger';
+
+const received: Array<{ channel: string; payload: unknown }> = [];
+ipcRenderer.on('MSG_FROM_MAIN', (_event, payload) => received.push({ channel: 'MSG_FROM_MAIN', payload }));
+
+const probe = {
+  ipcRenderer,
+  windowStorage,
+  secretStorage,
+  shellLogger,
+  allowForwardOrigins,
+  received,
+  http: axios.create({ adapter: forwardingAdapter }),
+  ready: whenStorageReady().then(() => true),
+};
+
+(window as unknown as { probe: typeof probe }).probe = probe;
+probe.ready.then(
+  () => (document.body.dataset.ready = 'true'),
+  (error: Error) => (document.body.dataset.error = error.message),
+);
