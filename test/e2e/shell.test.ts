@@ -70,11 +70,11 @@ describe('desktop shell in a real browser', () => {
   });
 
   it('flips the focus flag on focus and blur', async () => {
-    const window = shell.getAllWindows()[0];
+    const appWindow = shell.getAllWindows()[0];
     await win.page.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await expect.poll(() => window.isFocused()).toBe(false);
+    await expect.poll(() => appWindow.isFocused()).toBe(false);
     await win.page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await expect.poll(() => window.isFocused()).toBe(true);
+    await expect.poll(() => appWindow.isFocused()).toBe(true);
   });
 
   it('refuses to forward to a host outside the allow-list and forwards to an allowed one', async () => {
@@ -98,7 +98,6 @@ describe('desktop shell in a real browser', () => {
       probe.windowStorage.setItem('language', 'en-us');
       probe.secretStorage.setItem('token', token);
       probe.windowStorage.setItem('token', token);
-      (window as unknown as { shellLog: unknown }).shellLog = 0;
     }, TOKEN);
     await expect.poll(() => secrets.get('token')).toBe(TOKEN);
     await win.page.evaluate((token) => {
