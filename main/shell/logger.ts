@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import pino from 'pino';
+import { redactForLog } from '@/utils/redact';
 
 export interface ILogger {
   log(message: unknown, ...values: unknown[]): void;
@@ -12,24 +13,8 @@ export interface ILogger {
 
 export type Redactor = (value: unknown) => unknown;
 
-const SECRET_KEY = /^(authorization|cookie|set-cookie|token|accesstoken|access_token|refreshtoken|ststoken|securitytoken|accesskeysecret|pluginCode|password|secret)$/i;
-const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
-const QUERY_SECRET = /([?&](?:token|pluginCode|code|accessKeySecret|securityToken)=)[^&#\s"']+/gi;
-
-/** Default redaction: by key name, and bearer values or secret query parameters inside texts. */
-export function defaultRedact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(BEARER, '$1 [redacted]').replace(QUERY_SECRET, '$1[redacted]');
-  if (value instanceof Error) {
-    return { name: value.name, message: defaultRedact(value.message, depth + 1), stack: defaultRedact(value.stack, depth + 1) };
-  }
-  if (!value || typeof value !== 'object' || depth > 8) return value;
-  if (Array.isArray(value)) return value.map((item) => defaultRedact(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) && item !== undefined && item !== null && item !== '' ? '[redacted]' : defaultRedact(item, depth + 1);
-  }
-  return out;
-}
+/** Default redaction: the shared one, so both processes hide the same secrets. */
+export const defaultRedact: Redactor = (value) => redactForLog(value);
 
 type Level = 'log' | 'info' | 'error';
 

@@ -1,0 +1,2 @@
+/** Time-out of every request to the hosting service, in ms. */
+export const REQUEST_TIME_OUT = 180000;

@@ -1,0 +1,7 @@
+/** Kinds of a toast message. */
+export enum MessageType {
+  None = 'none',
+  Info = 'information',
+  Warn = 'warning',
+  Error = 'error',
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { redactForLog } from './redact';
+
+describe('redactForLog', () => {
+  it.each([
+    'token',
+    'Authorization',
+    'authorization',
+    'accessKeySecret',
+    'stsToken',
+    'securityToken',
+    'x-oss-security-token',
+    'pluginCode',
+    'plugCode',
+    'access_token',
+    'refreshToken',
+  ])('hides the field %s', (key) => {
+    expect(redactForLog({ [key]: 'secret-value', keep: 'visible' })).toEqual({ [key]: '[redacted]', keep: 'visible' });
+  });
+
+  it('leaves empty secret fields as they are', () => {
+    expect(redactForLog({ token: '', user: null })).toEqual({ token: '', user: null });
+  });
+
+  it.each([
+    ['Authorization: Bearer eyJ.abc.def sent', 'Authorization: Bearer [redacted] sent'],
+    ['bearer abc', 'bearer [redacted]'],
+    ['GET /user/checkPluginLogin?pluginCode=5f1c-4a', 'GET /user/checkPluginLogin?pluginCode=[redacted]'],
+    ['http://pd/signin?next=figma&plugCode=5f1c-4a', 'http://pd/signin?next=figma&plugCode=[redacted]'],
+    ['https://account.zedra.cn/plugin-signin/5f1c-4a?x=1', 'https://account.zedra.cn/plugin-signin/[redacted]?x=1'],
+    ['{"token":"abc","name":"n"}', '{"token":"[redacted]","name":"n"}'],
+    ['{"accessKeySecret": "k\\"q", "bucket":"b"}', '{"accessKeySecret": "[redacted]", "bucket":"b"}'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('cleans the text %j', (text, clean) => {
+    expect(redactForLog(text)).toBe(clean);
+  });
+
+  it('walks nested records, lists and errors without changing the input', () => {
+    const error = Object.assign(new Error('failed with Bearer abc'), {
+      config: { headers: { Authorization: 'Bearer abc', Accept: 'application/json' } },
+    });
+    const input = { list: [{ stsToken: 's' }], error, cache: { token: 't', teamID: 'T1' } };
+    const out = redactForLog(input) as Record<string, any>;
+    expect(out.list).toEqual([{ stsToken: '[redacted]' }]);
+    expect(out.cache).toEqual({ token: '[redacted]', teamID: 'T1' });
+    expect(out.error.message).toBe('failed with Bearer [redacted]');
+    expect(out.error.config.headers).toEqual({ Authorization: '[redacted]', Accept: 'application/json' });
+    expect(out.error.stack).not.toContain('abc');
+    expect(input.cache.token).toBe('t');
+    expect(error.config.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('survives cycles and keeps other values', () => {
+    const loop: Record<string, unknown> = { name: 'x' };
+    loop.self = loop;
+    expect(redactForLog(loop)).toEqual({ name: 'x', self: '[circular]' });
+    expect(redactForLog(5)).toBe(5);
+    expect(redactForLog(undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,32 @@
+// The page-wide connection values. Only the config tasks set them; the web-page addresses and the
+// language test read them, so a change shows at once.
+import { Language, LoginType } from '@/models/config';
+import { initialConfig } from '@/models/cache';
+
+export interface IWindowValues {
+  domain: string;
+  loginType: LoginType | string;
+  language: Language | string;
+}
+
+const values: IWindowValues = {
+  domain: initialConfig.domain,
+  loginType: initialConfig.loginType,
+  language: initialConfig.language,
+};
+
+export function getWindowValues(): Readonly<IWindowValues> {
+  return { ...values };
+}
+
+export function setWindowDomain(domain: string): void {
+  values.domain = domain ?? '';
+}
+
+export function setWindowLoginType(loginType: LoginType | string): void {
+  values.loginType = loginType;
+}
+
+export function setWindowLanguage(language: Language | string): void {
+  values.language = language;
+}
