@@ -1,0 +1,193 @@
+// Update check, upload key, the posts that carry a prototype's files, the page tree, and the
+// local preview fetches.
+import FormData from 'form-data';
+import { isAxiosError } from 'axios';
+import type { IAxureNode } from '@/models/axure';
+import type { IPluginUpdateInfo } from '@/models/plugin';
+import { assertServiceId, assertUploadKey } from '@/utils/servicePath';
+import type { IServiceRequestOptions } from './client';
+import { CLIENT_HEADER, ZIP_BODY_LIMIT } from './constants';
+import { getOSSClient, getOSSPublicHost } from './oss';
+import { get, post, put, serviceClient } from './request';
+
+export { requestFile, requestStartPage, getAxurePreviewHTML } from './preview';
+
+/** Bytes, a text (sent as UTF-8) or a readable stream of the main process. */
+export type TUploadContent = Uint8Array | string | NodeJS.ReadableStream;
+
+export interface ISourceInfo {
+  clientVersion: string;
+  clientName: string;
+  clientPlatform: string;
+  pluginVersion: string;
+}
+
+export interface IUploadCallOptions {
+  signal?: AbortSignal;
+}
+
+const ZIP_HEADER = CLIENT_HEADER.toLowerCase();
+
+function toNodeBytes(content: Uint8Array | string): Uint8Array {
+  const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+  if (typeof content === 'string') return NodeBuffer ? NodeBuffer.from(content, 'utf8') : new TextEncoder().encode(content);
+  // the form builder and the storage client measure only real Buffers
+  if (NodeBuffer && !NodeBuffer.isBuffer(content)) return NodeBuffer.from(content.buffer, content.byteOffset, content.byteLength);
+  return content;
+}
+
+function formContent(content: TUploadContent): unknown {
+  return typeof content === 'string' || content instanceof Uint8Array ? toNodeBytes(content) : content;
+}
+
+function formHeaders(form: FormData): Record<string, string> {
+  // the window's form is the browser's, whose boundary the client adds itself
+  return typeof form.getHeaders === 'function' ? (form.getHeaders() as Record<string, string>) : {};
+}
+
+export async function checkUpdateForPlugin(version: string, platform: string, name: string): Promise<IPluginUpdateInfo | undefined> {
+  const info = await get<IPluginUpdateInfo | null | undefined>(
+    `/software/check-update/zedra-plugin?version=${version}&platform=${platform}&name=${name}`,
+  );
+  return info ?? undefined;
+}
+
+/** The key the service holds for the prototype, or nothing. */
+export async function getNewUploadKey(projectID: string, prototypeID: string, storedKey: string): Promise<string | undefined> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  assertUploadKey(storedKey);
+  const payload = await get<{ path?: string } | null | undefined>(`/app/prototype/path/${projectID}/${prototypeID}?path=${storedKey}`);
+  return payload ? payload.path : undefined;
+}
+
+/** Whether a private deployment has the zip endpoint; only a 404 says no. */
+export async function checkZipUpload(projectID: string, prototypeID: string, zipClientId: string): Promise<boolean> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  try {
+    const response = await serviceClient.request<{ code?: unknown }>(
+      {
+        method: 'post',
+        url: `/app/prototype/axure/page/${projectID}/${prototypeID}`,
+        data: '{}',
+        headers: { 'Content-Type': 'multipart/form-data' },
+      },
+      { headers: { [ZIP_HEADER]: zipClientId }, maxBodyLength: ZIP_BODY_LIMIT },
+    );
+    const body = response.data;
+    return !(typeof body === 'object' && body !== null && body.code === 404);
+  } catch (error) {
+    return !(isAxiosError(error) && error.response?.status === 404);
+  }
+}
+
+/** One zipped page group, streamed while it is written. */
+export async function uploadToServer(
+  projectID: string,
+  prototypeID: string,
+  fileName: string,
+  archive: TUploadContent,
+  zipClientId: string,
+  uploadKey: string,
+  options: IUploadCallOptions = {},
+): Promise<unknown> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  assertUploadKey(uploadKey);
+  const form = new FormData();
+  form.append('path', uploadKey);
+  form.append('file', formContent(archive), { filename: `${fileName}.zip` });
+  return post(`/app/prototype/axure/page/${projectID}/${prototypeID}`, form, {
+    headers: { ...formHeaders(form), [ZIP_HEADER]: zipClientId },
+    maxBodyLength: ZIP_BODY_LIMIT,
+    signal: options.signal,
+    streamBody: true,
+  });
+}
+
+/** One file for a private deployment; answers the stored file's address. */
+export async function uploadToPD(
+  uploadKey: string,
+  content: TUploadContent,
+  filePath: string,
+  options: IUploadCallOptions = {},
+): Promise<string | undefined> {
+  assertUploadKey(uploadKey);
+  const form = new FormData();
+  form.append('saveKey', `${uploadKey}/${filePath}`);
+  form.append('file', formContent(content), { filename: 'file' });
+  const payload = await put<{ URL?: string } | null | undefined>('/file/axure', form, {
+    headers: formHeaders(form),
+    signal: options.signal,
+    streamBody: true,
+  });
+  return payload?.URL;
+}
+
+/** One object in object storage; answers its public address. */
+export async function uploadToOSS(
+  uploadKey: string,
+  content: Uint8Array | string,
+  filePath: string,
+  fresh = false,
+  headers?: Record<string, string>,
+): Promise<string> {
+  assertUploadKey(uploadKey);
+  const bytes = toNodeBytes(content);
+  const objectName = `${uploadKey}/${filePath}`;
+  const address = `${getOSSPublicHost()}/${objectName}`;
+  const client = await getOSSClient(fresh);
+  await client.put(objectName, bytes, headers ? { headers } : undefined);
+  return address;
+}
+
+export async function updateChildren(
+  projectID: string,
+  prototypeID: string,
+  uploadKey: string,
+  axureNode: IAxureNode[],
+  sourceInfo: ISourceInfo,
+): Promise<void> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  assertUploadKey(uploadKey);
+  await post(`/app/prototype/saveChildren/${projectID}/${prototypeID}`, { path: uploadKey, axureNode, sourceInfo });
+}
+
+export async function createNewAxureByFile(projectID: string, clientHash: string, file: TUploadContent): Promise<unknown> {
+  assertServiceId(projectID, 'project id');
+  const form = new FormData();
+  form.append('clientHash', clientHash);
+  form.append('file', formContent(file), { filename: 'file' });
+  return put(`/app/prototype/new-axure/${projectID}`, form, { headers: formHeaders(form), streamBody: true });
+}
+
+export interface IUpdateAxureAsyncParts {
+  basedClientHash: string;
+  pageClientHash: string;
+  isPartialUpdate: boolean | string;
+  deleteFiles: string[] | string;
+  file: TUploadContent;
+}
+
+export async function updateAxureAsync(projectID: string, prototypeID: string, parts: IUpdateAxureAsyncParts): Promise<unknown> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  const form = new FormData();
+  form.append('basedClientHash', parts.basedClientHash);
+  form.append('pageClientHash', parts.pageClientHash);
+  form.append('isPartialUpdate', String(parts.isPartialUpdate));
+  form.append('deleteFiles', typeof parts.deleteFiles === 'string' ? parts.deleteFiles : JSON.stringify(parts.deleteFiles));
+  form.append('file', formContent(parts.file), { filename: 'file' });
+  return post(`/app/async/prototype/update-axure/${projectID}/${prototypeID}`, form, {
+    headers: formHeaders(form),
+    streamBody: true,
+  });
+}
+
+export async function checkTaskState(projectID: string, taskKey: string): Promise<unknown> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(taskKey, 'task key');
+  return get(`/app/async/prototype/update-axure/${projectID}?taskKey=${taskKey}`);
+}

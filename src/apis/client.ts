@@ -1,0 +1,211 @@
+// The service client of one process: client header, time-out, the request hook (method header,
+// method proxy, bearer token for the base origin only) and the envelope rule.
+import axios, {
+  AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  CancelToken,
+  InternalAxiosRequestConfig,
+} from 'axios';
+import { REQUEST_TIME_OUT } from '@/constants/request';
+import { translate } from '@/locales';
+import { CLIENT_HEADER, ORIGIN_METHOD_HEADER } from './constants';
+import { unwrapEnvelope } from './envelope';
+import { getClientHeaderValue } from './platform';
+
+export interface IServiceRequestOptions {
+  /** Added to the default headers for this request; a header of the same name wins. */
+  headers?: Record<string, string>;
+  /** Largest request body the client sends, in bytes. */
+  maxBodyLength?: number;
+  signal?: AbortSignal;
+  cancelToken?: CancelToken;
+  /**
+   * A long streamed body: sent without redirect buffering, and the time-out counts only the time
+   * in which no data moves either way.
+   */
+  streamBody?: boolean;
+}
+
+export interface IServiceClientOptions {
+  adapter?: AxiosAdapter;
+  timeout?: number;
+  clientHeader?: string;
+}
+
+/** The address a request would go to is not a service address (no private server is set up). */
+export class ServiceAddressError extends Error {
+  readonly address: string;
+
+  constructor(address: string) {
+    super(translate('login.domainError') || 'Incorrect URL');
+    this.name = 'ServiceAddressError';
+    this.address = address;
+  }
+}
+
+const PROXIED_METHODS = new Set(['put', 'delete', 'patch']);
+
+/** Origin of an absolute http or https address with a host; null for anything else. */
+export function httpOriginOf(address: string | undefined | null): string | null {
+  if (!address) return null;
+  try {
+    const url = new globalThis.URL(address);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return null;
+    return url.origin;
+  } catch {
+    return null;
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export class ServiceClient {
+  readonly http: AxiosInstance;
+  /** While on, PUT, DELETE and PATCH travel as POST (the "OriginMethod" header keeps the real one). */
+  methodProxy = false;
+  readonly timeout: number;
+  /** Absent: no "Authorization" header at all; "" sends "Bearer ". */
+  private token: string | undefined;
+
+  constructor(options: IServiceClientOptions = {}) {
+    this.timeout = options.timeout ?? REQUEST_TIME_OUT;
+    this.http = axios.create({
+      timeout: this.timeout,
+      headers: { [CLIENT_HEADER]: options.clientHeader ?? getClientHeaderValue() },
+      adapter: options.adapter,
+    });
+    // Synchronous, so a request reads base address, token and flag once, when it starts, and a
+    // refused address fails before anything is sent.
+    this.http.interceptors.request.use((config) => this.prepare(config), undefined, { synchronous: true });
+  }
+
+  get baseURL(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  setBaseURL(address: string): void {
+    this.http.defaults.baseURL = address;
+  }
+
+  setToken(token: string | null | undefined): void {
+    this.token = token ?? undefined;
+  }
+
+  hasToken(): boolean {
+    return this.token !== undefined;
+  }
+
+  setAdapter(adapter: AxiosAdapter | undefined): void {
+    this.http.defaults.adapter = adapter;
+  }
+
+  private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const method = (config.method ?? 'get').toLowerCase();
+    config.headers.set(ORIGIN_METHOD_HEADER, method);
+    if (this.methodProxy && PROXIED_METHODS.has(method)) config.method = 'post';
+
+    const target = axios.getUri(config);
+    const targetOrigin = httpOriginOf(target);
+    if (!targetOrigin) throw new ServiceAddressError(target);
+    // The token belongs to the service at the base address and to nobody else.
+    const baseOrigin = httpOriginOf(config.baseURL);
+    if (this.token !== undefined && baseOrigin === targetOrigin) config.headers.set('Authorization', `Bearer ${this.token}`);
+    else config.headers.delete('Authorization');
+
+    if (isPlainRecord(config.data) && !config.headers.getContentType()) {
+      config.headers.setContentType('application/json;charset=utf-8');
+    }
+    return config;
+  }
+
+  /** One request through the hook, without the envelope rule. */
+  async request<T = unknown>(config: AxiosRequestConfig, options: IServiceRequestOptions = {}): Promise<AxiosResponse<T>> {
+    const full: AxiosRequestConfig = { ...config };
+    if (options.headers) full.headers = AxiosHeaders.concat(config.headers as AxiosHeaders, options.headers);
+    if (options.maxBodyLength !== undefined) full.maxBodyLength = options.maxBodyLength;
+    if (options.cancelToken) full.cancelToken = options.cancelToken;
+    if (!options.streamBody) {
+      if (options.signal) full.signal = options.signal;
+      return this.http.request<T>(full);
+    }
+    return this.streamed<T>(full, options.signal);
+  }
+
+  // axios's own time-out runs from the start of the request to the first byte of the answer, which
+  // would cut a long upload that is still sending; here only a stall counts.
+  private async streamed<T>(config: AxiosRequestConfig, outer?: AbortSignal): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    const onOuterAbort = () => controller.abort(outer?.reason);
+    if (outer?.aborted) controller.abort(outer.reason);
+    else outer?.addEventListener('abort', onOuterAbort, { once: true });
+
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this.timeout);
+    };
+    arm();
+    try {
+      return await this.http.request<T>({
+        ...config,
+        timeout: 0,
+        // a redirect-following transport keeps the whole body for a replay
+        maxRedirects: 0,
+        signal: controller.signal,
+        onUploadProgress: arm,
+        onDownloadProgress: arm,
+      });
+    } catch (error) {
+      if (timedOut) {
+        const cause = error as AxiosError;
+        throw new AxiosError(`timeout of ${this.timeout}ms exceeded`, AxiosError.ECONNABORTED, cause.config, cause.request);
+      }
+      throw error;
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+
+  async send<T = unknown>(
+    method: 'get' | 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    body?: unknown,
+    options?: IServiceRequestOptions,
+  ): Promise<T> {
+    const response = await this.request({ method, url: path, data: body }, options);
+    return unwrapEnvelope<T>(response.data);
+  }
+
+  get<T = unknown>(path: string, options?: IServiceRequestOptions): Promise<T> {
+    return this.send<T>('get', path, undefined, options);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options?: IServiceRequestOptions): Promise<T> {
+    return this.send<T>('post', path, body, options);
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options?: IServiceRequestOptions): Promise<T> {
+    return this.send<T>('put', path, body, options);
+  }
+
+  patch<T = unknown>(path: string, body?: unknown, options?: IServiceRequestOptions): Promise<T> {
+    return this.send<T>('patch', path, body, options);
+  }
+
+  remove<T = unknown>(path: string, options?: IServiceRequestOptions): Promise<T> {
+    return this.send<T>('delete', path, undefined, options);
+  }
+}
