@@ -1,0 +1,4 @@
+export enum ActionType {
+  Init = 'plugin/cache/INIT',
+  AfterInit = 'plugin/cache/AFTER_INIT',
+}

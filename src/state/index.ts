@@ -1,0 +1,14 @@
+export * as _state from './_state';
+export { createAction } from './action';
+export type { ActionType, TDispatch } from './action';
+export type { IRootState } from './reducer';
+export { rootReducer } from './reducer';
+export { rootTask, rootSaga } from './saga';
+export { createStore } from './store';
+export type { TStore, ICreateStoreOptions } from './store';
+export * from './actions';
+export * from './dispatchers';
+export * from './selectors';
+export { getSettingDispatcher } from './setting/dispatcher';
+export type { ISettingDispatcher } from './setting/dispatcher';
+export { takeLatestSafe, takeEverySafe, toastOnError, errorText, guard } from './taskHelpers';

@@ -1,0 +1,62 @@
+// Watcher helpers shared by the slices' task groups. Each worker runs guarded: a failure that
+// escapes it is logged (and shown where the slice asks for it) and the watcher keeps listening.
+import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { ForkEffect } from 'redux-saga/effects';
+import { logger } from '@/utils/_helper';
+import type { ActionType } from './action';
+import { Actions as MessageActions } from './message/actions';
+
+export type TWorker<A extends ActionType = ActionType> = (action: A) => Generator<unknown, unknown, any>;
+export type TErrorHandler<A extends ActionType = ActionType> = (
+  error: unknown,
+  action: A,
+) => Generator<unknown, unknown, any>;
+
+/** The text a failure shows: its message, or the failure itself when it carries none. */
+export function errorText(error: unknown): unknown {
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return error;
+}
+
+/** Error handler that shows the failure as an information toast. */
+export function* toastOnError(error: unknown): Generator<unknown, void, unknown> {
+  yield put(MessageActions.info(errorText(error)));
+}
+
+export function guard<A extends ActionType>(worker: TWorker<A>, onError?: TErrorHandler<A>): TWorker<A> {
+  const guarded = function* (action: A) {
+    try {
+      yield call(worker, action);
+    } catch (error) {
+      yield call([logger, logger.error], `task of ${action.type} failed`, error);
+      if (!onError) return;
+      try {
+        yield call(onError, error, action);
+      } catch (inner) {
+        yield call([logger, logger.error], `error handler of ${action.type} failed`, inner);
+      }
+    }
+  };
+  Object.defineProperty(guarded, 'name', { value: worker.name || 'guarded' });
+  return guarded;
+}
+
+/** Take-latest entry: a newer action of the type cancels the run still going. */
+export function takeLatestSafe<A extends ActionType>(
+  type: string,
+  worker: TWorker<A>,
+  onError?: TErrorHandler<A>,
+): ForkEffect {
+  return takeLatest(type, guard(worker, onError));
+}
+
+/** Take-every entry: each action gets its own run. */
+export function takeEverySafe<A extends ActionType>(
+  type: string,
+  worker: TWorker<A>,
+  onError?: TErrorHandler<A>,
+): ForkEffect {
+  return takeEvery(type, guard(worker, onError));
+}
