@@ -3,10 +3,12 @@ import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
-const external = [...Object.keys(pkg.dependencies ?? {})];
+// esbuild stays out: only a run from source builds the sandbox worker with it.
+const external = [...Object.keys(pkg.dependencies ?? {}), 'esbuild'];
 
 await build({
-  entryPoints: { index: 'main/index.ts' },
+  // The script sandbox's worker threads load their own entry, found next to index.js.
+  entryPoints: { index: 'main/index.ts', 'sandbox-worker': 'main/sandbox/worker.ts' },
   outdir: 'dist/main',
   bundle: true,
   platform: 'node',

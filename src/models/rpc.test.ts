@@ -2,6 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   ERPCType,
   IRPCPayloads,
+  IUploadDonePayload,
   ITypedIpcRenderer,
   MAIN_TO_WINDOW_TYPES,
   MSG_FROM_MAIN,
@@ -36,7 +37,7 @@ describe('message catalogue', () => {
 
   it('types every payload once, for both ends', () => {
     expect(MSG_FROM_MAIN).toBe('MSG_FROM_MAIN');
-    expectTypeOf<IRPCPayloads[ERPCType.UploadDone]>().toEqualTypeOf<null>();
+    expectTypeOf<IRPCPayloads[ERPCType.UploadDone]>().toEqualTypeOf<IUploadDonePayload | null>();
     expectTypeOf<IRPCPayloads[ERPCType.NetworkTest]>().toEqualTypeOf<string>();
     expectTypeOf<Extract<TMainToWindowMessage, { type: ERPCType.ClearUploadState }>['payload']>().toEqualTypeOf<string>();
 

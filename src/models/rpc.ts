@@ -55,8 +55,13 @@ export interface IMessageInfoRecord {
   path?: string;
   /** A failure travels as its message text. */
   error?: string;
-  portList?: number[];
+  portList?: Array<number | IAxurePreviewFile>;
   [field: string]: unknown;
+}
+
+/** What `UploadDone` tells the window about the prototype it filled. */
+export interface IUploadDonePayload {
+  prototypeID?: string;
 }
 
 /** Payload of every message, by name; `undefined` means the message carries none. */
@@ -74,7 +79,8 @@ export interface IRPCPayloads {
   [ERPCType.ParseCancel]: undefined;
   [ERPCType.PackFullZip]: IPluginPackParam | undefined;
   [ERPCType.PackPatchZip]: IPluginPackParam | undefined;
-  [ERPCType.UploadDone]: null;
+  /** Carries the prototype's id when the run itself created the prototype. */
+  [ERPCType.UploadDone]: IUploadDonePayload | null;
   [ERPCType.UserUpdated]: IUpdatedUser;
   [ERPCType.MessageInfo]: string | IMessageInfoRecord;
   [ERPCType.GetUploadKey]: IGetUploadKeyParam;

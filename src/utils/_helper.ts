@@ -39,3 +39,4 @@ export {
 export { redactForLog } from './redact';
 export { assertServiceId, assertUploadKey, isValidServiceId, isValidUploadKey } from './servicePath';
 export { getWindowValues, setWindowDomain, setWindowLanguage, setWindowLoginType } from './windowValues';
+export { getAxureFlattenPageListFromRootNodes, getFileExt, isPath, getPageHashByContent } from './axure';

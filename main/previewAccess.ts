@@ -1,0 +1,100 @@
+// The preview reader's access to a running preview: files as text or bytes with retries, Axure RP's
+// data scripts as records, and a page's HTML prepared for the hosted viewer.
+import type { IAxureNode } from '@/models/axure';
+import { getFileExt } from '@/utils/axure';
+import { repeatFunc } from '@/utils/common';
+import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
+import { get, getBin } from './request';
+import { getScriptSandbox } from './sandbox/pool';
+import { logger } from './shell/logger';
+
+export const AXURE_LOAD_DOCUMENT_REG = /\$axure\.loadDocument\(/g;
+export const AXURE_LOAD_CURRENT_PAGE_REG = /\$axure\.loadCurrentPage\(/g;
+
+export type TAxureScriptKind = 'document' | 'page' | string;
+
+function noSuchFile(path: string): Error {
+  return new Error(`error: no such axure file at [${path}]`);
+}
+
+/** The text of a preview file; an empty "index.html" falls back to the preview root itself. */
+export async function getTextFromURL(root: string, path: string): Promise<string> {
+  let text = '';
+  try {
+    text = await repeatFunc(() => get(`${root}/${path}`));
+  } catch (error) {
+    logger.error('getStartHTML', error);
+  }
+  if (text === '' && path === 'index.html') text = await repeatFunc(() => get(root));
+  if (text === '') throw noSuchFile(path);
+  return text;
+}
+
+/** The bytes of a preview file; an empty body is zero bytes, not a failure. */
+export async function getBinFromURL(root: string, path: string): Promise<Buffer> {
+  let bytes: Buffer | undefined;
+  try {
+    bytes = await repeatFunc(() => getBin(`${root}/${path}`));
+  } catch {
+    bytes = undefined;
+  }
+  if (!bytes) throw noSuchFile(path);
+  return bytes;
+}
+
+function globalCopy(pattern: RegExp | string): RegExp {
+  if (typeof pattern === 'string') return new RegExp(pattern, 'g');
+  return pattern.global ? pattern : new RegExp(pattern.source, `${pattern.flags}g`);
+}
+
+/** The record an Axure data script builds once its loader call is taken off, or nothing. */
+export async function evalJsByReg(text: string, pattern: RegExp | string | undefined, options: IScriptReadOptions = {}): Promise<unknown> {
+  try {
+    // A final line end must not hide the closing ");" of the loader call.
+    let expression = (pattern === undefined ? text : text.replace(globalCopy(pattern), '')).trimEnd();
+    if (expression.endsWith(');')) expression = expression.slice(0, -2);
+    return await (options.sandbox ?? getScriptSandbox()).evaluateExpression(expression, options);
+  } catch (error) {
+    console.error('js解析出错', error);
+    return undefined;
+  }
+}
+
+export function evalJs(text: string, kind: TAxureScriptKind, options: IScriptReadOptions = {}): Promise<unknown> {
+  const pattern = kind === 'document' ? AXURE_LOAD_DOCUMENT_REG : kind === 'page' ? AXURE_LOAD_CURRENT_PAGE_REG : undefined;
+  return evalJsByReg(text, pattern, options);
+}
+
+/** The sitemap's root nodes of a document script; a script that cannot be read fails. */
+export async function getRootNodesFromDocumentJS(text: string, options: IScriptReadOptions = {}): Promise<IAxureNode[]> {
+  const record = await parseAxureDocumentFromJS(text, options);
+  const rootNodes = (record as { sitemap?: { rootNodes?: unknown } } | null)?.sitemap?.rootNodes;
+  return Array.isArray(rootNodes) ? (rootNodes as IAxureNode[]) : [];
+}
+
+/** Scripts, pages and style sheets travel as text; everything else as bytes. */
+export function isBinFile(path: string): boolean {
+  const ext = getFileExt(path);
+  return ext !== 'js' && ext !== 'html' && ext !== 'css';
+}
+
+export function getPlatform(platform: NodeJS.Platform = process.platform): 'macOS' | 'windows' {
+  return platform === 'darwin' ? 'macOS' : 'windows';
+}
+
+function getViewerBasePath(root: boolean | undefined, domain: string | undefined): string {
+  if (root || !domain) return '/';
+  const pathname = new URL(domain).pathname;
+  return pathname.endsWith('/') ? pathname : `${pathname}/`;
+}
+
+/**
+ * The page prepared for the hosted viewer: hidden until the viewer's script shows it. `domain` is
+ * the private server's address of the signed-in user ("" on the online service).
+ */
+export function injectAxureScript(html: string, root?: boolean, domain?: string): string {
+  const base = getViewerBasePath(root, domain);
+  // Replacer functions: a "$" in the server's path must stay a "$".
+  const styled = html.replace('</head>', () => '<style>body{opacity:0}</style></head>');
+  return styled.replace('</body>', () => `<script src="${base}zedra-extensions/axure.js?v=1"></script></body>`);
+}

@@ -1,0 +1,160 @@
+// The pool of worker threads that evaluate the preview's data scripts. Evaluations of many pages run
+// on all cores, and a slow or hostile script never holds the main loop, which keeps answering the
+// window's messages and its cancel.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Piscina from 'piscina';
+import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
+
+/** The built worker next to the main bundle (see scripts/build-main.mjs). */
+export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
+
+// Worker stack: QuickJS's frames run on the thread's own stack, which must outlast QuickJS's limit.
+const WORKER_STACK_MB = 16;
+
+export class ScriptEvaluationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScriptEvaluationError';
+  }
+}
+
+export interface IScriptSandboxOptions {
+  /** Worker threads; default the number of cores less one (at least one). */
+  threads?: number;
+  limits?: Partial<ISandboxLimits>;
+  /** The worker script; found next to this module or built from source by default. */
+  workerFile?: string;
+}
+
+export interface IEvaluateOptions {
+  /** Aborts a queued or running evaluation; a running one ends with its thread. */
+  signal?: AbortSignal;
+}
+
+export function getDefaultThreadCount(): number {
+  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  return Math.max(1, cores - 1);
+}
+
+let builtFromSource: Promise<string> | null = null;
+
+// Running from source (tests, tools): the worker is bundled once per process into the package's
+// cache folder, where it resolves the same node_modules as the source does.
+async function buildWorkerFromSource(source: string): Promise<string> {
+  const { build } = await import('esbuild');
+  const root = path.resolve(path.dirname(source), '..', '..');
+  const outDir = path.join(root, 'node_modules', '.cache', 'tarnwick-sandbox');
+  fs.mkdirSync(outDir, { recursive: true });
+  const outFile = path.join(outDir, 'sandbox-worker.mjs');
+  const temp = path.join(outDir, `sandbox-worker.${process.pid}.${Date.now()}.mjs`);
+  await build({
+    entryPoints: [source],
+    outfile: temp,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
+  fs.renameSync(temp, outFile);
+  return outFile;
+}
+
+export async function resolveWorkerFile(): Promise<string> {
+  const here = fileURLToPath(import.meta.url);
+  const built = path.join(path.dirname(here), SANDBOX_WORKER_FILE);
+  if (fs.existsSync(built)) return built;
+  const source = path.join(path.dirname(here), 'worker.ts');
+  if (!fs.existsSync(source)) throw new Error(`the script sandbox worker is missing: ${built}`);
+  builtFromSource ??= buildWorkerFromSource(source).catch((error) => {
+    builtFromSource = null;
+    throw error;
+  });
+  return builtFromSource;
+}
+
+export class ScriptSandbox {
+  readonly threads: number;
+  private readonly limits?: Partial<ISandboxLimits>;
+  private readonly workerFile?: string;
+  private pool: Promise<Piscina<IEvaluateTask, TEvaluateResult>> | null = null;
+  private closed = false;
+
+  constructor(options: IScriptSandboxOptions = {}) {
+    this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
+    this.limits = options.limits;
+    this.workerFile = options.workerFile;
+  }
+
+  private getPool(): Promise<Piscina<IEvaluateTask, TEvaluateResult>> {
+    this.pool ??= (async () => {
+      const file = this.workerFile ?? (await resolveWorkerFile());
+      return new Piscina<IEvaluateTask, TEvaluateResult>({
+        filename: pathToFileURL(file).href,
+        minThreads: this.threads,
+        maxThreads: this.threads,
+        idleTimeout: 60_000,
+        resourceLimits: { stackSizeMb: WORKER_STACK_MB },
+      });
+    })().catch((error) => {
+      this.pool = null;
+      throw error;
+    });
+    return this.pool;
+  }
+
+  /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
+  async evaluate(source: string, mode: TScriptMode, options: IEvaluateOptions = {}): Promise<unknown> {
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    const pool = await this.getPool();
+    let result: TEvaluateResult;
+    try {
+      result = await pool.run({ source, mode, limits: this.limits }, { signal: options.signal ?? null });
+    } catch (error) {
+      // The thread died (its resource limits, an abort); the pool replaces it.
+      throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);
+    }
+    if (!result.ok) throw new ScriptEvaluationError(result.error);
+    return result.value;
+  }
+
+  /** Runs the text as the body of a function and gives its return value. */
+  runFunctionBody(body: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.evaluate(body, 'body', options);
+  }
+
+  /** Evaluates the text as one expression. */
+  evaluateExpression(expression: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.evaluate(expression, 'expression', options);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const pool = this.pool;
+    this.pool = null;
+    if (pool) await (await pool.catch(() => null))?.destroy();
+  }
+}
+
+let shared: ScriptSandbox | null = null;
+
+/** The process's sandbox, sized to the machine; created at first use. */
+export function getScriptSandbox(): ScriptSandbox {
+  shared ??= new ScriptSandbox();
+  return shared;
+}
+
+/** Replaces the process's sandbox (tests, or a differently sized pool). */
+export function setScriptSandbox(next: ScriptSandbox | null): void {
+  shared = next;
+}
+
+export async function closeScriptSandbox(): Promise<void> {
+  const current = shared;
+  shared = null;
+  await current?.close();
+}

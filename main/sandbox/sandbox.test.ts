@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ScriptEvaluator } from './evaluate';
+import { ScriptSandbox, ScriptEvaluationError } from './pool';
+
+// The real pool: worker threads running QuickJS on a fixed memory.
+let sandbox: ScriptSandbox;
+
+beforeAll(() => {
+  // Short limits so that the hostile cases end quickly; the memory is the real hard cap.
+  sandbox = new ScriptSandbox({ threads: 2, limits: { baseTimeMs: 300, timePerKiBMs: 0 } });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+describe('script sandbox: values', () => {
+  it('runs a function body and copies its value out as plain data, dates included', async () => {
+    const value = await sandbox.runFunctionBody(
+      'var _ = function() { var r = {}; for (var i = 0; i < arguments.length; i += 2) r[arguments[i]] = arguments[i + 1]; return r; };' +
+        'return _("b", 1, "a", [true, null, "x"], "when", new Date(1700000000000), "nested", _("d", new Date(NaN)));',
+    );
+    expect(value).toEqual({ b: 1, a: [true, null, 'x'], when: new Date(1700000000000), nested: { d: new Date(Number.NaN) } });
+    expect(Object.keys(value as object)).toEqual(['b', 'a', 'when', 'nested']);
+    expect((value as { when: Date }).when).toBeInstanceOf(Date);
+  });
+
+  it('evaluates one expression, a function called at once included', async () => {
+    await expect(sandbox.evaluateExpression('\n(function() { var x = 2; return { x: x * 21 }; })()')).resolves.toEqual({ x: 42 });
+    await expect(sandbox.evaluateExpression('1 + 1 // a trailing comment')).resolves.toBe(2);
+  });
+
+  it('keeps a date marker the script cannot forge apart from its own data', async () => {
+    const value = await sandbox.runFunctionBody('return { __date_0: 5, when: new Date(0) };');
+    expect(value).toEqual({ __date_0: 5, when: new Date(0) });
+  });
+
+  it.each([
+    ['a syntax error', 'body', 'return {', /SyntaxError/],
+    ['a failure while running', 'body', 'throw new Error("boom")', /boom/],
+    ['no value', 'body', 'var a = 1;', /no plain data/],
+    ['a function as the value', 'expression', 'function () {}', /no plain data/],
+    ['a cycle', 'body', 'var a = {}; a.a = a; return a;', /circular|cycle/i],
+    ['a BigInt', 'expression', '10n', /BigInt|bigint/],
+    ['text that is not a script', 'expression', '<html><body>File Not Found</body></html>', /SyntaxError/],
+  ] as const)('fails cleanly on %s', async (_name, mode, source, message) => {
+    const run = sandbox.evaluate(source, mode);
+    await expect(run).rejects.toBeInstanceOf(ScriptEvaluationError);
+    await expect(run).rejects.toThrow(message);
+  });
+});
+
+describe('script sandbox: hostile scripts', () => {
+  it.each([
+    ['the host process through the constructor chain', 'return this.constructor.constructor("return process")()', /process/],
+    ['require', 'return require("fs")', /require/],
+    ['fetch', 'return fetch("http://127.0.0.1:1/")', /fetch/],
+    ['timers', 'setTimeout(function () {}, 0); return 1', /setTimeout/],
+    ['the host global through Function', 'return Function("return globalThis.process.env")()', /process|undefined/],
+    ['an infinite loop', 'while (true) {}', /interrupted/],
+    ['a catch that swallows the interrupt', 'for (;;) { try { while (true) {} } catch (e) {} }', /interrupted/],
+    ['deep recursion', 'function f(n) { return f(n + 1) + 1; } return f(0);', /stack overflow|Maximum call stack|evaluation failed/],
+    ['recursion inside the copy-out', 'var a = []; for (var i = 0; i < 1e5; i++) a = [a]; return a;', /stack overflow|Maximum call stack|evaluation failed|interrupted/],
+    ['an unbounded allocation', 'var a = []; while (true) a.push(new Array(100000).fill(1));', /out of memory|interrupted/],
+    ['one huge string', 'return "x".repeat(1 << 29);', /out of memory|interrupted|string too long|invalid string length/i],
+  ])('refuses %s and stays usable', async (_name, body, message) => {
+    await expect(sandbox.runFunctionBody(body)).rejects.toThrow(message);
+    // The same threads go on evaluating.
+    await expect(sandbox.runFunctionBody('return [1, 2, 3].map(function (n) { return n * 2; });')).resolves.toEqual([2, 4, 6]);
+  });
+
+  it('sees only the standard built-ins', async () => {
+    const names = (await sandbox.runFunctionBody('return Object.getOwnPropertyNames(globalThis);')) as string[];
+    for (const hostName of ['process', 'require', 'fetch', 'setTimeout', 'console', 'std', 'os', 'Buffer', 'WebAssembly', 'module']) {
+      expect(names).not.toContain(hostName);
+    }
+    expect(names).toEqual(expect.arrayContaining(['Object', 'Date', 'JSON', 'Math', 'Array', 'Function', 'Promise']));
+  });
+
+  it('gives each evaluation a fresh context', async () => {
+    await sandbox.runFunctionBody('globalThis.leak = 1; Object.prototype.polluted = true; return 0;');
+    await expect(sandbox.runFunctionBody('return [typeof leak, typeof ({}).polluted];')).resolves.toEqual(['undefined', 'undefined']);
+  });
+
+  it('keeps evaluating other scripts while hostile ones run', async () => {
+    const hostile = Array.from({ length: 4 }, () => sandbox.runFunctionBody('while (true) {}').catch((e: Error) => e.message));
+    const good = Array.from({ length: 8 }, (_, i) => sandbox.runFunctionBody(`return ${i} * 2;`));
+    await expect(Promise.all(good)).resolves.toEqual([0, 2, 4, 6, 8, 10, 12, 14]);
+    expect(await Promise.all(hostile)).toEqual(Array(4).fill(expect.stringMatching(/interrupted/)));
+  });
+
+  it('gives up a queued or running evaluation when its signal aborts', async () => {
+    const controller = new AbortController();
+    const run = sandbox.evaluate('while (true) {}', 'body', { signal: controller.signal });
+    controller.abort();
+    await expect(run).rejects.toBeInstanceOf(ScriptEvaluationError);
+    await expect(sandbox.runFunctionBody('return "still here";')).resolves.toBe('still here');
+  });
+});
+
+describe('script evaluator: faults that escape QuickJS', () => {
+  it('drops a module the host stack ran out in and evaluates the next script on a new one', async () => {
+    // On this thread's small stack, a generous QuickJS limit lets the host's own stack run out first.
+    const evaluator = new ScriptEvaluator();
+    const limits = { stackBytes: 4 * 1024 * 1024, baseTimeMs: 2000 };
+    const deep = await evaluator.evaluate({ source: 'function f(n) { return f(n + 1) + 1; } return f(0);', mode: 'body', limits });
+    expect(deep).toEqual({ ok: false, error: expect.stringMatching(/Maximum call stack|evaluation failed/) });
+    await expect(evaluator.evaluate({ source: 'return 6 * 7;', mode: 'body', limits })).resolves.toEqual({ ok: true, value: 42 });
+  });
+
+  it('stops an allocation at the fixed memory even without QuickJS\'s own limit', async () => {
+    const evaluator = new ScriptEvaluator();
+    const limits = { memoryBytes: 32 * 1024 * 1024, heapBytes: -1, baseTimeMs: 5000 };
+    const grab = await evaluator.evaluate({ source: 'var a = []; while (true) a.push("y".repeat(1 << 20) + a.length);', mode: 'body', limits });
+    expect(grab).toEqual({ ok: false, error: expect.stringMatching(/out of memory|evaluation failed/) });
+    await expect(evaluator.evaluate({ source: 'return "ok";', mode: 'body', limits })).resolves.toEqual({ ok: true, value: 'ok' });
+  });
+});
