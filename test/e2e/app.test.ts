@@ -18,7 +18,7 @@ describe('the application started as a user starts it', () => {
   });
 
   it('serves the host page and connects the window', async () => {
-    await win.page.waitForSelector('#app[data-ready="true"]', { state: 'attached' });
+    await win.page.waitForSelector('#app .c-main', { state: 'attached' });
     expect(await win.page.title()).toBe('Tarnwick for Axure');
     expect(await win.page.getAttribute('html', 'lang')).toBe('zh-CN');
     const inlineScripts = await win.page.evaluate(() => [...document.scripts].filter((s) => !s.src).length);

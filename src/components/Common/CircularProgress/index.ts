@@ -1,0 +1,2 @@
+export { CircularProgress, formatPercent } from './CircularProgress';
+export type { CircularProgressProps } from './CircularProgress';

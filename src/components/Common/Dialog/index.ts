@@ -1,0 +1,2 @@
+export { Dialog, CloseCross } from './Dialog';
+export type { DialogProps } from './Dialog';

@@ -1,0 +1,30 @@
+import { Children } from 'react';
+import type { ReactNode } from 'react';
+import { _assets } from '@/assets/images';
+import { translate } from '@/locales';
+import { classNames } from '@/vrk/utils/classNames';
+import { ImageIcon } from '../ImageIcon';
+import './index.css';
+
+export interface HeaderProps {
+  title?: string;
+  onBack?: () => void;
+  onRightClick?: () => void;
+  /** One small icon for the right slot. */
+  children?: ReactNode;
+}
+
+export function Header({ title, onBack, onRightClick, children }: HeaderProps) {
+  const hasChild = Children.toArray(children).length > 0;
+  return (
+    <div className="c-header-box">
+      <div className="return" onClick={() => onBack?.()}>
+        <ImageIcon image={_assets.back} />
+      </div>
+      <div className="title">{title ?? translate('common.appName')}</div>
+      <div className={classNames('nav-right', { 'has-child': hasChild })} onClick={() => onRightClick?.()}>
+        {children}
+      </div>
+    </div>
+  );
+}

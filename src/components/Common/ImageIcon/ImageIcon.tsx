@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+import { classNames } from '@/vrk/utils/classNames';
+import './index.css';
+
+export interface ImageIconProps {
+  image: string;
+  hoverImage?: string;
+  width?: number;
+  height?: number;
+  cls?: string;
+  cursorPointer?: boolean;
+  onClick?: () => void;
+  style?: CSSProperties;
+}
+
+export function ImageIcon({ image, hoverImage, width = 16, height = 16, cls = '', cursorPointer = true, onClick, style }: ImageIconProps) {
+  // The click still travels on to the enclosing element, which often is what acts on it.
+  const handleClick = onClick ? () => onClick() : undefined;
+  return (
+    <span className={classNames('c-image-icon-box', cls, { cursorPointer, hoverImage: !!hoverImage })} style={style}>
+      <img className="default-image" src={image} width={width} height={height} alt="" draggable={false} onClick={handleClick} />
+      {hoverImage ? (
+        <img className="hover-image" src={hoverImage} width={width} height={height} alt="" draggable={false} onClick={handleClick} />
+      ) : null}
+    </span>
+  );
+}

@@ -1,0 +1,2 @@
+export { ImageIcon } from './ImageIcon';
+export type { ImageIconProps } from './ImageIcon';

@@ -1,0 +1,2 @@
+export { InputCore, cutToMaxLength } from './InputCore';
+export type { InputCoreProps } from './InputCore';

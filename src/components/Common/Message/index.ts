@@ -1,0 +1,2 @@
+export { Message, toToastText } from './Message';
+export type { MessageProps } from './Message';

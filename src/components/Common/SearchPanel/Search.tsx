@@ -1,0 +1,24 @@
+import { _assets } from '@/assets/images';
+import { ImageIcon } from '../ImageIcon';
+import { InputCore } from '../InputCore';
+
+export interface SearchProps {
+  searchKey?: string;
+  placeholder?: string;
+  onSearchKey?: (key: string) => void;
+}
+
+export function Search({ searchKey, placeholder, onSearchKey }: SearchProps) {
+  return (
+    <div className="c-search-panel-search">
+      <InputCore
+        cls="search-input"
+        value={searchKey}
+        height={28}
+        placeholder={placeholder}
+        onChange={(text) => onSearchKey?.(text)}
+        suffix={searchKey ? <ImageIcon image={_assets.close} hoverImage={_assets.closeHover} onClick={() => onSearchKey?.('')} /> : undefined}
+      />
+    </div>
+  );
+}

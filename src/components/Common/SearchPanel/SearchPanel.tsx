@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { _assets } from '@/assets/images';
+import { classNames } from '@/vrk/utils/classNames';
+import { Header } from '../Header';
+import { ImageIcon } from '../ImageIcon';
+import { List } from './List';
+import { Search } from './Search';
+import './index.css';
+
+export interface SearchPanelProps {
+  title?: string;
+  searchKey?: string;
+  searchPlaceholder?: string;
+  showNew?: boolean;
+  hidden?: boolean;
+  onSearch?: (key: string) => void;
+  onNew?: () => void;
+  onClose?: () => void;
+  /** The list area's content. */
+  children?: ReactNode;
+}
+
+export function SearchPanel({ title, searchKey, searchPlaceholder = '', showNew = true, hidden = false, onSearch, onNew, onClose, children }: SearchPanelProps) {
+  return (
+    <div className={classNames('c-search-panel', { hidden })}>
+      <Header title={title} onBack={onClose} onRightClick={onNew}>
+        {showNew ? <ImageIcon image={_assets.add} /> : null}
+      </Header>
+      <Search searchKey={searchKey} placeholder={searchPlaceholder} onSearchKey={onSearch} />
+      <List>{children}</List>
+    </div>
+  );
+}

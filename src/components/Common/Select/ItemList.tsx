@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { ScrollView } from '../ScrollView';
+import type { TLength } from '@/vrk/utils/length';
+
+export interface ItemListProps {
+  height?: TLength;
+  onClose?: () => void;
+  children?: ReactNode;
+}
+
+export function ItemList({ height, children }: ItemListProps) {
+  return (
+    <div className="select-list">
+      <ScrollView height={height}>{children}</ScrollView>
+    </div>
+  );
+}

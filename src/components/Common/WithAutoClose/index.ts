@@ -1,0 +1,2 @@
+export { WithAutoClose } from './WithAutoClose';
+export type { IAutoCloseProps } from './WithAutoClose';

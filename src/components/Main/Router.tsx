@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import type { ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { MessageType } from '@/models/message';
+import { ERouterPage } from '@/models/router';
+import { _state, TDispatch } from '@/state';
+import { Loading } from '@/components/Loading';
+
+/** The page views. A page whose view is not part of this build yet (sign-in, settings, first use, no team, home) is drawn as nothing. */
+export const PAGE_VIEWS: Readonly<Record<ERouterPage, ComponentType | null>> = {
+  [ERouterPage.Loading]: Loading,
+  [ERouterPage.Login]: null,
+  [ERouterPage.BeforeUse]: null,
+  [ERouterPage.NoValidTeam]: null,
+  [ERouterPage.Home]: null,
+  [ERouterPage.Setting]: null,
+};
+
+export const UNKNOWN_PAGE_TEXT = 'Page not found';
+
+export type TPageChoice = { kind: 'view'; View: ComponentType } | { kind: 'none' } | { kind: 'unknown' };
+
+export function choosePage(page: unknown, views: Readonly<Record<string, ComponentType | null>> = PAGE_VIEWS): TPageChoice {
+  if (typeof page !== 'string' || !Object.prototype.hasOwnProperty.call(views, page)) return { kind: 'unknown' };
+  const View = views[page];
+  return View ? { kind: 'view', View } : { kind: 'none' };
+}
+
+export function Router() {
+  const dispatch = useDispatch<TDispatch>();
+  const page = useSelector(_state.selectRouter).page;
+  const message = useSelector(_state.selectMessage);
+  // The window listener reads the toast through this, never through a copy taken when it was made.
+  const latestMessage = useRef(message);
+  useEffect(() => {
+    latestMessage.current = message;
+  }, [message]);
+
+  useEffect(() => {
+    // Capture phase: the toast goes before the clicked control acts, and the click still reaches it.
+    const dismissOnClick = () => {
+      const { type, message: text } = latestMessage.current;
+      if (type !== MessageType.None && typeof text === 'string' && text !== '') {
+        _state.getMessageDispatcher(dispatch).dismiss();
+      }
+    };
+    window.addEventListener('click', dismissOnClick, true);
+    return () => window.removeEventListener('click', dismissOnClick, true);
+  }, [dispatch]);
+
+  const choice = choosePage(page);
+  if (choice.kind === 'view') return <choice.View />;
+  if (choice.kind === 'unknown') return <div className="c-router-unknown">{UNKNOWN_PAGE_TEXT}</div>;
+  return null;
+}

@@ -1,0 +1,2 @@
+export { Button, getButtonClassName } from './Button';
+export type { ButtonProps, TButtonTheme } from './Button';

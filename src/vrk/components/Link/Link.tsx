@@ -1,0 +1,61 @@
+import type { MouseEvent, MouseEventHandler, ReactNode } from 'react';
+import { classNames } from '../../utils/classNames';
+import './index.css';
+
+export type TLinkTheme = 'basic' | 'red' | 'blue' | 'hover-blue';
+
+export interface LinkProps {
+  href?: string;
+  target?: string;
+  theme?: TLinkTheme | string;
+  disabled?: boolean;
+  className?: string;
+  onClick?: MouseEventHandler<HTMLElement>;
+  stopPropagation?: boolean;
+  children?: ReactNode;
+}
+
+const LINK_THEME_CLASS: Record<string, string> = {
+  basic: 'vrk-c-link-basic',
+  red: 'vrk-c-link-red',
+  blue: 'vrk-c-link-blue',
+  'hover-blue': 'vrk-c-link-hover-blue',
+};
+
+const TEXT_THEME_CLASS: Record<string, string> = {
+  basic: 'link-a',
+  red: 'link-b',
+  blue: 'link-c',
+  'hover-blue': 'link-d',
+};
+
+const themeClass = (table: Record<string, string>, theme: string) =>
+  Object.prototype.hasOwnProperty.call(table, theme) ? table[theme] : undefined;
+
+export function Link({ href = '', target = '_self', theme = 'red', disabled, className, onClick, stopPropagation = true, children }: LinkProps) {
+  if (href) {
+    const onAnchorClick = (event: MouseEvent<HTMLAnchorElement>) => {
+      if (disabled) event.preventDefault();
+      if (stopPropagation) event.stopPropagation();
+    };
+    return (
+      <a
+        className={classNames('vrk-c-link', className, themeClass(LINK_THEME_CLASS, theme), { 'link-disabled': disabled })}
+        href={href}
+        target={target}
+        rel={target === '_self' ? undefined : 'noopener noreferrer'}
+        onClick={onAnchorClick}
+      >
+        {children}
+      </a>
+    );
+  }
+  return (
+    <span
+      className={classNames(themeClass(TEXT_THEME_CLASS, theme), { 'link-disabled': disabled }, className)}
+      onClick={disabled ? undefined : onClick}
+    >
+      {children}
+    </span>
+  );
+}

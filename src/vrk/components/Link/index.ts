@@ -1,0 +1,2 @@
+export { Link } from './Link';
+export type { LinkProps, TLinkTheme } from './Link';

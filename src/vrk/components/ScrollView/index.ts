@@ -1,0 +1,2 @@
+export { ScrollView, getThumbGeometry } from './ScrollView';
+export type { ScrollViewProps, IScrollHandle, IScrollValues } from './ScrollView';
