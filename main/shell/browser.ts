@@ -63,7 +63,7 @@ export function windowArguments({ url, profileDir, devTools }: IWindowLaunch): s
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    '--window-size=1000,720',
+    '--window-size=440,680',
   ];
   if (devTools) args.push('--auto-open-devtools-for-tabs');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
