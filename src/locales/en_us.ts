@@ -44,6 +44,7 @@ export function createEnUs(flags: Pick<IBuildFlags, 'isPD'>): TAppTextTable {
       loginRetry: 'Retry',
       loginSetting: 'Login setting',
       logoffMsg: 'This account is closed. Please relogin with another one and try again.',
+      urlNoHost: 'Cannot open the page: please enter your private URL first',
       setting: {
         localOrLanguage: 'Area/Language',
         reload: 'Reload Now',

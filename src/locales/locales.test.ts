@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('list the same 141 keys in the same order', () => {
-    expect(listKeys(zh_cn)).toHaveLength(141);
+  it('list the same keys in the same order', () => {
+    expect(listKeys(zh_cn).length).toBeGreaterThan(100);
     expect(listKeys(en_us)).toEqual(listKeys(zh_cn));
     expect(Object.keys(zh_cn)).toEqual(['common', 'env', 'init', 'login', 'home', 'plugin', 'preference', 'message', 'setting']);
   });

@@ -41,6 +41,7 @@ export function createZhCn(flags: Pick<IBuildFlags, 'isPD'>) {
       loginRetry: '重试',
       loginSetting: '登录设置',
       logoffMsg: '该账号已注销，请选择其它账号重新登录',
+      urlNoHost: '无法打开网址：请先输入私有部署地址',
       setting: {
         localOrLanguage: '地区/语言',
         reload: '立即重新加载',

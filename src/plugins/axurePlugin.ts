@@ -6,7 +6,7 @@ import type { ITypedIpcRenderer } from '@/models/rpc';
 import type { TCacheKey } from '@/models/cache';
 import type { IUpdatedUser } from '@/models/user';
 import type { TDispatch } from '@/state/action';
-import { getCacheConfig } from '@/utils/_helper';
+import { getCacheConfig, isSafeHttpURL, logger } from '@/utils/_helper';
 import { initRPC, sendToWeb } from './rpc';
 import { writeSetting } from './storedText';
 import type { IPlugin } from './types';
@@ -28,6 +28,11 @@ export class AxurePlugin extends Plugin implements IPlugin {
   }
 
   openURL(url: string): void {
+    // Addresses come from the service too; only web pages are handed on.
+    if (!isSafeHttpURL(url)) {
+      logger.error('refused to open', url);
+      return;
+    }
     this.ipc.send(ERPCType.OpenWeb, url);
   }
 

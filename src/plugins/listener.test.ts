@@ -8,6 +8,7 @@ import { PluginActions } from '@/state/actions';
 import * as shell from '@/state/testShell';
 import { createTestStore, ITestStore } from '@/state/testStore';
 import type { IRootState } from '@/state/reducer';
+import type { ActionType, TDispatch } from '@/state/action';
 import { initWebListener } from './listener';
 
 const files = [
@@ -16,16 +17,24 @@ const files = [
 ];
 
 let t: ITestStore;
+// What the listener itself dispatched; the tasks those actions start put more.
+let direct: ActionType[];
 
 beforeEach(async () => {
   shell.resetShell();
   t = createTestStore();
-  await initWebListener(t.store.dispatch);
+  direct = [];
+  const recordDirect = ((action: ActionType) => {
+    direct.push(action);
+    return t.store.dispatch(action);
+  }) as TDispatch;
+  await initWebListener(recordDirect);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function receive(message: unknown): void {
   t.clear();
+  direct.length = 0;
   shell.fromMain(message);
 }
 
@@ -38,7 +47,10 @@ describe('messages from the main process', () => {
       (s) => {
         expect(s.plugin.uploadState).toBe('complete');
         expect(s.plugin.progress.percent).toBe(100);
-        expect(s.project.prototypeLoaded).toBe(false);
+        // No project is current here, so the reload ends at once; it was asked for first.
+        const reload = t.recorded.find((r) => r.action.type === 'plugin/project/LOAD_ALL_PROTOTYPE')!;
+        expect(reload.after.project.prototypeLoaded).toBe(false);
+        expect(reload.after.plugin.uploadState).toBe('none');
       },
     ],
     [
@@ -103,8 +115,22 @@ describe('messages from the main process', () => {
     ],
   ])('%s', (_name, message, types, check) => {
     receive(message);
-    expect(t.types()).toEqual(types);
+    expect(direct.map((action) => action.type)).toEqual(types);
     check(t.store.getState());
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['the id of a prototype the run created', { prototypeID: 'Q9' }, 'Q9'],
+    ['null', null, undefined],
+    ['no id', {}, undefined],
+    ['an id that is no service id', { prototypeID: '../x' }, undefined],
+    ['an id that is not text', { prototypeID: 7 }, undefined],
+  ])('UploadDone with %s hands on only a usable id', (_name, payload, id) => {
+    receive({ type: ERPCType.UploadDone, payload });
+    const [reload, done] = direct;
+    expect(reload).toEqual(id ? { type: 'plugin/project/LOAD_ALL_PROTOTYPE', payload: id } : { type: 'plugin/project/LOAD_ALL_PROTOTYPE' });
+    expect(done).toEqual({ type: 'plugin/plugin/UPLOAD_DONE', payload: id ? { prototypeID: id } : null });
+    expect(t.store.getState().plugin.uploadState).toBe('complete');
   });
 
   it('NetworkTestResult stores the result before it drops the running flag', () => {

@@ -1,6 +1,6 @@
 // Turns the main process's messages on "MSG_FROM_MAIN" into actions of the window's slices.
 import { ERPCType, MSG_FROM_MAIN } from '@/models/rpc';
-import type { IIpcEvent, ITypedIpcRenderer, TMainToWindowMessage } from '@/models/rpc';
+import type { IIpcEvent, ITypedIpcRenderer, IUploadDonePayload, TMainToWindowMessage } from '@/models/rpc';
 import type { IAxurePreviewFile } from '@/models/axure';
 import type { IGetHashProgressDescriptor, IProgressDescriptor } from '@/models/plugin';
 import type { INetworkTestResult } from '@/models/network';
@@ -9,7 +9,14 @@ import { getMessageDispatcher } from '@/state/message/dispatcher';
 import { getPluginDispatcher } from '@/state/plugin/dispatcher';
 import { getPopupDispatcher } from '@/state/popup/dispatcher';
 import { getProjectDispatcher } from '@/state/project/dispatcher';
-import { ipcAccessor } from '@/utils/_helper';
+import { ipcAccessor, isValidServiceId } from '@/utils/_helper';
+
+/** The `UploadDone` payload with a usable prototype id, or null. */
+function uploadDonePayload(payload: unknown): IUploadDonePayload | null {
+  if (payload === null || typeof payload !== 'object') return null;
+  const prototypeID = (payload as IUploadDonePayload).prototypeID;
+  return isValidServiceId(prototypeID) ? { prototypeID } : null;
+}
 
 /** Acts on one message; each action is fully handled before the next is dispatched. */
 export function handleMainMessage(dispatch: TDispatch, message: unknown): void {
@@ -18,10 +25,13 @@ export function handleMainMessage(dispatch: TDispatch, message: unknown): void {
   const payload = record.payload;
   const plugin = getPluginDispatcher(dispatch);
   switch (type) {
-    case ERPCType.UploadDone:
-      getProjectDispatcher(dispatch).loadAllPrototype();
-      plugin.uploadDone();
+    case ERPCType.UploadDone: {
+      const done = uploadDonePayload(payload);
+      // A prototype the run created becomes current, so "View now" and the next upload use it.
+      getProjectDispatcher(dispatch).loadAllPrototype(done?.prototypeID);
+      plugin.uploadDone(done);
       break;
+    }
     case ERPCType.ClearUploadState:
       plugin.clearUploadState();
       getMessageDispatcher(dispatch).info(payload);

@@ -61,6 +61,8 @@ export const listeners = new Map<string, Set<Listener>>();
 export const logged: Array<[string, unknown[]]> = [];
 export const requests: IServiceRequest[] = [];
 const answers = new Map<string, TServiceAnswer>();
+// Consulted when no exact answer is set: a fake service answers whole families of addresses.
+const routes: Array<{ method: string; test: (url: URL) => boolean; reply: TServiceAnswer }> = [];
 
 export const control = {
   probe: null as null | (() => unknown),
@@ -118,6 +120,23 @@ export function answer(method: string, url: string, reply: TServiceAnswer): void
   answers.set(`${method.toUpperCase()} ${url}`, reply);
 }
 
+/** The service's answer for every address of one method that passes `test`. */
+export function answerWhere(method: string, test: (url: URL) => boolean, reply: TServiceAnswer): void {
+  routes.push({ method: method.toUpperCase(), test, reply });
+}
+
+function findAnswer(method: string, url: string): TServiceAnswer | undefined {
+  const exact = answers.get(`${method} ${url}`);
+  if (exact) return exact;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return routes.find((route) => route.method === method && route.test(parsed))?.reply;
+}
+
 export const forwardingAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(config.headers?.toJSON?.() ?? {})) {
@@ -130,7 +149,7 @@ export const forwardingAdapter: AxiosAdapter = async (config: InternalAxiosReque
     body: config.data,
   };
   requests.push(request);
-  const found = answers.get(`${request.method} ${request.url}`);
+  const found = findAnswer(request.method, request.url);
   const reply =
     typeof found === 'function' ? await found(request) : (found ?? { status: 404, body: 'not found' });
   const status = reply.status ?? 200;
@@ -168,6 +187,7 @@ export function resetShell(stored: Record<string, string> = {}, secrets: Record<
   logged.length = 0;
   requests.length = 0;
   answers.clear();
+  routes.length = 0;
   control.probe = null;
   control.syncReply = '';
   windowStorage.reset(stored);

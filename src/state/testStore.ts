@@ -18,14 +18,14 @@ export interface ITestStore {
   clear(): void;
 }
 
-export function createTestStore(): ITestStore {
+export function createTestStore(preloadedState?: Partial<IRootState>): ITestStore {
   const recorded: IRecorded[] = [];
   const recorder: Middleware = (api) => (next) => (action) => {
     const result = next(action);
     recorded.push({ action: action as ActionType, after: api.getState() as IRootState });
     return result;
   };
-  const store = createStore({ middleware: [recorder] });
+  const store = createStore({ middleware: [recorder], preloadedState });
   return {
     store,
     recorded,

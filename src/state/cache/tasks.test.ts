@@ -47,6 +47,8 @@ afterEach(() => {
 describe('start-up restore', () => {
   it('puts config, team, project, user and setting in this order before CacheInit leaves', async () => {
     const t = await restore();
+    // Without a token the session restore routes to the sign-in page; its two puts wait in the task
+    // runner's queue behind the restore's own puts.
     expect(t.types()).toEqual([
       'plugin/cache/INIT',
       'plugin/cache/AFTER_INIT',
@@ -54,7 +56,9 @@ describe('start-up restore', () => {
       'plugin/team/INIT',
       'plugin/project/INIT',
       'plugin/user/INIT',
+      'plugin/router/ROUTE',
       'plugin/setting/INIT',
+      'plugin/user/CLEAR_USER_TYPE',
     ]);
     const afterInit = t.recorded.find((r) => r.action.type === 'plugin/cache/AFTER_INIT')!;
     expect(afterInit.action.payload).toEqual(initCache);
@@ -63,7 +67,6 @@ describe('start-up restore', () => {
     expect(cacheInit.payload).toEqual(initCache);
     // The window has restored itself completely by the time the main process hears of it.
     const reducedLast = t.recorded.at(-1)!;
-    expect(reducedLast.action.type).toBe('plugin/setting/INIT');
     expect(cacheInit.seen).toBe(reducedLast.after);
   });
 
@@ -81,7 +84,8 @@ describe('start-up restore', () => {
     expect(state.project).toMatchObject({ projectID: '', prototypeID: '' });
     expect(state.user).toMatchObject({ token: '', userFromCache: false });
     expect(state.setting).toEqual({ uploadAll: false });
-    expect(state.router).toEqual({ page: 'loading', homeState: 'none' });
+    // No stored token: the sign-in page.
+    expect(state.router).toEqual({ page: 'login', homeState: 'none' });
     expect(state.message).toEqual({ type: 'none' });
     expect(state.popup).toEqual({ state: false, title: '' });
     expect(state.plugin.uploadState).toBe('none');
@@ -106,9 +110,10 @@ describe('start-up restore', () => {
       checkedVersion: '2.2.0',
       uploadAll: 'true',
     };
-    const t = await restore(stored, { token: 'tk-1' }, () =>
-      shell.answer('GET', `${PRIVATE}/apiforapp/v1/pdConfig`, { body: { code: 0, payload: { methodProxy: true } } }),
-    );
+    const t = await restore(stored, { token: 'tk-1' }, () => {
+      shell.answer('GET', `${PRIVATE}/apiforapp/v1/pdConfig`, { body: { code: 0, payload: { methodProxy: true } } });
+      shell.answer('GET', `${PRIVATE}/apiforapp/v1/user/info`, { body: { code: 0, payload: { name: 'Ann' } } });
+    });
     expect(getMethodProxy()).toBe(true);
     const state = t.store.getState();
     expect(state.config).toMatchObject({ domain: PRIVATE, language: 'en-us', loginType: 'private', checkedVersion: '2.2.0' });

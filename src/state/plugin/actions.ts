@@ -1,6 +1,7 @@
 import type { IAxurePreviewFile } from '@/models/axure';
 import type { TCacheKey } from '@/models/cache';
 import type { INetworkTestResult } from '@/models/network';
+import type { IUploadDonePayload } from '@/models/rpc';
 import type {
   IGetHashProgressDescriptor,
   IGetUploadKeyParam,
@@ -24,7 +25,9 @@ export const Actions = {
   parseDone: () => createAction(ActionType.ParseDone),
   parseError: (msg: string) => createAction(ActionType.ParseError, msg),
   switchOpenFile: (file: IAxurePreviewFile) => createAction(ActionType.SwitchOpenFile, file),
-  uploadDone: () => createAction(ActionType.UploadDone),
+  /** The main process's `UploadDone` payload rides along: it names a prototype the run created. */
+  uploadDone: (done?: IUploadDonePayload | null) =>
+    done === undefined ? createAction(ActionType.UploadDone) : createAction(ActionType.UploadDone, done),
   noChange: () => createAction(ActionType.NoChange),
   networkTestResult: (response?: INetworkTestResult | null) => createAction(ActionType.NetworkTestResult, response),
   changeNetworkTestState: (running: boolean) => createAction(ActionType.ChangeNetworkTestState, running),

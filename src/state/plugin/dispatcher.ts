@@ -1,6 +1,7 @@
 import type { IAxurePreviewFile } from '@/models/axure';
 import type { INetworkTestResult } from '@/models/network';
 import type { IGetHashProgressDescriptor, IProgressDescriptor } from '@/models/plugin';
+import type { IUploadDonePayload } from '@/models/rpc';
 import type { TDispatch } from '../action';
 import { Actions } from './actions';
 
@@ -12,7 +13,7 @@ export interface IPluginDispatcher {
   parseRequest(): void;
   continueUpload(): void;
   switchOpenFile(file: IAxurePreviewFile): void;
-  uploadDone(): void;
+  uploadDone(done?: IUploadDonePayload | null): void;
   clearUploadState(): void;
   parseProgress(progress: IProgressDescriptor): void;
   getHashProgress(progress: IGetHashProgressDescriptor): void;
@@ -55,9 +56,9 @@ export function getPluginDispatcher(dispatch: TDispatch): IPluginDispatcher {
     switchOpenFile: (file) => {
       dispatch(Actions.switchOpenFile(file));
     },
-    uploadDone: () => {
+    uploadDone: (done) => {
       stamp('结束于:');
-      dispatch(Actions.uploadDone());
+      dispatch(Actions.uploadDone(done));
     },
     clearUploadState: () => {
       dispatch(Actions.clearUploadState());

@@ -8,7 +8,11 @@ export const Actions = {
   loadProjectDone: (projects?: IProjectNode[] | null) => createAction(ActionType.LoadProjectDone, projects),
   switchProject: (project?: IProjectNode | null) => createAction(ActionType.SwitchProject, project),
   createProject: (payload: ICreateProjectPayload) => createAction(ActionType.CreateProject, payload),
-  loadAllPrototype: () => createAction(ActionType.LoadAllPrototype),
+  /** With an id: the upload created that prototype, and the reload makes it current. */
+  loadAllPrototype: (adoptPrototypeID?: string) =>
+    typeof adoptPrototypeID === 'string' && adoptPrototypeID
+      ? createAction(ActionType.LoadAllPrototype, adoptPrototypeID)
+      : createAction(ActionType.LoadAllPrototype),
   loadAllPrototypeDone: (prototypes: IPrototype[]) => createAction(ActionType.LoadAllPrototypeDone, prototypes),
   switchPrototype: (prototype?: IPrototype | null) => createAction(ActionType.SwitchPrototype, prototype),
   createPrototype: (name: string) => createAction(ActionType.CreatePrototype, name),

@@ -6,7 +6,7 @@ export interface IProjectDispatcher {
   loadProjects(): void;
   switchProject(project?: IProjectNode | null): void;
   createProject(payload: ICreateProjectPayload): void;
-  loadAllPrototype(): void;
+  loadAllPrototype(adoptPrototypeID?: string): void;
   switchPrototype(prototype?: IPrototype | null): void;
   createPrototype(name: string): void;
   setCurrentPrototype(prototypes?: IPrototype[] | null): void;
@@ -23,8 +23,8 @@ export function getProjectDispatcher(dispatch: TDispatch): IProjectDispatcher {
     createProject: (payload) => {
       dispatch(Actions.createProject(payload));
     },
-    loadAllPrototype: () => {
-      dispatch(Actions.loadAllPrototype());
+    loadAllPrototype: (adoptPrototypeID) => {
+      dispatch(Actions.loadAllPrototype(adoptPrototypeID));
     },
     switchPrototype: (prototype) => {
       dispatch(Actions.switchPrototype(prototype));

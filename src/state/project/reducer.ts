@@ -16,13 +16,17 @@ export function projectReducer(state: IProjectState = initialProjectState, actio
       const project = action.payload as IProjectNode | null | undefined;
       return { ...state, currentProject: project, projectID: project?._id };
     }
-    case ActionType.LoadAllPrototype:
-      return { ...state, prototypeLoaded: false };
+    case ActionType.LoadAllPrototype: {
+      const adopt = action.payload;
+      return typeof adopt === 'string' && adopt
+        ? { ...state, prototypeLoaded: false, adoptPrototypeID: adopt }
+        : { ...state, prototypeLoaded: false };
+    }
     case ActionType.LoadAllPrototypeDone:
       return { ...state, allPrototype: action.payload as IPrototype[], prototypeLoaded: true };
     case ActionType.SwitchPrototype: {
       const prototype = action.payload as IPrototype | null | undefined;
-      return { ...state, currentPrototype: prototype, prototypeID: prototype?._id };
+      return { ...state, currentPrototype: prototype, prototypeID: prototype?._id, adoptPrototypeID: '' };
     }
     case ActionType.SetSelectPrototypeState:
       return { ...state, isSelectPrototype: action.payload as boolean };

@@ -17,6 +17,11 @@ export interface IProjectState {
   isSelectPrototype: boolean;
   /** Cleared by the second automatic choice of the window's life. */
   isFirst: boolean;
+  /**
+   * A prototype the last upload created: made current as soon as a reloaded list holds it, so
+   * "View now" and the next upload use it. "" when there is none; any prototype switch clears it.
+   */
+  adoptPrototypeID: string;
 }
 
 export enum ActionType {
@@ -46,4 +51,5 @@ export const initialProjectState: IProjectState = {
   currentPrototype: null,
   isSelectPrototype: false,
   isFirst: true,
+  adoptPrototypeID: '',
 };
