@@ -13,9 +13,8 @@ export interface IStartOptions {
   noWindow: boolean;
   appDataDir?: string;
   windowDir?: string;
-  registerHandlers?: (shell: IShell) => void | Promise<void>;
-  /** Opens the window with the browser's developer tools. */
-  devTools?: boolean;
+  /** Registers the application's handlers; tells whether the window wants developer tools. */
+  wire?: (shell: IShell) => { isDebug: boolean; shutdown(): Promise<void> };
 }
 
 export function parseArguments(argv: string[]): Pick<IStartOptions, 'noWindow'> {
@@ -47,12 +46,13 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   }
 
   const shell = await createShell({ appDataDir, windowDir, logger });
-  await options.registerHandlers?.(shell);
+  const wiring = options.wire?.(shell);
 
   let stopping = false;
   const stop = async (code = 0) => {
     if (stopping) return;
     stopping = true;
+    await wiring?.shutdown().catch((error) => logger.error('shutdown', error));
     await shell.close();
     fileLogger.flush();
     lock.release();
@@ -75,7 +75,7 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
     await stop(1);
     return null;
   }
-  const child = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: options.devTools });
+  const child = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: wiring?.isDebug });
   logger.info('window opened', { browser });
   child.on('error', (error) => {
     console.error(`The window could not be opened with ${browser}: ${error.message}`);

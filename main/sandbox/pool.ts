@@ -34,9 +34,13 @@ export interface IEvaluateOptions {
   signal?: AbortSignal;
 }
 
+// Each worker's WebAssembly memory grows with the largest script it has run and never shrinks, so
+// more than a few workers cost more memory than they gain in speed.
+export const MAX_DEFAULT_THREADS = 4;
+
 export function getDefaultThreadCount(): number {
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(1, cores - 1);
+  return Math.max(1, Math.min(cores - 1, MAX_DEFAULT_THREADS));
 }
 
 let builtFromSource: Promise<string> | null = null;

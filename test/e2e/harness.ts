@@ -113,3 +113,56 @@ export async function buildProbeWindow(): Promise<string> {
   );
   return dir;
 }
+
+export interface IChannelClient {
+  /** Every main-to-window record received so far. */
+  readonly messages: Array<{ type: string; payload: unknown }>;
+  send(channel: string, payload?: unknown): void;
+  sendFrame(channel: string, payload?: unknown): void;
+  /** Resolves with the first record of `type` received after `from` (an index into `messages`). */
+  waitFor(type: string, options?: { from?: number; timeout?: number }): Promise<{ type: string; payload: unknown }>;
+  close(): void;
+}
+
+/** Speaks the window's side of the channel from Node: launch exchange, cookie, socket. */
+export async function connectAsWindow(launchUrl: string): Promise<IChannelClient> {
+  const { default: WebSocket } = await import('ws');
+  const url = new URL(launchUrl);
+  const exchanged = await fetch(launchUrl, { redirect: 'manual' });
+  const cookie = (exchanged.headers.get('set-cookie') ?? '').split(';')[0];
+  if (!cookie) throw new Error(`launch exchange failed: ${exchanged.status}`);
+  const ws = new WebSocket(`ws://${url.host}/__channel`, { headers: { Cookie: cookie }, origin: url.origin });
+  const messages: Array<{ type: string; payload: unknown }> = [];
+  const waiters: Array<() => void> = [];
+  ws.on('message', (data) => {
+    const frame = JSON.parse(data.toString()) as { channel: string; payload?: { type: string; payload: unknown } };
+    if (frame.channel === 'MSG_FROM_MAIN' && frame.payload) {
+      messages.push(frame.payload);
+      for (const wake of waiters.splice(0)) wake();
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const sendFrame = (channel: string, payload?: unknown) => ws.send(JSON.stringify(payload === undefined ? { channel } : { channel, payload }));
+  return {
+    messages,
+    send: sendFrame,
+    sendFrame,
+    waitFor(type, { from = 0, timeout = 60000 } = {}) {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no ${type} within ${timeout} ms; got ${messages.slice(from).map((m) => m.type).join(', ')}`)), timeout);
+        const check = () => {
+          const found = messages.slice(from).find((m) => m.type === type);
+          if (found) {
+            clearTimeout(timer);
+            resolve(found);
+          } else waiters.push(check);
+        };
+        check();
+      });
+    },
+    close: () => ws.close(),
+  };
+}

@@ -1,0 +1,66 @@
+// A large generated preview for the upload benchmark: pages whose data scripts weigh 100 to 300 KB,
+// and pictures of 50 to 150 KB (incompressible, as real ones are) that the page data links.
+import { randomBytes } from 'node:crypto';
+import { makePrototype, type IFakeNode, type IFakePrototype } from '../../test/fixtures/axurePrototype';
+
+export interface IBenchPrototypeOptions {
+  pages: number;
+  images: number;
+  pagesPerFolder?: number;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function picture(bytes: number): Buffer {
+  return Buffer.concat([PNG_SIGNATURE, randomBytes(bytes - PNG_SIGNATURE.length)]);
+}
+
+const dataTarget = (page: number) => 100_000 + ((page * 104_729) % 200_001);
+const pictureSize = (n: number) => 52_000 + ((n * 7919) % 100_001);
+
+function widgets(page: number, pictures: string[]): unknown[] {
+  const target = dataTarget(page);
+  const out: unknown[] = pictures.map((path, k) => ({
+    id: `u${k}`,
+    label: '',
+    type: 'imageBox',
+    visible: true,
+    style: { location: { x: 10 + k * 210, y: 10 }, size: { width: 200, height: 150 } },
+    images: { 'normal~': path },
+  }));
+  let length = JSON.stringify(out).length;
+  for (let n = out.length; length < target; n += 1) {
+    const widget = {
+      id: `u${n}`,
+      label: n % 3 ? `按钮 ${n}` : `Button ${n}`,
+      type: n % 5 ? 'vectorShape' : 'paragraph',
+      visible: n % 7 !== 0,
+      style: { location: { x: (n * 37) % 1400, y: Math.floor(n / 8) * 24 }, size: { width: 120 + (n % 60), height: 20 + (n % 12) } },
+      text: `第 ${n} 项：商品描述与价格说明 · item ${n} with a longer description for the product list`,
+      interactionMap: { onClick: { description: '单击时', cases: [{ description: `Case ${n}`, isNewIfGroup: false }] } },
+    };
+    out.push(widget);
+    length += JSON.stringify(widget).length + 1;
+  }
+  return out;
+}
+
+export function makeBenchPrototype(options: IBenchPrototypeOptions): IFakePrototype {
+  const perFolder = options.pagesPerFolder ?? 10;
+  const picturesPerPage = Math.ceil(options.images / options.pages);
+  const shared: Record<string, Uint8Array> = {};
+  const tree: IFakeNode[] = [];
+  let made = 0;
+  for (let page = 0; page < options.pages; page += 1) {
+    const pictures: string[] = [];
+    for (let k = 0; k < picturesPerPage && made < options.images; k += 1, made += 1) {
+      const path = `images/bench/p${page}_${k}.png`;
+      shared[path] = picture(pictureSize(made));
+      pictures.push(path);
+    }
+    const node: IFakeNode = { pageName: page % 2 ? `页面 ${page}` : `Page ${page}`, widgets: widgets(page, pictures) };
+    if (page % perFolder === 0) tree.push({ pageName: `模块 ${page / perFolder}`, type: 'Folder', children: [] });
+    tree[tree.length - 1]!.children!.push(node);
+  }
+  return makePrototype({ name: 'Bench', pages: tree, shared });
+}

@@ -1,0 +1,54 @@
+// The fake preview and the service emulator of the upload benchmark, in a process of their own so
+// that what they hold does not count towards the engine's memory.
+import { makeBenchPrototype } from './prototype';
+import { startFakeAxurePreview } from '../../test/fixtures/axurePreview';
+import { createZedraEmulator } from '../../tools/zedra-emulator';
+
+const GiB = 1024 * 1024 * 1024;
+
+export type TServerCommand = { type: 'changePage'; name: string } | { type: 'counters' } | { type: 'close' };
+
+const prototype = makeBenchPrototype({ pages: Number(process.env.BENCH_PAGES ?? 500), images: Number(process.env.BENCH_IMAGES ?? 2000) });
+const [emulator, preview] = await Promise.all([
+  createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB } }),
+  startFakeAxurePreview({ prototype }),
+]);
+
+const paths = preview.paths();
+const sizes = (test: (path: string) => boolean) => paths.filter(test).map((path) => preview.file(path)!.length);
+const data = sizes((p) => /^files\/.*\/data\.js$/.test(p));
+const pictures = sizes((p) => p.startsWith('images/'));
+const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+
+process.send!({
+  type: 'ready',
+  emulatorURL: emulator.url,
+  token: emulator.state.demoToken,
+  previewPort: preview.port,
+  paths,
+  stats: {
+    pages: preview.pages().length,
+    dataMin: Math.min(...data),
+    dataMax: Math.max(...data),
+    dataTotal: sum(data),
+    pictures: pictures.length,
+    picturesTotal: sum(pictures),
+    files: paths.length,
+    total: sum(sizes(() => true)),
+  },
+  firstPage: preview.pages()[0]!.name,
+});
+
+process.on('message', async (command: TServerCommand) => {
+  if (command.type === 'changePage') {
+    preview.changePage(command.name);
+    process.send!({ type: 'changed' });
+  } else if (command.type === 'counters') {
+    process.send!({ type: 'counters', maxInFlight: preview.counters.maxInFlight, requests: preview.counters.total, zipPosts: emulator.state.zipUploads.length });
+    preview.counters.reset();
+    emulator.state.zipUploads.length = 0;
+  } else if (command.type === 'close') {
+    await Promise.all([emulator.close(), preview.close()]);
+    process.exit(0);
+  }
+});

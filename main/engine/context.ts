@@ -1,0 +1,91 @@
+// One upload run: its own stop flag, the connection it started with, its progress, and the only way
+// it speaks to the window. A run that is stopped (cancelled, replaced, failed or finished) sends
+// nothing more, so its late steps never reach the window or the next run.
+import { ERPCType, type IRPCPayloads, type TMainToWindowType } from '@/models/rpc';
+import { RunStoppedError } from './errors';
+
+export type TSendToRenderer = <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => void;
+
+/** The connection a run works with, taken when the run starts. */
+export interface IConnectionSnapshot {
+  /** Base address of the service client. */
+  baseURL: string;
+  token: string | null | undefined;
+  loginType: string | undefined;
+  /** The run goes to a private deployment. */
+  isPD: boolean;
+  /** Address of the private server, "" online. */
+  domain: string;
+}
+
+export function sameConnection(a: IConnectionSnapshot, b: IConnectionSnapshot): boolean {
+  return a.baseURL === b.baseURL && (a.token ?? '') === (b.token ?? '') && a.loginType === b.loginType && a.isPD === b.isPD;
+}
+
+export type TRunEnd = 'cancelled' | 'failed' | 'done' | 'noChange' | 'replaced';
+
+let nextRunID = 1;
+
+export class RunContext {
+  readonly id = nextRunID++;
+  private readonly controller = new AbortController();
+  private endReason: TRunEnd | undefined;
+  readonly hashProgress = { total: 0, current: 0 };
+  completedCount = 0;
+
+  constructor(
+    readonly connection: Readonly<IConnectionSnapshot>,
+    private readonly sendToRenderer: TSendToRenderer,
+  ) {}
+
+  /** Aborted when the run stops: requests of the run that are still open end. */
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isStopped(): boolean {
+    return this.endReason !== undefined;
+  }
+
+  get end(): TRunEnd | undefined {
+    return this.endReason;
+  }
+
+  /** Ends the run; later calls keep the first reason. */
+  stop(reason: TRunEnd): void {
+    if (this.endReason !== undefined) return;
+    this.endReason = reason;
+    this.controller.abort(new RunStoppedError());
+  }
+
+  /** A check point: throws when the run has stopped, so the step ends without a message. */
+  check(): void {
+    if (this.endReason !== undefined) throw new RunStoppedError();
+  }
+
+  /** Sends while the run is live; a stopped run's messages are dropped. */
+  send<T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]): void {
+    if (this.endReason !== undefined) return;
+    this.deliver(type, payload);
+  }
+
+  /** The run's last message, sent even though the run ends with it. */
+  sendFinal<T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T], reason: TRunEnd): void {
+    if (this.endReason !== undefined) return;
+    this.deliver(type, payload);
+    this.stop(reason);
+  }
+
+  // A window that cannot take a message must not turn into a failure of the upload itself.
+  private deliver<T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]): void {
+    try {
+      this.sendToRenderer(type, payload);
+    } catch {
+      // dropped, as a message to no window is
+    }
+  }
+
+  info(payload: IRPCPayloads[ERPCType.MessageInfo]): void {
+    this.send(ERPCType.MessageInfo, payload);
+  }
+}

@@ -1,0 +1,112 @@
+// The engine wired to the real modules of the main process: the service client, the preview reader,
+// the cache folders, the logger and the texts.
+import { axure, getClientPlatform, getCurrentBaseURL, project, user } from '@/apis';
+import { pluginVersion } from '@/constants/buildFlags';
+import { getCurrentLanguage, translate } from '@/locales';
+import { LoginType } from '@/models/config';
+import type { IWindowInfo } from '@/models/plugin';
+import {
+  getAxureFlattenPageListFromRootNodes,
+  getAxurePageSize,
+  getFileExt,
+  isPath,
+  isSafePreviewPath,
+  type IAxurePageData,
+} from '@/utils/axure';
+import pkg from '../../package.json';
+import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
+import { getFileDirURL, isValidFile } from '../fileHelpers';
+import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
+import { evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript } from '../previewAccess';
+import { logger } from '../shell/logger';
+import type { IConnectionSnapshot, TSendToRenderer } from './context';
+import type { IEngineDeps, IEngineService, IPreviewReader } from './deps';
+import { DEFAULT_TEXT_BUDGET } from './heldTexts';
+import type { ILinkRules } from './links';
+import { createUploadCache } from './uploadCache';
+
+/** The user connection record of the main process, as the `UserUpdated` handler keeps it. */
+export interface IUserConnection {
+  token?: string | null;
+  domain?: string;
+  loginType?: string;
+  language?: string;
+  isPD?: boolean;
+}
+
+export const engineService: IEngineService = {
+  getUser: () => user.getUser(),
+  createPrototype: (projectID, name) => project.createPrototype(projectID, name),
+  deletePrototype: (projectID, prototypeID) => project.deletePrototype(projectID, prototypeID),
+  getServerList: (projectID, prototypeID, uploadKey) => project.getServerList(projectID, prototypeID, uploadKey),
+  getNewUploadKey: (projectID, prototypeID, storedKey) => axure.getNewUploadKey(projectID, prototypeID, storedKey),
+  checkZipUpload: (projectID, prototypeID, zipClientId) => axure.checkZipUpload(projectID, prototypeID, zipClientId),
+  uploadToServer: (projectID, prototypeID, fileName, archive, zipClientId, uploadKey, options) =>
+    axure.uploadToServer(projectID, prototypeID, fileName, archive, zipClientId, uploadKey, options),
+  uploadToPD: (uploadKey, content, filePath, options) => axure.uploadToPD(uploadKey, content, filePath, options),
+  uploadToOSS: (uploadKey, content, filePath, fresh, headers) => axure.uploadToOSS(uploadKey, content, filePath, fresh, headers),
+  updateChildren: (projectID, prototypeID, uploadKey, rootNodes, sourceInfo) =>
+    axure.updateChildren(projectID, prototypeID, uploadKey, rootNodes, sourceInfo),
+};
+
+export const previewReader: IPreviewReader = {
+  getTextFromURL,
+  getBinFromURL,
+  evalJs: (text, kind) => evalJs(text, kind),
+  getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),
+  getAxurePageSize: (data) => getAxurePageSize(data as IAxurePageData),
+  getAxureFlattenPageListFromRootNodes: (rootNodes) => getAxureFlattenPageListFromRootNodes(rootNodes),
+  injectAxureScript: (html, domain) => injectAxureScript(html, false, domain || undefined),
+  isSafePath: (path) => isSafePreviewPath(path),
+};
+
+export const linkRules: ILinkRules = {
+  getFileExt,
+  isPath,
+  isValidFile,
+  getFileDirURL,
+  absoluteUrlInFile: REG_ABSOLUTE_URL_IN_FILE,
+  headTailQuote: REG_REPLACE_HEAD_TAIL_QUOTE,
+};
+
+export const uploadCache = createUploadCache({
+  hashInfoDir: AXURE_PROTOTYPE_HASH_INFO_PATH,
+  uploadKeyDir: AXURE_PROTOTYPE_UPLOAD_KEY_PATH,
+});
+
+/** The connection a run starts with: the client's base address and the user record. */
+export function snapshotConnection(record: IUserConnection, baseURL: string = getCurrentBaseURL()): IConnectionSnapshot {
+  return {
+    baseURL,
+    token: record.token,
+    loginType: record.loginType,
+    isPD: record.loginType === LoginType.Private || record.isPD === true,
+    domain: record.domain ?? '',
+  };
+}
+
+export interface IEngineWiring {
+  sendToRenderer: TSendToRenderer;
+  getUserConnection(): IUserConnection;
+  getWindowInfo(): IWindowInfo;
+}
+
+export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partial<IEngineDeps> = {}): IEngineDeps {
+  return {
+    sendToRenderer: wiring.sendToRenderer,
+    getConnection: () => snapshotConnection(wiring.getUserConnection()),
+    getWindowInfo: wiring.getWindowInfo,
+    service: engineService,
+    preview: previewReader,
+    linkRules,
+    cache: uploadCache,
+    logger,
+    translate: (key) => translate(key),
+    language: () => getCurrentLanguage(),
+    platform: () => getClientPlatform(),
+    appVersion: pkg.version,
+    pluginVersion,
+    textBudget: DEFAULT_TEXT_BUDGET,
+    ...overrides,
+  };
+}

@@ -1,0 +1,81 @@
+// What the engine needs from the rest of the main process, passed in so tests can put fakes or
+// loopback servers behind each part. `defaultEngineDeps` wires the real modules.
+import type { IAxureNode, IAxureNodeSize } from '@/models/axure';
+import type { IWindowInfo } from '@/models/plugin';
+import type { ILogger } from '../shell/logger';
+import type { IConnectionSnapshot, TSendToRenderer } from './context';
+import type { ILinkRules } from './links';
+import type { IUploadCache } from './uploadCache';
+
+export type TMaybePromise<T> = T | Promise<T>;
+
+export interface ISourceInfo {
+  clientVersion: string;
+  clientName: string;
+  clientPlatform: string;
+  pluginVersion: string;
+}
+
+export interface IUploadOptions {
+  signal?: AbortSignal;
+}
+
+/** The service calls of one run. */
+export interface IEngineService {
+  getUser(): Promise<unknown>;
+  createPrototype(projectID: string, name: string): Promise<{ _id: string }>;
+  deletePrototype(projectID: string, prototypeID: string): Promise<unknown>;
+  getServerList(projectID: string, prototypeID: string, uploadKey: string): Promise<ReadonlyArray<{ url?: unknown }>>;
+  getNewUploadKey(projectID: string, prototypeID: string, storedKey: string): Promise<string | null | undefined>;
+  checkZipUpload(projectID: string, prototypeID: string, zipClientId: string): Promise<boolean>;
+  uploadToServer(
+    projectID: string,
+    prototypeID: string,
+    fileName: string,
+    archive: NodeJS.ReadableStream,
+    zipClientId: string,
+    uploadKey: string,
+    options?: IUploadOptions,
+  ): Promise<unknown>;
+  uploadToPD(uploadKey: string, content: Uint8Array, filePath: string, options?: IUploadOptions): Promise<unknown>;
+  uploadToOSS(uploadKey: string, content: Uint8Array, filePath: string, fresh: boolean, headers?: Record<string, string>): Promise<unknown>;
+  updateChildren(projectID: string, prototypeID: string, uploadKey: string, rootNodes: IAxureNode[], sourceInfo: ISourceInfo): Promise<unknown>;
+}
+
+/** Reading and evaluating the preview's files. */
+export interface IPreviewReader {
+  getTextFromURL(root: string, path: string): Promise<string>;
+  getBinFromURL(root: string, path: string): Promise<Uint8Array>;
+  /** The record a data script builds, or nothing when it cannot be evaluated. */
+  evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
+  getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
+  /** Measures a page-data record (and rewrites it while doing so). */
+  getAxurePageSize(data: unknown): IAxureNodeSize;
+  getAxureFlattenPageListFromRootNodes(rootNodes: IAxureNode[]): IAxureNode[];
+  /** The page prepared for the hosted viewer; `domain` is the run's private server ("" online). */
+  injectAxureScript(html: string, domain: string): string;
+  /** A path that may be used as a name below the upload key and in an archive. */
+  isSafePath(path: string): boolean;
+}
+
+export interface IEngineDeps {
+  sendToRenderer: TSendToRenderer;
+  /** The connection as the process holds it now. */
+  getConnection(): IConnectionSnapshot;
+  getWindowInfo(): IWindowInfo;
+  /** The service client of the process. */
+  service: IEngineService;
+  preview: IPreviewReader;
+  linkRules: ILinkRules;
+  cache: IUploadCache;
+  logger: ILogger;
+  translate(key: string): string;
+  /** The main process's text language. */
+  language(): string;
+  /** "macOS" or "windows". */
+  platform(): string;
+  appVersion: string;
+  pluginVersion: string;
+  /** Bytes of page texts a run may hold for packing. */
+  textBudget: number;
+}

@@ -1,0 +1,85 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { afterAll, afterEach, expect, it } from 'vitest';
+import { ERPCType } from '@/models/rpc';
+import { SEED_IDS } from '../../tools/zedra-emulator';
+import { closeScriptSandbox, SANDBOX_WORKER_FILE } from '../sandbox/pool';
+import { startHarness, type EngineHarness } from './testing/harness';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..', '..');
+const outDir = path.join(repo, 'node_modules', '.cache', 'tarnwick-engine-test');
+
+async function buildChild(): Promise<string> {
+  const common = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'warning' } as const;
+  const child = path.join(outDir, 'upload-child.mjs');
+  await build({ ...common, entryPoints: [path.join(here, 'testing', 'uploadChild.ts')], outfile: child, alias: { '@': path.join(repo, 'src') } });
+  // the sandbox pool finds its worker next to the bundle
+  await build({ ...common, entryPoints: [path.join(repo, 'main', 'sandbox', 'worker.ts')], outfile: path.join(outDir, SANDBOX_WORKER_FILE) });
+  return child;
+}
+
+let h: EngineHarness | undefined;
+afterEach(async () => {
+  await h?.close();
+  h = undefined;
+});
+afterAll(() => closeScriptSandbox());
+
+it('leaves the previous cache whole when the main process is killed in the middle of a run', async () => {
+  const child = await buildChild();
+  h = await startHarness();
+  await h.upload();
+  const folder = path.dirname(h.recordFile());
+  const before = fs.readFileSync(h.recordFile(), 'utf8');
+  const keyFile = h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!;
+  const keyBefore = fs.readFileSync(keyFile, 'utf8');
+
+  for (const page of h.preview.pages()) h.preview.changePage(page.name);
+  h.emulator.faults.delayNext('prototype.zip', 200, 100);
+  const proc = spawn(process.execPath, [child], {
+    env: {
+      ...process.env,
+      SERVICE_URL: h.emulator.url,
+      TOKEN: h.emulator.state.demoToken,
+      PREVIEW_PORT: String(h.preview.port),
+      CACHE_DIR: h.cacheDir,
+      PROJECT_ID: SEED_IDS.project,
+      PROTOTYPE_ID: SEED_IDS.prototype,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<NodeJS.Signals | null>((resolve) => proc.on('exit', (_code, signal) => resolve(signal)));
+  const heard: string[] = [];
+  await new Promise<void>((resolve, reject) => {
+    let text = '';
+    proc.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      const lines = text.split('\n');
+      text = lines.pop() ?? '';
+      for (const line of lines) {
+        const { type } = JSON.parse(line) as { type: string };
+        heard.push(type);
+        if (type === ERPCType.ParseProgress) resolve();
+      }
+    });
+    proc.on('exit', () => reject(new Error(`the upload process ended early after ${heard.join(', ')}`)));
+  });
+  proc.kill('SIGKILL');
+  expect(await exited).toBe('SIGKILL');
+
+  expect(heard).not.toContain(ERPCType.UploadDone);
+  expect(fs.readFileSync(h.recordFile(), 'utf8')).toBe(before);
+  expect(fs.readFileSync(keyFile, 'utf8')).toBe(keyBefore);
+  expect(fs.readdirSync(folder)).toEqual([path.basename(h.recordFile())]);
+
+  // and the next upload compares against that whole record
+  h.emulator.faults.reset();
+  h.clearMessages();
+  await h.upload();
+  expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  expect(h.logged('获取缓存信息错误')).toEqual([]);
+}, 60_000);

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { linkRules } from './defaultDeps';
+import { createLinkCollector, normaliseRelativePath } from './links';
+
+const links = createLinkCollector(linkRules);
+const ROOT = 'http://127.0.0.1:32767';
+
+describe('link collection', () => {
+  it.each([
+    ['a page style sheet, relative to its folder', 'files/p/styles.css', "#u3 { background: url('../../images/p/u1.png'); }", ['images/p/u1.png']],
+    ['a page data script, relative to the root', 'files/p/data.js', `var img = "images/p/u0.png";`, ['images/p/u0.png']],
+    ['the document script, relative to the root', 'data/document.js', `x = 'resources/images/a.svg'`, ['resources/images/a.svg']],
+    ['a player script, relative to the root', 'resources/scripts/player/init.js', `var s = 'resources/images/spinner.gif';`, ['resources/images/spinner.gif']],
+    ['another script, relative to its folder', 'resources/scripts/lib.js', `var a = '../images/arrow.svg';`, ['resources/images/arrow.svg']],
+    ['a page in a folder', 'sub/page.html', '<img src="images/x.png"><link href="../data/styles.css">', ['sub/images/x.png', 'data/styles.css']],
+    ['src with an upper-case extension', 'page.html', '<img src="A.PNG">', ['A.PNG']],
+    ['a bare upper-case name is not matched at all', 'page.html', "var x = 'A.PNG';", []],
+    ['a link with a query', 'page.html', '<script src="x.js?v=1"></script>', []],
+    ['outside addresses, ignored and known-missing files', 'index.html', '<img src="https://cdn.example/a.png"><img src="iphone.svg"><script src="feedback/feedback12.js"></script>', []],
+    ['repeats and order kept', 'p.html', '<img src="b.png"><img src="a.png"><img src="b.png">', ['b.png', 'a.png', 'b.png']],
+    ['backslashes and dot segments', 'p.html', '<img src="images\\\\.\\\\u.png">', ['images/u.png']],
+  ])('%s', (_name, path, content, expected) => {
+    expect(links({ path, content }, ROOT)).toEqual(expected);
+  });
+
+  it.each([
+    ['a/./b/../c.png', 'a/c.png'],
+    ['../x.png', '../x.png'],
+    ['a//b.png', 'a/b.png'],
+    ['a\\b.png', 'a/b.png'],
+  ])('normalises %j to %j', (link, expected) => {
+    expect(normaliseRelativePath(link)).toBe(expected);
+  });
+});

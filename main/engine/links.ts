@@ -1,0 +1,56 @@
+// The link collector: which preview files one preview file names. Links are found by pattern over
+// the text the engine holds; no file is parsed as a document.
+import path from 'node:path';
+import { AXURE_SOURCE_STRING_REG, AXURE_URL_FROM_CSS } from '@/constants/axure';
+
+export interface ILinkRules {
+  getFileExt(pathLike: string): string | undefined | null;
+  isPath(pathLike: string): boolean;
+  isValidFile(link: string): boolean;
+  getFileDirURL(filePath: string): string;
+  /** Files whose links are already relative to the preview root. */
+  absoluteUrlInFile: RegExp;
+  /** One quote at the start and one at the end. */
+  headTailQuote: RegExp;
+}
+
+export interface ILinkSource {
+  path: string;
+  content: string;
+}
+
+/** "." segments dropped, ".." eats the segment before it (leading ones stay), one separator, "/" only. */
+export function normaliseRelativePath(link: string): string {
+  const normalised = path.posix.normalize(link.replace(/\\/g, '/'));
+  return normalised === '.' ? '' : normalised;
+}
+
+const plain = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
+const global = (pattern: RegExp) => (pattern.flags.includes('g') ? pattern : new RegExp(pattern.source, `${pattern.flags}g`));
+
+export function createLinkCollector(rules: ILinkRules) {
+  const absolute = plain(rules.absoluteUrlInFile);
+  const quotes = global(rules.headTailQuote);
+
+  /** The links of one preview file, in order of appearance, repeats kept. */
+  return function getFileLinkResources(file: ILinkSource, rootURL = ''): string[] {
+    const address = `${rootURL}/${file.path}`;
+    const pattern = rules.getFileExt(address) === 'css' ? AXURE_URL_FROM_CSS : AXURE_SOURCE_STRING_REG;
+    const rootRelative = absolute.test(address);
+    const folder = rules.getFileDirURL(file.path);
+    const links: string[] = [];
+    for (const match of file.content.matchAll(global(pattern))) {
+      const link = match[0].replace(quotes, '');
+      if (!rules.isPath(link) || !rules.isValidFile(link)) continue;
+      if (rootRelative) {
+        links.push(link);
+        continue;
+      }
+      const joined = normaliseRelativePath(folder ? `${folder}/${link}` : link);
+      if (joined) links.push(joined);
+    }
+    return links;
+  };
+}
+
+export type TGetFileLinkResources = ReturnType<typeof createLinkCollector>;

@@ -1,0 +1,450 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { setMethodProxy } from '@/apis';
+import { ERPCType } from '@/models/rpc';
+import type { ICachePrototypeInfo } from '@/models/cache';
+import { md5 } from '@/utils/helper';
+import { makePrototype } from '../../test/fixtures/axurePreview';
+import { SEED_IDS } from '../../tools/zedra-emulator';
+import { closeScriptSandbox } from '../sandbox/pool';
+import { previewReader } from './defaultDeps';
+import { startHarness, type EngineHarness } from './testing/harness';
+
+let h: EngineHarness | undefined;
+
+afterEach(async () => {
+  // no request of any run showed the token to the preview
+  if (h) expect(h.preview.counters.authorizationSeen).toBe(false);
+  await h?.close();
+  h = undefined;
+});
+afterAll(() => closeScriptSandbox());
+
+const readRecord = (file: string): ICachePrototypeInfo => JSON.parse(fs.readFileSync(file, 'utf8'));
+const pagesOf = (harness: EngineHarness) => harness.preview.pages();
+const htmlOf = (harness: EngineHarness, file: string) => harness.preview.file(file)!.toString('utf8');
+
+describe('upload run, end to end against the emulator and a fake preview', () => {
+  it('uploads everything, then only the changed page, then finds no change and continues with everything', async () => {
+    h = await startHarness();
+    const pages = pagesOf(h);
+
+    // first upload: nothing cached, a new key
+    await h.upload();
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    expect(key).toMatch(/^preview\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}$/);
+    expect(h.types()[0]).toBe(ERPCType.GetUploadKeyDone);
+    expect(h.ofType(ERPCType.GetHashProgress)).toEqual([
+      { total: 0, current: 0 },
+      ...pages.map((_, i) => ({ total: pages.length, current: i + 1 })),
+    ]);
+    const progress = h.ofType(ERPCType.ParseProgress);
+    expect(progress.map((p) => [p.current, p.total, p.pageCount])).toEqual(
+      Array.from({ length: pages.length + 1 }, (_, i) => [i + 1, pages.length + 1, pages.length + 1]),
+    );
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.ofType(ERPCType.UploadDone)).toEqual([null]);
+    expect(h.ofType(ERPCType.MessageInfo).filter((m) => typeof m === 'string')).toEqual(['检查上传资源', '获取资源列表', '开始上传', '上传完成']);
+    expect(h.types()).not.toContain(ERPCType.ClearUploadState);
+
+    // the service holds every file of the preview under the key: pages injected, the rest as served
+    const held = h.emulator.state.filesUnder(key!);
+    const expected = h.servedFiles().filter((p) => !p.startsWith('plugins/'));
+    expect([...held.keys()].sort()).toEqual(expected);
+    for (const page of pages) {
+      expect(held.get(page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
+      const html = held.get(page.htmlPath)!.toString('utf8');
+      expect(html).toContain('<style>body{opacity:0}</style></head>');
+      expect(html).toContain('zedra-extensions/axure.js?v=1');
+    }
+    expect(held.get('images/首页/u0.png')!.equals(h.preview.file('images/首页/u0.png')!)).toBe(true);
+    expect(h.emulator.state.zipUploads.every((z) => z.duplicateNames.length === 0)).toBe(true);
+    expect(h.emulator.state.zipUploads.map((z) => z.fileName)).toEqual(Array(pages.length + 1).fill('Shop.zip'));
+
+    // the page tree carries every node with the measured sizes
+    const [tree] = h.emulator.state.pageTrees;
+    expect(tree).toMatchObject({ projectID: SEED_IDS.project, prototypeID: SEED_IDS.prototype, path: key });
+    expect(tree!.sourceInfo).toEqual({ clientVersion: '2.3.0', clientName: 'zedra-for-axure-beta', clientPlatform: 'windows', pluginVersion: '2.3.0' });
+    const login = JSON.stringify(tree!.axureNode);
+    expect(login).toContain('"url":"Login.html","size":{"width":1440,"height":900}');
+    expect(login).toContain('"url":"首页.html","size":{"width":720,"height":620}');
+
+    // the cache files for the next upload
+    const first = readRecord(h.recordFile());
+    expect(first.pages.map((p) => p.pageName)).toEqual([...pages.map((p) => p.name)].sort((a, b) => (a < b ? -1 : 1)));
+    expect(first.baseHash).toBe(first.clientHash);
+    expect(first.clientHash).toBe(md5(first.pages.map((p) => p.hash).join('') + md5(htmlOf(h, 'data/document.js'))));
+    expect(fs.readFileSync(h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!, 'utf8')).toBe(key);
+
+    // second upload: one page changed; the stored key is confirmed and only that page goes with the base group
+    h.clearMessages();
+    h.emulator.state.zipUploads.length = 0;
+    h.preview.changePage('Login');
+    await h.upload();
+    expect(h.ofType(ERPCType.GetUploadKeyDone)).toEqual([key]);
+    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+      ['Login.html'],
+      ['index.html', 'start.html', 'resources/reload.html'],
+    ]);
+    expect(h.ofType(ERPCType.ParseProgress).map((p) => [p.total, p.pageCount])).toEqual([
+      [2, 2],
+      [2, 2],
+    ]);
+    const second = readRecord(h.recordFile());
+    expect(second.baseHash).toBe(first.baseHash);
+    expect(second.clientHash).not.toBe(first.clientHash);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+
+    // third upload: nothing changed; the run stops at "no change" and the continuation sends everything
+    h.clearMessages();
+    h.emulator.state.zipUploads.length = 0;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ParseNoChange);
+    expect(h.emulator.state.zipUploads).toHaveLength(0);
+    const hashReads = h.preview.counters.total;
+    await h.parser.continueUpload();
+    expect(h.emulator.state.zipUploads).toHaveLength(pages.length + 1);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.ofType(ERPCType.GetHashProgress)).toHaveLength(pages.length + 1);
+    // the continuation reuses the hashed texts: only the three base files and linked files are read again
+    expect(h.preview.counters.log.slice(hashReads).some((r) => r.path.startsWith('files/') && r.path.endsWith('data.js'))).toBe(false);
+    expect(readRecord(h.recordFile()).clientHash).toBe(second.clientHash);
+
+    // no request of the whole flow showed the token to the preview
+    expect(h.preview.counters.authorizationSeen).toBe(false);
+  });
+});
+
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('preview faults', () => {
+  it.each([
+    [2, ERPCType.UploadDone],
+    [3, ERPCType.OpenBlankPopup],
+  ])('a page file that fails %i times ends in %s', async (times, last) => {
+    h = await startHarness();
+    h.preview.faults.fail('files/Login/data.js', times);
+    // the other pages are still being read when Login fails
+    h.preview.faults.delay(/^files\/(?!Login\/).*\/data\.js$/, 40);
+    await h.upload();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    // pages that finish after the failure say nothing
+    expect(h.types().at(-1)).toBe(last);
+    expect(h.types()).not.toContain(ERPCType.ClearUploadState);
+    if (last === ERPCType.OpenBlankPopup) {
+      expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Login.html']);
+      expect(fs.existsSync(h.recordFile())).toBe(false);
+      expect(h.emulator.state.zipUploads).toHaveLength(0);
+    }
+  });
+
+  it('fails a sitemap without pages with a clear message instead of reporting an empty upload as done', async () => {
+    h = await startHarness({ prototype: makePrototype({ pages: [{ pageName: 'F', type: 'Folder', children: [] }] }) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('没有可上传的页面');
+    expect(h.emulator.state.zipUploads).toHaveLength(0);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+  });
+
+  it('sends a zero-byte file as an empty entry, so the next upload can find no change', async () => {
+    h = await startHarness({ prototype: makePrototype({ shared: { 'resources/images/logo.png': new Uint8Array(0) } }) });
+    await h.upload();
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    expect(h.emulator.state.filesUnder(key!).get('resources/images/logo.png')).toEqual(Buffer.alloc(0));
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ParseNoChange);
+  });
+
+  it('keeps one entry per name: a script linking a page never replaces the injected page with a raw copy', async () => {
+    h = await startHarness({
+      prototype: makePrototype({ shared: { 'resources/scripts/player/init.js': "if (top !== self) { window.location = 'index.html'; }" } }),
+    });
+    await h.upload();
+    const base = h.emulator.state.zipUploads.find((z) => z.files.has('start.html'))!;
+    expect(base.duplicateNames).toEqual([]);
+    expect(base.files.get('index.html')!.toString('utf8')).toContain('zedra-extensions/axure.js?v=1');
+  });
+});
+
+describe('service faults', () => {
+  it.each([
+    ['a zip post', 'prototype.zip' as const],
+    ['the page-tree post', 'prototype.saveChildren' as const],
+  ])('%s that fails ends the run, removes the prototype the run created and writes no cache', async (_name, route) => {
+    h = await startHarness();
+    // on a private deployment the first zip request is the probe for the endpoint
+    h.emulator.faults.failNext(route, { message: 'refused by the service', times: route === 'prototype.zip' ? 2 : 1 });
+    await h.upload({ prototypeID: '' });
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['refused by the service']);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+    const created = h.emulator.state.removedPrototypes[0]!;
+    expect(created).toMatchObject({ projectID: SEED_IDS.project, force: 'true', prototype: { name: 'Shop' } });
+    expect(fs.readdirSync(h.cacheDir)).toEqual([]);
+    expect(h.logged('上传错误内容:')).toHaveLength(1);
+  });
+
+  it('leaves the cache of an existing prototype as it was when a post fails, and keeps the prototype', async () => {
+    h = await startHarness();
+    await h.upload();
+    const before = fs.readFileSync(h.recordFile(), 'utf8');
+    h.preview.changePage('Login');
+    h.emulator.faults.httpErrorNext('prototype.zip', { status: 500, times: 2 });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(fs.readFileSync(h.recordFile(), 'utf8')).toBe(before);
+    expect(h.emulator.state.removedPrototypes).toEqual([]);
+  });
+
+  it('uploads everything when the cache record is corrupt, and writes a new one', async () => {
+    h = await startHarness();
+    await h.upload();
+    fs.writeFileSync(h.recordFile(), '{"pages":[{"pageName":');
+    h.emulator.state.zipUploads.length = 0;
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.emulator.state.zipUploads).toHaveLength(pagesOf(h).length + 1);
+    expect(h.logged('获取缓存信息错误')).toHaveLength(1);
+    expect(readRecord(h.recordFile()).pages).toHaveLength(pagesOf(h).length);
+  });
+
+  it('sends every page under a new key when the service cannot confirm the stored key', async () => {
+    h = await startHarness();
+    await h.upload();
+    const [first] = h.ofType(ERPCType.GetUploadKeyDone);
+    h.emulator.faults.httpErrorNext('prototype.path', { status: 502 });
+    h.emulator.state.zipUploads.length = 0;
+    h.clearMessages();
+    await h.upload();
+    const [second] = h.ofType(ERPCType.GetUploadKeyDone);
+    expect(second).not.toBe(first);
+    expect(h.logged('生成key失败,执行全量上传')).toHaveLength(1);
+    expect(h.emulator.state.zipUploads).toHaveLength(pagesOf(h).length + 1);
+    expect(fs.readFileSync(h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!, 'utf8')).toBe(second);
+  });
+
+  it('goes file by file on a private deployment without the zip endpoint, "index.html" first', async () => {
+    h = await startHarness();
+    h.emulator.faults.pdLacksZip = 'envelope';
+    await h.upload();
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const uploads = h.emulator.state.pdUploads;
+    expect(uploads[0]!.saveKey).toBe(`${key}/index.html`);
+    expect(h.emulator.state.zipUploads).toHaveLength(0);
+    const expected = h.servedFiles().filter((p) => !p.startsWith('plugins/'));
+    expect([...h.emulator.state.filesUnder(key!).keys()].sort()).toEqual(expected);
+    const progress = h.ofType(ERPCType.ParseProgress);
+    expect(progress.at(-1)).toMatchObject({ current: progress.length, total: progress.length });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  });
+
+  it('on the online service never probes for the zip endpoint', async () => {
+    h = await startHarness({ loginType: 'online' });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const posts = h.emulator.state.requestsTo('prototype.zip');
+    expect(posts).toHaveLength(h.emulator.state.zipUploads.length);
+    expect(posts.every((r) => r.prefix === 'online')).toBe(true);
+    expect(fs.existsSync(h.cache.getPrototypeInfoFilePath(SEED_IDS.prototype, false)!)).toBe(true);
+  });
+});
+
+describe('what the preview or the disk refuse late', () => {
+  it('sends a group whose first file the preview does not serve, without that file', async () => {
+    h = await startHarness({ prototype: makePrototype({ shared: { 'resources/images/transparent.gif': null } }) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.ofType(ERPCType.MessageInfo)).toContainEqual({
+      action: 'uploadContent',
+      path: 'resources/images/transparent.gif',
+      error: '未获取到文件内容',
+    });
+    expect(h.ofType(ERPCType.ParseProgress).map((p) => p.currentFileName)).toContain('resources/images/transparent.gif');
+  });
+
+  it('reports a cache record that cannot be written after `UploadDone`, and keeps the created prototype', async () => {
+    h = await startHarness();
+    // a file where the records' folder should be makes every record write fail
+    const folder = path.dirname(h.recordFile());
+    fs.mkdirSync(path.dirname(folder), { recursive: true });
+    fs.writeFileSync(folder, '');
+    await h.upload({ prototypeID: '' });
+    expect(h.types().filter((t) => t !== ERPCType.MessageInfo).slice(-2)).toEqual([ERPCType.UploadDone, ERPCType.ClearUploadState]);
+    expect(h.emulator.state.removedPrototypes).toEqual([]);
+    expect(h.logged('error in writeStringIntoFile')).toHaveLength(1);
+  });
+});
+
+describe('the prototype a run creates', () => {
+  it('travels in `UploadDone`, and the next upload to it reuses its key and sends only what changed', async () => {
+    h = await startHarness();
+    await h.upload({ prototypeID: '' });
+    const [done] = h.ofType(ERPCType.UploadDone) as Array<{ prototypeID: string }>;
+    const created = done.prototypeID;
+    expect(created).toEqual(expect.any(String));
+    expect(h.emulator.state.findPrototype(SEED_IDS.project, created)).toMatchObject({ name: 'Shop' });
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    h.clearMessages();
+    h.preview.changePage('Login');
+    h.emulator.state.zipUploads.length = 0;
+    await h.upload({ prototypeID: created });
+    expect(h.ofType(ERPCType.GetUploadKeyDone)).toEqual([key]);
+    expect(h.emulator.state.zipUploads).toHaveLength(2);
+    expect(h.ofType(ERPCType.UploadDone)).toEqual([null]);
+  });
+});
+
+describe('cancel and sign-in changes', () => {
+  it('stops in silence when cancelled while pages are hashed, and writes no cache', async () => {
+    h = await startHarness();
+    h.preview.faults.delay(/^files\/.*\/data\.js$/, 50);
+    const run = h.upload();
+    await h.waitFor((m) => m.type === ERPCType.GetHashProgress && m.payload.current === 1);
+    const heard = h.messages.length;
+    h.parser.cancelUpload();
+    await run;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(h.messages.slice(heard)).toEqual([]);
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+    expect(h.emulator.state.requestsTo('user.info')).toHaveLength(0);
+  });
+
+  it('stops in silence when cancelled while sending; a prototype the run created is removed', async () => {
+    h = await startHarness();
+    h.emulator.faults.delayNext('prototype.zip', 100, 100);
+    const run = h.upload({ prototypeID: '' });
+    await until(() => h!.emulator.state.requestsTo('prototype.zip').length > 0);
+    const heard = h.messages.length;
+    h.parser.cancelUpload();
+    await run;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(h.messages.slice(heard)).toEqual([]);
+    expect(fs.readdirSync(h.cacheDir)).toEqual([]);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+  });
+
+  it('does not lose a cancel that arrives while the stored key is being confirmed', async () => {
+    h = await startHarness();
+    await h.upload();
+    h.clearMessages();
+    const reads = h.preview.counters.total;
+    h.emulator.faults.delayNext('prototype.path', 100);
+    const run = h.upload();
+    h.parser.cancelUpload();
+    await run;
+    expect(h.messages).toEqual([]);
+    expect(h.preview.counters.total).toBe(reads);
+  });
+
+  it('stops a run whose sign-in changes, and sends nothing with the new sign-in', async () => {
+    h = await startHarness();
+    h.emulator.faults.delayNext('prototype.zip', 100, 100);
+    const run = h.upload();
+    await until(() => h!.emulator.state.requestsTo('prototype.zip').length > 0);
+    const other = h.emulator.state.addUser({ name: 'Other' }).token;
+    // what the `UserUpdated` handler does
+    h.connection.token = other;
+    h.pointServiceClient(h.defaultBaseURL(), other);
+    h.parser.connectionChanged();
+    await run;
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['登录信息已变更，上传已停止']);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(h.emulator.state.requests.filter((r) => r.authorization === `Bearer ${other}`)).toEqual([]);
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+  });
+
+  it('refuses a second upload while one runs, with a clear message', async () => {
+    h = await startHarness();
+    h.preview.faults.delay(/^files\/.*\/data\.js$/, 30);
+    const run = h.upload();
+    await h.upload();
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['已有上传正在进行，请稍后再试']);
+    await run;
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  });
+
+  it('answers a continuation without a prepared run with a clear message', async () => {
+    h = await startHarness();
+    await h.parser.continueUpload();
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['没有可继续的上传，请重新上传']);
+  });
+});
+
+describe('page data evaluation', () => {
+  it('evaluates again only the pages whose data script changed since an earlier run of this process', async () => {
+    const evaluated: string[] = [];
+    h = await startHarness({
+      deps: {
+        preview: {
+          ...previewReader,
+          evalJs: (text, kind) => {
+            evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
+            return previewReader.evalJs(text, kind);
+          },
+        },
+      },
+    });
+    await h.upload();
+    expect(evaluated).toHaveLength(pagesOf(h).length);
+    evaluated.length = 0;
+    // only the date inside the page data changes: the page is read as changed and sent
+    h.preview.changePage('Login', { generationDate: 1710000000000 });
+    h.emulator.state.zipUploads.length = 0;
+    await h.upload();
+    expect(evaluated).toEqual(['Login']);
+    expect(h.emulator.state.zipUploads.some((z) => z.files.has('Login.html'))).toBe(true);
+  });
+});
+
+describe('page texts beyond the memory budget', () => {
+  it('reads them again when their group is packed', async () => {
+    h = await startHarness({ deps: { textBudget: 0 } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    for (const page of pagesOf(h)) {
+      expect(h.preview.counters.requests(page.dataJsPath)).toBe(2);
+      expect(h.emulator.state.filesUnder(key!).get(page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
+    }
+  });
+
+  it('fails the run rather than send a page without its own file', async () => {
+    h = await startHarness({ deps: { textBudget: 0 } });
+    void h.waitFor((m) => m.payload === '开始上传').then(() => h!.preview.faults.fail('Login.html', 3));
+    await h.upload();
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['无法读取页面文件：Login.html']);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+  });
+});
+
+describe('a private server that needs the method proxy', () => {
+  afterEach(() => setMethodProxy(false));
+
+  it('gets the engine\'s PUT and DELETE calls as POST once the main process has learned the flag', async () => {
+    h = await startHarness();
+    h.emulator.state.methodProxy = true;
+    h.emulator.faults.refuseUnproxiedMethods = true;
+    h.emulator.faults.pdLacksZip = 'http';
+    setMethodProxy(true);
+    await h.upload({ prototypeID: '' });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const puts = h.emulator.state.requests.filter((r) => r.effectiveMethod === 'PUT');
+    expect(puts.length).toBeGreaterThan(0);
+    expect(puts.every((r) => r.method === 'POST' && r.originMethod === 'put')).toBe(true);
+
+    h.emulator.faults.failNext('prototype.saveChildren');
+    await h.upload({ prototypeID: '' });
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+    expect(h.emulator.state.requestsTo('prototype.remove')[0]).toMatchObject({ method: 'POST', originMethod: 'delete' });
+  });
+});

@@ -1,0 +1,117 @@
+// The state of one upload and the access a run has to the preview and the service. Every service
+// call of a run goes out only while the run is live, so a cancelled or replaced run, or one whose
+// sign-in changed, sends nothing more to the service either.
+import type { IAxureNode } from '@/models/axure';
+import type { ICachePrototypeInfo } from '@/models/cache';
+import { sameConnection, type RunContext } from './context';
+import type { IEngineDeps, IEngineService } from './deps';
+import type { IUploadPlan } from './groups';
+import type { IPageRecord } from './hashing';
+import { HeldTexts } from './heldTexts';
+import { createLinkCollector, type TGetFileLinkResources } from './links';
+
+export interface IRunConfig {
+  port: number;
+  fileName: string;
+  projectID: string;
+  /** Empty when the window chose none; then the id of the prototype the run creates. */
+  prototypeID: string;
+  uploadKey: string;
+  newUploadAll: boolean;
+  rootURL: string;
+}
+
+export type TRunParameters = Omit<IRunConfig, 'rootURL'> & { rootURL?: string };
+
+/** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
+export class RunState {
+  readonly texts: HeldTexts;
+  pages: IPageRecord[] = [];
+  rootNodes: IAxureNode[] = [];
+  documentContent = '';
+  documentHash = '';
+  totalHash = '';
+  baseResources: string[] = [];
+  baseAssets: string[] = [];
+  needUploadPages: string[] = [];
+  cachePrototypeInfo: ICachePrototypeInfo | undefined;
+  isCurrentCreate = false;
+  /** The sending step has begun. */
+  isSending = false;
+  plan: IUploadPlan = { groups: [], files: [] };
+  /** Paths the file-by-file upload has sent in this run. */
+  readonly uploadFilePaths = new Set<string>();
+
+  constructor(
+    readonly config: IRunConfig,
+    readonly isPD: boolean,
+    textBudget: number,
+  ) {
+    this.texts = new HeldTexts(textBudget);
+  }
+
+  get prototypeID(): string {
+    return this.config.prototypeID;
+  }
+}
+
+export class Run {
+  readonly service: IEngineService;
+  readonly links: TGetFileLinkResources;
+
+  constructor(
+    readonly ctx: RunContext,
+    readonly state: RunState,
+    readonly deps: IEngineDeps,
+  ) {
+    this.service = guardService(ctx, deps);
+    this.links = createLinkCollector(deps.linkRules);
+  }
+
+  get config(): IRunConfig {
+    return this.state.config;
+  }
+
+  getText(path: string): Promise<string> {
+    return this.deps.preview.getTextFromURL(this.config.rootURL, path);
+  }
+
+  getBin(path: string): Promise<Uint8Array> {
+    return this.deps.preview.getBinFromURL(this.config.rootURL, path);
+  }
+
+  linksOf(path: string, content: string): string[] {
+    return this.links({ path, content }, this.config.rootURL);
+  }
+}
+
+/** The service, refusing every call once the run has stopped or the connection has changed. */
+function guardService(ctx: RunContext, deps: IEngineDeps): IEngineService {
+  const live = () => {
+    ctx.check();
+    if (!sameConnection(ctx.connection, deps.getConnection())) {
+      ctx.stop('cancelled');
+      ctx.check();
+    }
+  };
+  const service = deps.service;
+  const call = async <T>(send: () => Promise<T>): Promise<T> => {
+    live();
+    return send();
+  };
+  const withSignal = (options?: { signal?: AbortSignal }) => ({ ...options, signal: options?.signal ?? ctx.signal });
+  return {
+    getUser: () => call(() => service.getUser()),
+    createPrototype: (projectID, name) => call(() => service.createPrototype(projectID, name)),
+    deletePrototype: (projectID, prototypeID) => call(() => service.deletePrototype(projectID, prototypeID)),
+    getServerList: (projectID, prototypeID, key) => call(() => service.getServerList(projectID, prototypeID, key)),
+    getNewUploadKey: (projectID, prototypeID, key) => call(() => service.getNewUploadKey(projectID, prototypeID, key)),
+    checkZipUpload: (projectID, prototypeID, id) => call(() => service.checkZipUpload(projectID, prototypeID, id)),
+    uploadToServer: (projectID, prototypeID, fileName, archive, id, key, options) =>
+      call(() => service.uploadToServer(projectID, prototypeID, fileName, archive, id, key, withSignal(options))),
+    uploadToPD: (key, content, filePath, options) => call(() => service.uploadToPD(key, content, filePath, withSignal(options))),
+    uploadToOSS: (key, content, filePath, fresh, headers) => call(() => service.uploadToOSS(key, content, filePath, fresh, headers)),
+    updateChildren: (projectID, prototypeID, key, nodes, info) =>
+      call(() => service.updateChildren(projectID, prototypeID, key, nodes, info)),
+  };
+}

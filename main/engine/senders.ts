@@ -1,0 +1,253 @@
+// Sending: every upload group as one streamed zip post, or, on a private deployment without the zip
+// endpoint, file by file with the files each one links; object storage when the run is not private.
+import { ERPCType } from '@/models/rpc';
+import { repeatFunc } from '@/utils/common';
+import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
+import type { IUploadEntry } from './groups';
+import { concurrentInvoke } from './limiter';
+import type { Run } from './run';
+import { engineText } from './texts';
+import { ZipWriter } from './zipWriter';
+
+const TEXT_EXTENSIONS = new Set(['js', 'html', 'css']);
+
+export interface ISendOptions {
+  /** Zip upload client id: client name, plugin version and platform. */
+  zipClientId: string;
+}
+
+function ext(run: Run, path: string): string {
+  return run.deps.linkRules.getFileExt(path) ?? '';
+}
+
+function progress(run: Run, total: number, currentFileName: string) {
+  return {
+    current: run.ctx.completedCount,
+    total,
+    pageCount: run.state.needUploadPages.length + 1,
+    completedPageCount: 0,
+    currentPageName: '',
+    currentFileName,
+  };
+}
+
+/**
+ * The bytes of an entry: the held text, else what the preview serves (zero bytes are a file too).
+ * Nothing when the preview does not serve it; a file whose text was hashed may not go missing.
+ */
+async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
+  const held = run.state.texts.get(path);
+  if (held) return held;
+  try {
+    return await run.getBin(path);
+  } catch {
+    if (required) {
+      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
+    }
+    return undefined;
+  }
+}
+
+const asText = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+
+function injected(run: Run, bytes: Uint8Array): Buffer {
+  return Buffer.from(run.deps.preview.injectAxureScript(asText(bytes), run.ctx.connection.domain), 'utf8');
+}
+
+/** Packs one group into a zip that streams into its post while it is written. */
+export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
+  const { ctx, config } = run;
+  const zip = new ZipWriter();
+  // The group's own files keep their names: a copy found through a link never replaces them.
+  for (const entry of group) zip.claim(entry.path);
+  const request = new AbortController();
+  const onStop = () => request.abort(ctx.signal.reason);
+  ctx.signal.addEventListener('abort', onStop, { once: true });
+
+  let postFailure: unknown;
+  const posting = run.service
+    .uploadToServer(config.projectID, config.prototypeID, config.fileName, zip.stream, options.zipClientId, config.uploadKey, {
+      signal: request.signal,
+    })
+    .catch((error: unknown) => {
+      postFailure = error;
+      zip.abort(error instanceof Error ? error : new Error(failureText(error)));
+      throw error;
+    });
+  // settled below; this keeps an early refusal from counting as unhandled
+  posting.catch(() => undefined);
+
+  const addLinked = async (path: string, text: string) => {
+    await concurrentInvoke(run.linksOf(path, text), async (link) => {
+      if (!run.deps.preview.isSafePath(link) || !zip.claim(link)) return;
+      let bytes: Uint8Array;
+      try {
+        bytes = await run.getBin(link);
+      } catch {
+        return;
+      }
+      await zip.add(link, bytes);
+    });
+  };
+
+  try {
+    await concurrentInvoke(group, async (entry) => {
+      if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
+      try {
+        let bytes = await entryBytes(run, entry.path, entry.required);
+        if (bytes === undefined) {
+          ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
+          return;
+        }
+        const kind = ext(run, entry.path);
+        if (kind === 'html') bytes = injected(run, bytes);
+        else if (kind === 'css' || kind === 'js') await addLinked(entry.path, asText(bytes));
+        await zip.add(entry.path, bytes);
+      } catch (error) {
+        if (postFailure !== undefined) throw postFailure;
+        if (isRunStopped(error) || ctx.isStopped) throw error;
+        run.deps.logger.log('生产zip错误:', error);
+        ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
+        throw withType(error, UpLoadError.uploadFail);
+      }
+    });
+    zip.end();
+    await posting;
+  } catch (error) {
+    zip.abort(error instanceof Error ? error : new Error(failureText(error)));
+    request.abort(error);
+    if (postFailure !== undefined) {
+      if (!ctx.isStopped) run.deps.logger.log('=======', postFailure);
+      throw postFailure;
+    }
+    throw error;
+  } finally {
+    ctx.signal.removeEventListener('abort', onStop);
+  }
+}
+
+/** Chooses the way and sends every group, or every file. */
+export async function startUpload(run: Run, options: ISendOptions): Promise<void> {
+  const { ctx, config, state } = run;
+  let hasZipEndpoint = true;
+  if (state.isPD) hasZipEndpoint = await run.service.checkZipUpload(config.projectID, config.prototypeID, options.zipClientId);
+  if (!hasZipEndpoint) {
+    await startUploadPd(run);
+    return;
+  }
+  ctx.check();
+  const groups = state.plan.groups;
+  await concurrentInvoke(groups, async (group) => {
+    if (ctx.isStopped) return undefined;
+    const first = group[0]?.path ?? '';
+    try {
+      await uploadZip(run, group, options);
+    } catch (error) {
+      if (isRunStopped(error) || ctx.isStopped) throw error instanceof CustomErrorWithType ? error : new RunStoppedError();
+      run.deps.logger.log('上传内容错误:', error);
+      ctx.info({ action: 'uploadFile', path: first, error: failureText(error) });
+      throw withType(error, UpLoadError.uploadFail);
+    }
+    ctx.completedCount += 1;
+    run.deps.logger.log('上传内容成功:', first);
+    ctx.send(ERPCType.ParseProgress, progress(run, groups.length, first));
+    return undefined;
+  });
+}
+
+/** File by file: "index.html" first, then every entry with the files it links. */
+export async function startUploadPd(run: Run): Promise<void> {
+  const { ctx, state } = run;
+  ctx.check();
+  await uploadContent(run, 'index.html', state.texts.get('index.html'), 3, true);
+  const files = state.plan.files;
+  const results = await concurrentInvoke(files, async (entry) => {
+    if (ctx.isStopped) return undefined;
+    let sent: IUploadEntry;
+    try {
+      sent = await repeatFunc(() => uploadFile(run, entry));
+    } catch (error) {
+      if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
+      run.deps.logger.log('上传内容错误PD:', error);
+      ctx.info({ action: 'uploadFile', path: entry.path, error: failureText(error) });
+      throw withType(error, UpLoadError.uploadFail);
+    }
+    entry.uploaded = true;
+    ctx.completedCount += 1;
+    run.deps.logger.log('上传内容成功PD:', entry.path);
+    ctx.send(ERPCType.ParseProgress, progress(run, files.length, entry.path));
+    return sent;
+  });
+  state.plan.files = results.filter((entry): entry is IUploadEntry => entry !== undefined);
+}
+
+export async function uploadFile(run: Run, entry: IUploadEntry): Promise<IUploadEntry> {
+  await uploadContent(run, entry.path, undefined, 3, entry.required);
+  return { ...entry, uploaded: true };
+}
+
+/** Sends a path once per run, then, for text files, the files it links, one level less deep. */
+export async function uploadContent(
+  run: Run,
+  path: string,
+  content: Uint8Array | undefined,
+  depth = 3,
+  required = false,
+): Promise<void> {
+  const { ctx, state } = run;
+  ctx.check();
+  // the run's own sign-in, not whatever the process holds by now
+  const isPrivate = ctx.connection.loginType === 'private';
+  if (state.uploadFilePaths.has(path)) return;
+  if (!run.deps.preview.isSafePath(path)) return;
+  let bytes = content ?? (await entryBytes(run, path, required));
+  if (bytes === undefined) {
+    ctx.info({ action: 'uploadContent', path, error: '未获取到文件内容' });
+    return;
+  }
+  const kind = ext(run, path);
+  const isBinary = !TEXT_EXTENSIONS.has(kind);
+  if (kind === 'html') bytes = injected(run, bytes);
+  if (isPrivate) await uploadToPD(run, bytes, path);
+  else await uploadToOSS(run, bytes, path);
+  state.uploadFilePaths.add(path);
+  if (depth > 0 && !isBinary) {
+    // the first link that cannot be sent fails this file
+    await concurrentInvoke(run.linksOf(path, asText(bytes)), (link) => uploadContent(run, link, undefined, depth - 1));
+  }
+}
+
+/** One file to the private deployment, up to 3 tries, each with the whole bytes. */
+export async function uploadToPD(run: Run, bytes: Uint8Array, path: string): Promise<void> {
+  try {
+    await repeatFunc(() => run.service.uploadToPD(run.config.uploadKey, bytes, path));
+  } catch (error) {
+    if (!isRunStopped(error)) run.deps.logger.error(`私有部署上传失败，【${path}】`, error);
+    throw error;
+  }
+}
+
+/** One file to object storage: 3 tries, then one more with fresh credentials. */
+export async function uploadToOSS(run: Run, bytes: Uint8Array, path: string): Promise<void> {
+  const { ctx } = run;
+  const headers = { UA: run.deps.getWindowInfo().UA };
+  try {
+    await repeatFunc(() => {
+      ctx.info({ action: '上传到oss', pathFromRoot: path });
+      return run.service.uploadToOSS(run.config.uploadKey, bytes, path, false, headers);
+    });
+    return;
+  } catch (error) {
+    if (isRunStopped(error)) throw error;
+    ctx.info({ action: '上传到oss失败，刷新OSS token重试', pathFromRoot: path, error: failureText(error) });
+    run.deps.logger.error('上传到oss失败，刷新OSS token重试', error);
+  }
+  try {
+    await run.service.uploadToOSS(run.config.uploadKey, bytes, path, true, headers);
+  } catch (error) {
+    if (isRunStopped(error)) throw error;
+    ctx.info({ action: `重试失败【${path}】`, err: failureText(error) });
+    run.deps.logger.error(`重试失败【${path}】`, error);
+    throw error;
+  }
+}

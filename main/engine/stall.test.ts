@@ -1,0 +1,61 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serviceClient } from '@/apis';
+import { ERPCType } from '@/models/rpc';
+import { closeScriptSandbox } from '../sandbox/pool';
+import { startStallingProxy, type IStallingProxy, type TStall } from './testing/stallingProxy';
+import { startHarness, type EngineHarness } from './testing/harness';
+
+// The service client's idle time-out, short here; the product uses 180 s.
+const IDLE_MS = 300;
+const mutableClient = serviceClient as unknown as { timeout: number };
+let savedTimeout: number;
+let h: EngineHarness | undefined;
+let proxy: IStallingProxy | undefined;
+
+beforeAll(() => {
+  savedTimeout = mutableClient.timeout;
+  mutableClient.timeout = IDLE_MS;
+  serviceClient.http.defaults.timeout = IDLE_MS;
+});
+afterAll(async () => {
+  mutableClient.timeout = savedTimeout;
+  serviceClient.http.defaults.timeout = savedTimeout;
+  await closeScriptSandbox();
+});
+afterEach(async () => {
+  // no request of any run showed the token to the preview
+  if (h) expect(h.preview.counters.authorizationSeen).toBe(false);
+  await h?.close();
+  await proxy?.close();
+  h = proxy = undefined;
+});
+
+describe('a service that stalls', () => {
+  it.each<[string, RegExp, TStall]>([
+    ['the server listing, after its head', /\/axure\/dir\//, 'afterHeaders'],
+    ['the server listing, in the middle of its body', /\/axure\/dir\//, 'midBody'],
+    ['a zip post, after the head of its answer', /\/axure\/page\//, 'afterHeaders'],
+    ['a zip post, without reading it', /\/axure\/page\//, 'neverRead'],
+    ['the page tree, in the middle of the answer', /\/saveChildren\//, 'midBody'],
+  ])('ends the run by the idle time-out: %s', async (_name, path, stall) => {
+    h = await startHarness();
+    // a first upload makes the next one ask for the server listing
+    await h.upload();
+    h.preview.changePage('Login');
+    let armed = true;
+    proxy = await startStallingProxy(h.emulator.url, (req) => {
+      if (!armed || !path.test(req.url ?? '')) return undefined;
+      // the zip-endpoint probe goes through untouched
+      if (/\/axure\/page\//.test(req.url ?? '') && req.headers['content-type'] === 'multipart/form-data') return undefined;
+      armed = false;
+      return stall;
+    });
+    h.pointServiceClient(`${proxy.url}/apiforapp/v1`);
+    h.clearMessages();
+    await h.upload();
+    expect(proxy.stalled).toHaveLength(1);
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)[0]).toMatch(/timeout/);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+  });
+});
