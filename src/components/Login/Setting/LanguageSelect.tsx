@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import type { Language } from '@/models/config';
+import './LanguageSelect.css';
+
+export interface ILanguageOption {
+  id: Language;
+  name: string;
+}
+
+export interface ILanguageSelectProps {
+  visible: boolean;
+  langs: ILanguageOption[];
+  onSelect: (id: Language) => void;
+  onClose: () => void;
+}
+
+export function LanguageSelect({ visible, langs, onSelect, onClose }: ILanguageSelectProps) {
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+
+  // One window-wide rule while the list shows: any click that reaches the window closes it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const close = () => latestClose.current();
+    window.addEventListener('click', close);
+    return () => window.removeEventListener('click', close);
+  }, [visible]);
+
+  if (!visible) return null;
+  return (
+    <ul className="c-language-select" role="listbox">
+      {langs.map((lang) => (
+        <li
+          key={lang.id}
+          className="c-language-select-item"
+          role="option"
+          aria-selected={false}
+          onClick={(event) => {
+            event.stopPropagation();
+            onSelect(lang.id);
+          }}
+        >
+          {lang.name}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export default LanguageSelect;
