@@ -67,6 +67,8 @@ describe('an upload through the main process channel', () => {
     expect(preview.counters.authorizationSeen).toBe(false);
 
     const record = path.join(main.appDataDir, 'project', 'prototypeInfo', 'pd', `${SEED_IDS.prototype}.json`);
+    // The cache is rewritten right after UploadDone.
+    await expect.poll(() => fs.existsSync(record)).toBe(true);
     expect(JSON.parse(fs.readFileSync(record, 'utf8'))).toMatchObject({ pages: expect.any(Array), clientHash: expect.any(String) });
   });
 

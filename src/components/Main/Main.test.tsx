@@ -53,7 +53,7 @@ const renderMain = () =>
 
 describe('choosePage', () => {
   const Home: ComponentType = () => null;
-  const views = { ...PAGE_VIEWS, [ERouterPage.Home]: Home };
+  const views = { ...PAGE_VIEWS, [ERouterPage.Home]: Home, [ERouterPage.BeforeUse]: null };
   it.each([
     { page: 'loading', want: { kind: 'view', View: Loading } },
     { page: 'home', want: { kind: 'view', View: Home } },

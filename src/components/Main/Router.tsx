@@ -5,15 +5,19 @@ import { MessageType } from '@/models/message';
 import { ERouterPage } from '@/models/router';
 import { _state, TDispatch } from '@/state';
 import { Loading } from '@/components/Loading';
+import { Login } from '@/components/Login';
+import { Settings } from '@/components/Settings';
+import { Home, NoValidTeam } from '@/components/Home';
+import { UseBefore } from '@/components/UseBefore';
 
-/** The page views. A page whose view is not part of this build yet (sign-in, settings, first use, no team, home) is drawn as nothing. */
+/** The page views; a page without a view is drawn as nothing. */
 export const PAGE_VIEWS: Readonly<Record<ERouterPage, ComponentType | null>> = {
   [ERouterPage.Loading]: Loading,
-  [ERouterPage.Login]: null,
-  [ERouterPage.BeforeUse]: null,
-  [ERouterPage.NoValidTeam]: null,
-  [ERouterPage.Home]: null,
-  [ERouterPage.Setting]: null,
+  [ERouterPage.Login]: Login,
+  [ERouterPage.BeforeUse]: UseBefore,
+  [ERouterPage.NoValidTeam]: NoValidTeam,
+  [ERouterPage.Home]: Home,
+  [ERouterPage.Setting]: Settings,
 };
 
 export const UNKNOWN_PAGE_TEXT = 'Page not found';

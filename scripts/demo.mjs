@@ -1,0 +1,112 @@
+// npm run demo: the whole road without an account. Starts the hosting-service emulator (a demo user,
+// two teams, projects and prototypes) with a sign-in page, a fake Axure RP preview of a sample
+// prototype on port 32767, and the application pointed at the emulator as its private server.
+//
+//   npm run demo                 build, then open the window
+//   npm run demo -- --no-build   skip the build
+//   npm run demo -- --no-window  print the window address instead of opening a browser
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function say(line) {
+  process.stdout.write(`[demo] ${line}\n`);
+}
+
+function run(command, commandArgs) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, commandArgs, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${commandArgs.join(' ')} exited with ${code}`))));
+  });
+}
+
+async function bundleServices() {
+  const outfile = path.join(root, 'dist', 'tools', 'demo-services.mjs');
+  await build({
+    entryPoints: [path.join(root, 'scripts', 'demo', 'services.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    tsconfig: path.join(root, 'tsconfig.json'),
+    logLevel: 'warning',
+  });
+  return outfile;
+}
+
+/** The demo keeps its own application data, so a real installation is left alone. */
+function prepareAppData(serviceURL) {
+  const dir = path.join(root, 'dist', 'demo', 'app-data');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'window-storage.json');
+  let stored = {};
+  try {
+    stored = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    stored = {};
+  }
+  // The emulator's port changes between runs; the private sign-in starts with its address filled in.
+  if (stored.domain !== serviceURL) {
+    stored = { loginType: 'private', domain: serviceURL };
+    fs.writeFileSync(file, JSON.stringify(stored, null, 2));
+  }
+  return dir;
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    say('building the application');
+    await run(npm, ['run', 'build']);
+  }
+  const servicesFile = await bundleServices();
+  const { startDemoServices, DEMO_PROTOTYPE_NAME } = await import(pathToFileURL(servicesFile).href);
+  const services = await startDemoServices({ log: say });
+  say(`service emulator:   ${services.serviceURL}  (sign in as the demo user: Demo User, demo@example.com)`);
+  say(`Axure RP preview:   ${services.previewURL}  (sample prototype "${DEMO_PROTOTYPE_NAME}")`);
+
+  const appDataDir = prepareAppData(services.serviceURL);
+  const appArgs = [path.join(root, 'dist', 'main', 'index.js')];
+  if (args.includes('--no-window')) appArgs.push('--no-window');
+  const app = spawn(process.execPath, appArgs, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, TARNWICK_APP_DATA: appDataDir },
+  });
+  app.stdout.on('data', (chunk) => {
+    const text = chunk.toString();
+    const match = /TARNWICK_WINDOW_URL=(\S+)/.exec(text);
+    if (match) say(`open the window at ${match[1]}`);
+    else process.stdout.write(text);
+  });
+  say(`application started; its data and logs are in ${appDataDir}`);
+  say('on the sign-in page press "使用浏览器登录" (sign in with the browser), then "Sign in" on the page that opens');
+
+  let stopping = false;
+  const stop = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    if (app.exitCode === null) app.kill('SIGTERM');
+    await services.close();
+    process.exit(code);
+  };
+  app.on('exit', (code) => {
+    say('application closed');
+    void stop(code ?? 0);
+  });
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+}
+
+main().catch((error) => {
+  process.stderr.write(`[demo] ${error.message}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import { useDispatch, useSelector } from 'react-redux';
+import { Header, ScrollView } from '@/components/Common';
+import { translate } from '@/locales';
+import { EHomeState } from '@/models/router';
+import { getPluginDispatcher, getRouterDispatcher, selectPlugin } from '@/state';
+import type { TDispatch } from '@/state';
+import { classNames } from '@/vrk/utils/classNames';
+import './LocalPrototypeSelect.css';
+
+export interface LocalPrototypeSelectProps {
+  show: boolean;
+}
+
+/** The panel that lists every open preview; a pick makes it the one the next upload reads. */
+export function LocalPrototypeSelect({ show }: LocalPrototypeSelectProps) {
+  const dispatch = useDispatch<TDispatch>();
+  const { openFiles, currentShowFile } = useSelector(selectPlugin);
+  if (!show) return null;
+  return (
+    <div className="c-local-prototype-select">
+      <Header
+        title={translate('home.prototype.chooseFile')}
+        onBack={() => getRouterDispatcher(dispatch).changeHomeState(EHomeState.None)}
+      />
+      <div className="preview-tip">{translate('home.prototype.checkMultipleFile')}</div>
+      <div className="preview-list">
+        <ScrollView height="100%">
+          {(openFiles ?? []).map((file) => (
+            <div
+              key={file.port}
+              className={classNames('preview-item', { active: !!currentShowFile && file.port === currentShowFile.port })}
+              onClick={() => getPluginDispatcher(dispatch).switchOpenFile(file)}
+            >
+              <span className="item-name">{file.fileName}</span>
+            </div>
+          ))}
+        </ScrollView>
+      </div>
+    </div>
+  );
+}
+
+export default LocalPrototypeSelect;

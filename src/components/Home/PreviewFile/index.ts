@@ -1,0 +1,2 @@
+export { PreviewFile } from './PreviewFile';
+export { LocalPrototypeSelect } from './LocalPrototypeSelect';

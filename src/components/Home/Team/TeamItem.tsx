@@ -1,0 +1,21 @@
+import { useSelector } from 'react-redux';
+import { selectTeam } from '@/state';
+import { classNames } from '@/vrk/utils/classNames';
+import './TeamItem.css';
+
+export interface TeamItemProps {
+  id: string;
+  name: string;
+  onSelect?: () => void;
+}
+
+export function TeamItem({ id, name, onSelect }: TeamItemProps) {
+  const { teamID } = useSelector(selectTeam);
+  return (
+    <div className={classNames('c-team-item', { active: id === teamID })} title={name} onClick={() => onSelect?.()}>
+      {name}
+    </div>
+  );
+}
+
+export default TeamItem;

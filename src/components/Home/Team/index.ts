@@ -1,0 +1,4 @@
+export { Team } from './Team';
+export { TeamSelect } from './TeamSelect';
+export { Teams } from './Teams';
+export { TeamItem } from './TeamItem';

@@ -1,0 +1,2 @@
+export { Home, usePreviewPoll } from './Home';
+export { NoValidTeam } from './NoValidTeam';
