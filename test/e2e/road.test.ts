@@ -407,7 +407,8 @@ describe('accounts', () => {
     await page.getByText('清理缓存').click();
     await expect.poll(() => state(page, 'router.page')).toBe('login');
     await shot(page, 'after-clear-cache');
-    const stored = JSON.parse(fs.readFileSync(path.join(app.main.appDataDir, 'window-storage.json'), 'utf8')) as Record<string, string>;
-    expect(Object.values(stored).every((value) => value === '')).toBe(true);
+    // The storage writes travel to the main process after the page has changed.
+    const storedValues = () => Object.values(JSON.parse(fs.readFileSync(path.join(app.main.appDataDir, 'window-storage.json'), 'utf8')) as Record<string, string>);
+    await expect.poll(() => storedValues().every((value) => value === '')).toBe(true);
   }, JOURNEY);
 });
