@@ -60,3 +60,7 @@ export function takeEverySafe<A extends ActionType>(
 ): ForkEffect {
   return takeEvery(type, guard(worker, onError));
 }
+
+/** The session a service answer belongs to: a list that arrives after that session ended (sign-out,
+ * cleared cache, another account) must not be chosen from or stored. */
+export const selectSessionToken = (state: { user: { token: string } }): string => state.user.token;

@@ -409,6 +409,8 @@ describe('accounts', () => {
     await shot(page, 'after-clear-cache');
     // The storage writes travel to the main process after the page has changed.
     const storedValues = () => Object.values(JSON.parse(fs.readFileSync(path.join(app.main.appDataDir, 'window-storage.json'), 'utf8')) as Record<string, string>);
-    await expect.poll(() => storedValues().every((value) => value === '')).toBe(true);
+    await expect.poll(() => storedValues().every((value) => value === ''), { timeout: 3000 }).toBe(true).catch((e) => {
+      throw new Error(`${e.message}: ${fs.readFileSync(path.join(app.main.appDataDir, 'window-storage.json'), 'utf8')}`);
+    });
   }, JOURNEY);
 });

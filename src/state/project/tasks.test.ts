@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
 
-import { resetBaseURL, resetToken } from '@/apis';
+import { apis, resetBaseURL, resetToken } from '@/apis';
 import type { IAxurePreviewFile } from '@/models/axure';
 import type { IProjectNode, IPrototype, ITeam } from '@/models/project';
 import { ERPCType } from '@/models/rpc';
@@ -339,5 +339,28 @@ describe('the prototype an upload created', () => {
     await flush();
     expect(project()).toMatchObject({ prototypeID: 'Q1', prototypeLoaded: true });
     expect(zh.calls.filter((call) => call === 'GET /app/prototype/all/P1?state=0')).toHaveLength(2);
+  });
+});
+
+describe('a list that arrives after the session ended', () => {
+  it('is neither chosen from nor stored once the user signed out meanwhile', async () => {
+    t.store.dispatch(UserActions.changeToken(VALID_TOKEN));
+    await flush();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(apis.project, 'getAllPrototypes').mockImplementation(async () => {
+      await held;
+      return [prototype('Q1', 'Shop')];
+    });
+    zh.trees.set(TEAM.id, demoTree());
+    await previews(preview('Shop'));
+    await chooseTeam();
+    expect(apis.project.getAllPrototypes).toHaveBeenCalled();
+    t.store.dispatch(UserActions.changeToken(''));
+    await flush();
+    release();
+    await flush();
+    expect(project().currentPrototype?._id).toBeUndefined();
+    expect(stored('prototypeID') ?? '').toBe('');
   });
 });

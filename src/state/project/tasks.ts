@@ -14,7 +14,7 @@ import { Actions as MessageActions } from '../message/actions';
 import { Actions as PluginActions } from '../plugin/actions';
 import type { IRootState } from '../reducer';
 import { Actions as RouterActions } from '../router/actions';
-import { errorText, takeLatestSafe, toastOnError } from '../taskHelpers';
+import { errorText, selectSessionToken, takeLatestSafe, toastOnError } from '../taskHelpers';
 import { Actions as TeamActions } from '../team/actions';
 import { Actions } from './actions';
 import { ActionType, IProjectState } from './types';
@@ -50,7 +50,9 @@ export function* loadProject(): Generator<unknown, void, any> {
     yield call(setCurrentProject, []);
     return;
   }
+  const session: string = yield select(selectSessionToken);
   const tree: IProjectTree | null | undefined = yield call(apis.project.getAll, team.id);
+  if ((yield select(selectSessionToken)) !== session) return;
   const projects = Array.isArray(tree?.apps) ? tree!.apps : [];
   yield put(Actions.loadProjectDone(projects));
   yield call(setCurrentProject, projects);
@@ -80,7 +82,9 @@ export function* loadAllPrototype(): Generator<unknown, void, any> {
     yield put(Actions.setCurrentPrototype([]));
     return;
   }
+  const session: string = yield select(selectSessionToken);
   const answer: unknown = yield call(apis.project.getAllPrototypes, currentProject._id);
+  if ((yield select(selectSessionToken)) !== session) return;
   const kept = (Array.isArray(answer) ? (answer as IPrototype[]) : []).filter(isUsablePrototype);
   yield put(Actions.loadAllPrototypeDone(kept));
   // Read after the answer: a newer plain reload that replaced the one carrying the id still adopts.

@@ -10,7 +10,7 @@ import { Actions as PluginActions } from '../plugin/actions';
 import { Actions as ProjectActions } from '../project/actions';
 import type { IRootState } from '../reducer';
 import { Actions as RouterActions } from '../router/actions';
-import { takeLatestSafe, toastOnError } from '../taskHelpers';
+import { selectSessionToken, takeLatestSafe, toastOnError } from '../taskHelpers';
 import { Actions } from './actions';
 import { ActionType } from './types';
 
@@ -30,7 +30,9 @@ export function* setCurrentTeam(teams: ITeam[]): Generator<unknown, void, any> {
 }
 
 export function* loadTeams(): Generator<unknown, void, any> {
+  const session: string = yield select(selectSessionToken);
   const answer: unknown = yield call(apis.team.getAll);
+  if ((yield select(selectSessionToken)) !== session) return;
   const teams = Array.isArray(answer) ? (answer as ITeam[]) : [];
   yield put(Actions.loadTeamsDone(teams));
   if (teams.length === 0) {
