@@ -327,4 +327,19 @@ describe('clearing the cache', () => {
     expect(updates.at(-1)).toEqual({ user: null, token: null, loginType: 'online', language: 'zh-cn', domain: '' });
     expect(updates.every((update) => (update as { token: unknown }).token === null)).toBe(true);
   });
+
+  it('keeps nothing stored from a choice on its way or a poll answer arriving after it', async () => {
+    shell.resetShell({ loginType: 'online', teamID: 'T2', projectID: 'P1' }, { token: VALID_TOKEN });
+    zh = installService(ZH_API);
+    zh.prototypes.set('P1', [prototype('Q1', 'Shop')]);
+    t = await restoreWindow();
+    await vi.waitFor(() => expect(state().router.page).toBe('home'));
+    shell.fromMain({ type: ERPCType.CheckOpenFileDone, payload: [SHOP_PREVIEW] });
+    t.store.dispatch(PluginActions.setCache('prototypeID', 'Q1'));
+    plugin().cleanCache();
+    await flush();
+    shell.fromMain({ type: ERPCType.CheckOpenFileDone, payload: [SHOP_PREVIEW] });
+    await flush();
+    expect([...shell.windowStorage.values.values()].every((value) => value === '')).toBe(true);
+  });
 });

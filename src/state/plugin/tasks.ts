@@ -79,9 +79,14 @@ export function* openUrl(action: IAction<string>): Generator<unknown, void, any>
   yield call([plugin, plugin.openURL], url);
 }
 
+// Counts the clearings of the stored settings: a write asked for before a clearing must not land after it.
+let storageClearings = 0;
+
 export function* setCache(action: IAction<ISetCachePayload>): Generator<unknown, void, any> {
   const { key, value } = action.payload as ISetCachePayload;
+  const clearings = storageClearings;
   const plugin: IPlugin = yield call(getPlugin);
+  if (clearings !== storageClearings) return;
   yield call([plugin, plugin.setCache], key as TCacheKey, value);
 }
 
@@ -138,7 +143,10 @@ export function* parseError(): Generator<unknown, void, any> {
 
 /** The menu's clear cache: nothing stays stored, nobody is signed in, here or in the main process. */
 export function* cleanCache(): Generator<unknown, void, any> {
+  storageClearings += 1;
   yield call(clearCache);
+  // A poll answer still on its way must find no prototype to choose and store again.
+  yield put(ProjectActions.loadAllPrototypeDone([]));
   yield put(UserActions.logout());
   const { language, loginType }: IConfigState = yield select(selectConfig);
   const plugin: IPlugin = yield call(getPlugin);
