@@ -82,6 +82,9 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
     void stop(1);
   });
   // Closing the window ends the application.
-  child.on('exit', () => void stop(0));
+  child.on('exit', (code) => {
+    if (code) console.error(`The window's browser (${browser}) ended with code ${code}.`);
+    void stop(code ? 1 : 0);
+  });
   return shell;
 }
