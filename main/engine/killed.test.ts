@@ -7,7 +7,7 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox, SANDBOX_WORKER_FILE } from '../sandbox/pool';
-import { startHarness, type EngineHarness } from './testing/harness';
+import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
@@ -16,7 +16,7 @@ const outDir = path.join(repo, 'node_modules', '.cache', 'tarnwick-engine-test')
 async function buildChild(): Promise<string> {
   const common = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'warning' } as const;
   const child = path.join(outDir, 'upload-child.mjs');
-  await build({ ...common, entryPoints: [path.join(here, 'testing', 'uploadChild.ts')], outfile: child, alias: { '@': path.join(repo, 'src') } });
+  await build({ ...common, entryPoints: [path.join(repo, 'test', 'engine', 'uploadChild.ts')], outfile: child, alias: { '@': path.join(repo, 'src') } });
   // the sandbox pool finds its worker next to the bundle
   await build({ ...common, entryPoints: [path.join(repo, 'main', 'sandbox', 'worker.ts')], outfile: path.join(outDir, SANDBOX_WORKER_FILE) });
   return child;

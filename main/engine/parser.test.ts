@@ -9,7 +9,7 @@ import { makePrototype } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import { previewReader } from './defaultDeps';
-import { startHarness, type EngineHarness } from './testing/harness';
+import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 let h: EngineHarness | undefined;
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient } from '@/apis';
 import { ERPCType } from '@/models/rpc';
 import { closeScriptSandbox } from '../sandbox/pool';
-import { startStallingProxy, type IStallingProxy, type TStall } from './testing/stallingProxy';
-import { startHarness, type EngineHarness } from './testing/harness';
+import { startStallingProxy, type IStallingProxy, type TStall } from '@test/engine/stallingProxy';
+import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 // The service client's idle time-out, short here; the product uses 180 s.
 const IDLE_MS = 300;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { ERPCType } from '@/models/rpc';
 import { PluginActions } from '@/state/actions';
-import * as shell from '@/state/testShell';
-import { createTestStore, ITestStore } from '@/state/testStore';
+import * as shell from '@test/window/testShell';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 import type { IRootState } from '@/state/reducer';
 import type { ActionType, TDispatch } from '@/state/action';
 import { initWebListener } from './listener';

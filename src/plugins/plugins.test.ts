@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { initCache } from '@/models/cache';
 import { ERPCType } from '@/models/rpc';
-import * as shell from '@/state/testShell';
-import { createTestStore } from '@/state/testStore';
+import * as shell from '@test/window/testShell';
+import { createTestStore } from '@test/window/testStore';
 import { AxurePlugin } from './axurePlugin';
 import { createPlugin, getPlugin } from './getPlugin';
 import { WebPlugin } from './webPlugin';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 // The platform stand-in outlives the module resets below, so this one instance is the shell.
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 
 afterEach(() => {
   vi.resetModules();
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 async function load() {
-  const { createTestStore } = await import('@/state/testStore');
+  const { createTestStore } = await import('@test/window/testStore');
   const { startWindowSession } = await import('./session');
   shell.resetShell();
   // Fresh modules: a subscription of the previous test belongs to listeners that are gone.

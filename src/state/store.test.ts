@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 import { createAction } from './action';
 import {
   ConfigActions,
@@ -16,7 +16,7 @@ import {
 import { getRouterDispatcher } from './dispatchers';
 import { rootReducer } from './reducer';
 import { TASK_GROUPS } from './saga';
-import { createTestStore } from './testStore';
+import { createTestStore } from '@test/window/testStore';
 import { takeLatestSafe, toastOnError } from './taskHelpers';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';

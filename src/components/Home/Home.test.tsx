@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { CHECK_PORT_INTERVAL } from '@/constants/axure';
@@ -10,10 +10,10 @@ import { EUploadState } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
 import { EHomeState } from '@/models/router';
 import { PluginActions, RouterActions } from '@/state';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { Home } from './Home';
-import { preview, project, renderScreen, resetService } from './testHome';
+import { preview, project, renderScreen, resetService } from '@test/window/testHome';
 
 const CHECK = 'plugin/plugin/CHECK_PORT';
 const checks = (types: string[]) => types.filter((type) => type === CHECK).length;

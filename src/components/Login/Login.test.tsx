@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { getCurrentBaseURL, resetBaseURL } from '@/apis';
@@ -10,10 +10,10 @@ import { Language, LoginType } from '@/models/config';
 import { ERPCType } from '@/models/rpc';
 import { LoginState } from '@/models/user';
 import { ConfigActions, UserActions } from '@/state';
-import { createTestStore, settle, ITestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { createTestStore, settle, ITestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { Login } from './index';
-import { renderWithStore } from './testRender';
+import { renderWithStore } from '@test/window/testRender';
 
 function storeWith(loginType: LoginType, domain = ''): ITestStore {
   const t = createTestStore();

@@ -3,7 +3,7 @@
 // deployment's own plugin.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 vi.mock('@/constants/buildFlags', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/constants/buildFlags')>();
   return { ...original, BUILD_FLAGS: Object.freeze({ ...original.BUILD_FLAGS, isPD: false }), isPD: false };
@@ -13,10 +13,10 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
 import { Language, LoginType } from '@/models/config';
 import { ConfigActions } from '@/state';
-import { createTestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { createTestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { Login } from './index';
-import { renderWithStore } from './testRender';
+import { renderWithStore } from '@test/window/testRender';
 
 function showPrivate() {
   const t = createTestStore();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 vi.mock('@/plugins/session', () => ({ startWindowSession: vi.fn(() => Promise.resolve()) }));
 
 import { StrictMode } from 'react';
@@ -10,7 +10,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { ERouterPage } from '@/models/router';
 import { startWindowSession } from '@/plugins/session';
-import { createTestStore, ITestStore } from '@/state/testStore';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 import { Loading } from '@/components/Loading';
 import { Main } from './Main';
 import { choosePage, PAGE_VIEWS, Router, UNKNOWN_PAGE_TEXT } from './Router';

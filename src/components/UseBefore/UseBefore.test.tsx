@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
 import { MessageType } from '@/models/message';
 import { EHomeState, ERouterPage } from '@/models/router';
-import { settle } from '@/state/testStore';
-import { project, renderScreen, resetService, serve, team } from '@/components/Home/testHome';
+import { settle } from '@test/window/testStore';
+import { project, renderScreen, resetService, serve, team } from '@test/window/testHome';
 import { UseBefore, checkUseNow } from './index';
 
 const TEAMS = [team('t1', 'Design Crew'), team('t2', 'Empty Team')];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { getCurrentBaseURL, getMethodProxy, resetBaseURL, setMethodProxy } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
@@ -9,10 +9,10 @@ import { initCache } from '@/models/cache';
 import { ERPCType } from '@/models/rpc';
 import { getPlugin } from '@/plugins/getPlugin';
 import { getWindowValues } from '@/utils/_helper';
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 import { getCacheDispatcher, getConfigDispatcher } from '../dispatchers';
 import type { IRootState } from '../reducer';
-import { createTestStore, ITestStore } from '../testStore';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 
 const ZH_PD_CONFIG = 'https://api.zedra.cn/v1/pdConfig';
 const PRIVATE = 'http://pd.example.test:8080';

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { get, getCurrentBaseURL, resetBaseURL, resetToken } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
 import { Language, LoginType } from '@/models/config';
 import { getWindowValues, setWindowDomain, setWindowLanguage, setWindowLoginType } from '@/utils/_helper';
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 import { ConfigActions } from '../actions';
 import { getConfigDispatcher } from '../dispatchers';
-import { createTestStore } from '../testStore';
+import { createTestStore } from '@test/window/testStore';
 
 const PRIVATE = 'http://pd.example.test:8080';
 

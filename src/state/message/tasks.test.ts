@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { MessageActions } from '../actions';
 import { getMessageDispatcher } from '../dispatchers';
-import { createTestStore, ITestStore } from '../testStore';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 import { getToastDuration, toMessageText } from './types';
 
 let t: ITestStore;

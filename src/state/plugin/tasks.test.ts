@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { getCurrentBaseURL, resetBaseURL, resetToken } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
@@ -9,10 +9,10 @@ import type { IAxurePreviewFile } from '@/models/axure';
 import type { IPluginUpdateInfo } from '@/models/plugin';
 import type { ITeam } from '@/models/project';
 import { ERPCType } from '@/models/rpc';
-import * as shell from '@/state/testShell';
-import { VALID_TOKEN, ZH_API, flush, installService, prototype, restoreWindow } from '@/state/testService';
-import type { IFakeService } from '@/state/testService';
-import type { ITestStore } from '@/state/testStore';
+import * as shell from '@test/window/testShell';
+import { VALID_TOKEN, ZH_API, flush, installService, prototype, restoreWindow } from '@test/window/testService';
+import type { IFakeService } from '@test/window/testService';
+import type { ITestStore } from '@test/window/testStore';
 import { PluginActions, RouterActions, SettingActions, TeamActions } from '../actions';
 import { getPluginDispatcher, getProjectDispatcher } from '../dispatchers';
 

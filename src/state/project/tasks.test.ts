@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { apis, resetBaseURL, resetToken } from '@/apis';
 import type { IAxurePreviewFile } from '@/models/axure';
 import type { IProjectNode, IPrototype, ITeam } from '@/models/project';
 import { ERPCType } from '@/models/rpc';
-import * as shell from '@/state/testShell';
-import { USER, VALID_TOKEN, ZH_API, demoTree, flush, installService, prototype } from '@/state/testService';
-import type { IFakeService } from '@/state/testService';
-import { createTestStore, ITestStore } from '@/state/testStore';
+import * as shell from '@test/window/testShell';
+import { USER, VALID_TOKEN, ZH_API, demoTree, flush, installService, prototype } from '@test/window/testService';
+import type { IFakeService } from '@test/window/testService';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 import { initWebListener } from '@/plugins/listener';
 import { PluginActions, ProjectActions, RouterActions, TeamActions, UserActions } from '../actions';
 import { getProjectDispatcher } from '../dispatchers';

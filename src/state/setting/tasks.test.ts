@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 import { SettingActions } from '../actions';
-import { createTestStore } from '../testStore';
+import { createTestStore } from '@test/window/testStore';
 import { getSettingDispatcher } from './dispatcher';
 
 beforeEach(() => shell.resetShell());

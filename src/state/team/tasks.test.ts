@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { resetBaseURL, resetToken } from '@/apis';
 import type { ITeam } from '@/models/project';
-import * as shell from '@/state/testShell';
-import { USER, VALID_TOKEN, ZH_API, flush, installService } from '@/state/testService';
-import type { IFakeService } from '@/state/testService';
-import { createTestStore, ITestStore } from '@/state/testStore';
+import * as shell from '@test/window/testShell';
+import { USER, VALID_TOKEN, ZH_API, flush, installService } from '@test/window/testService';
+import type { IFakeService } from '@test/window/testService';
+import { createTestStore, ITestStore } from '@test/window/testStore';
 import { TeamActions, UserActions } from '../actions';
 import { getTeamDispatcher } from '../dispatchers';
 

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { getCurrentBaseURL, resetBaseURL, resetToken, setMethodProxy } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
 import { ERPCType } from '@/models/rpc';
 import { LoginState } from '@/models/user';
-import * as shell from '@/state/testShell';
+import * as shell from '@test/window/testShell';
 import {
   CODES,
   EN_API,
@@ -20,9 +20,9 @@ import {
   installService,
   prototype,
   restoreWindow,
-} from '@/state/testService';
-import type { IFakeService } from '@/state/testService';
-import type { ITestStore } from '@/state/testStore';
+} from '@test/window/testService';
+import type { IFakeService } from '@test/window/testService';
+import type { ITestStore } from '@test/window/testStore';
 import { getConfigDispatcher, getPluginDispatcher, getUserDispatcher } from '../dispatchers';
 
 const LOGIN_POLL_INTERVAL = 2000;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MessageType } from '@/models/message';
-import { createTestStore, settle } from '@/state/testStore';
+import { createTestStore, settle } from '@test/window/testStore';
 import { getHelpURL } from '@/utils/url';
 import { BlankPopup, BLANK_PAGE_TEXT } from './BlankPopup';
 import { Message, toToastText } from '../Message';

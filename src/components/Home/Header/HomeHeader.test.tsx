@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
@@ -9,11 +9,11 @@ import { Language, LoginType } from '@/models/config';
 import { EMenu } from '@/models/menu';
 import { ERPCType } from '@/models/rpc';
 import { EHomeState, ERouterPage } from '@/models/router';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { getOfficialURL, getProjectHomeURL, getTutorialURL, setWindowDomain, setWindowLanguage, setWindowLoginType } from '@/utils/_helper';
 import { Footer } from '../Footer';
-import { renderScreen, resetService, team } from '../testHome';
+import { renderScreen, resetService, team } from '@test/window/testHome';
 import { DEV_TOOL_MENU_TEXT, getHomeMenuOptions } from './HomeMenu';
 import { HomeHeader } from './HomeHeader';
 

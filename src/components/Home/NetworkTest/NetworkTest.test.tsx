@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { EResponseType, INetworkTestResult } from '@/models/network';
 import { EHomeState } from '@/models/router';
 import { ERPCType } from '@/models/rpc';
 import { PluginActions, RouterActions } from '@/state';
-import { createTestStore, settle, ITestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
-import { renderWithStore } from '@/components/Login/testRender';
+import { createTestStore, settle, ITestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
+import { renderWithStore } from '@test/window/testRender';
 import { NetworkTest } from './index';
 import { getDefaultRequestText, getPlatformWord } from './defaultRequest';
 

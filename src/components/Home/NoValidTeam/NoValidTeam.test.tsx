@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
 import { Language, LoginType } from '@/models/config';
 import { ERPCType } from '@/models/rpc';
 import { ERouterPage } from '@/models/router';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { setWindowDomain, setWindowLanguage, setWindowLoginType } from '@/utils/_helper';
-import { renderScreen, resetService } from '../testHome';
+import { renderScreen, resetService } from '@test/window/testHome';
 import { NoValidTeam } from './index';
 
 function showPage(email = 'ann@example.com') {

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
 import type { IAxurePreviewFile } from '@/models/axure';
 import { EHomeState } from '@/models/router';
 import { PluginActions } from '@/state';
-import { settle } from '@/state/testStore';
-import { preview, project, renderScreen, resetService, serve } from '../testHome';
+import { settle } from '@test/window/testStore';
+import { preview, project, renderScreen, resetService, serve } from '@test/window/testHome';
 import { PreviewFile } from './PreviewFile';
 
 const shop = preview(32767, 'Shop');

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
 import type { IProjectNode } from '@/models/project';
 import { EHomeState, ERouterPage } from '@/models/router';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
-import { API, appSet, project, renderScreen, resetService, serve, serveFailure, team } from '../testHome';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
+import { API, appSet, project, renderScreen, resetService, serve, serveFailure, team } from '@test/window/testHome';
 import { Project } from './Project';
 import { getCreateProjectPayload } from './NewProject';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
@@ -9,9 +9,9 @@ import type { IAxurePreviewFile } from '@/models/axure';
 import type { IPrototype } from '@/models/project';
 import { EHomeState, ERouterPage } from '@/models/router';
 import { ProjectActions } from '@/state';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
-import { API, preview, project, prototype, renderScreen, resetService, serve, serveFailure } from '../testHome';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
+import { API, preview, project, prototype, renderScreen, resetService, serve, serveFailure } from '@test/window/testHome';
 import { getPrototypeBoxName } from './PrototypeBox';
 import { Prototype } from './Prototype';
 

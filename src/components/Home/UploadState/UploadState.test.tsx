@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { translate } from '@/locales';
@@ -10,10 +10,10 @@ import { EUploadState } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
 import type { IPrototype } from '@/models/project';
 import { PluginActions } from '@/state';
-import { settle } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { settle } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { getNotifyMemberURL, getPrototypeURL, setWindowDomain, setWindowLanguage, setWindowLoginType } from '@/utils/_helper';
-import { preview, project, prototype, renderScreen, resetService } from '../testHome';
+import { preview, project, prototype, renderScreen, resetService } from '@test/window/testHome';
 import { getCompleteAddresses } from './Complete';
 import { UploadState } from './UploadState';
 

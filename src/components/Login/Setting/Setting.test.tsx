@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { switchLanguage, translate } from '@/locales';
 import { Language, LoginType } from '@/models/config';
 import { ConfigActions } from '@/state';
-import { createTestStore, settle, ITestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
+import { createTestStore, settle, ITestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
 import { getWindowValues } from '@/utils/_helper';
-import { renderWithStore } from '../testRender';
+import { renderWithStore } from '@test/window/testRender';
 import { Setting } from './index';
 
 const CHINESE = '中文（Chinese）';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { switchLanguage, translate } from '@/locales';
@@ -9,9 +9,9 @@ import { Language, LoginType } from '@/models/config';
 import { ERPCType } from '@/models/rpc';
 import { LoginState } from '@/models/user';
 import { ConfigActions, UserActions } from '@/state';
-import { createTestStore, ITestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
-import { renderWithStore } from '../testRender';
+import { createTestStore, ITestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
+import { renderWithStore } from '@test/window/testRender';
 import { State } from './index';
 import { LOGIN_POLL_INTERVAL, LOGIN_TIMEOUT } from './Loop';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/index', async () => (await import('@/state/testShell')).platform);
+vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { getUpdatePlatform } from '@/apis';
@@ -10,9 +10,9 @@ import { Language, LoginType } from '@/models/config';
 import { ERPCType } from '@/models/rpc';
 import type { IPluginUpdateInfo } from '@/models/plugin';
 import { ConfigActions, PluginActions } from '@/state';
-import { createTestStore, settle, ITestStore } from '@/state/testStore';
-import * as shell from '@/state/testShell';
-import { renderWithStore } from '@/components/Login/testRender';
+import { createTestStore, settle, ITestStore } from '@test/window/testStore';
+import * as shell from '@test/window/testShell';
+import { renderWithStore } from '@test/window/testRender';
 import { Version } from './index';
 import { getDownloadAddress } from './downloadAddress';
 

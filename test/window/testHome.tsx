@@ -9,7 +9,7 @@ import type { IAxurePreviewFile } from '@/models/axure';
 import type { IProjectNode, IPrototype, ITeam } from '@/models/project';
 import { createStore, rootReducer } from '@/state';
 import type { ActionType, IRootState, TStore } from '@/state';
-import * as shell from '@/state/testShell';
+import * as shell from './testShell';
 
 export const API = 'https://api.zedra.test/v1';
 

@@ -1,9 +1,9 @@
 // A real store for tests, with a middleware next to the reducers that records every action in the
 // order it is reduced and the state it left behind, before any task sees it.
 import type { Middleware } from 'redux';
-import type { ActionType } from './action';
-import type { IRootState } from './reducer';
-import { createStore, TStore } from './store';
+import type { ActionType } from '@/state/action';
+import type { IRootState } from '@/state/reducer';
+import { createStore, TStore } from '@/state/store';
 
 export interface IRecorded {
   action: ActionType;

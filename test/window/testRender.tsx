@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createTestStore, ITestStore } from '@/state/testStore';
+import { createTestStore, ITestStore } from './testStore';
 
 export function renderWithStore(ui: ReactElement, t: ITestStore = createTestStore()) {
   const view = render(<Provider store={t.store}>{ui}</Provider>);

@@ -7,13 +7,13 @@ import path from 'node:path';
 import { resetServiceClient } from '@/apis';
 import type { IGetUploadKeyParam } from '@/models/plugin';
 import type { ERPCType, IRPCPayloads, TMainToWindowMessage, TMainToWindowType } from '@/models/rpc';
-import { startFakeAxurePreview, makePrototype, type IFakeAxurePreview, type IFakePrototype } from '../../../test/fixtures/axurePreview';
-import { SEED_IDS, createZedraEmulator, type IZedraEmulator } from '../../../tools/zedra-emulator';
-import type { ILogger } from '../../shell/logger';
-import { createDefaultEngineDeps, type IUserConnection } from '../defaultDeps';
-import type { IEngineDeps } from '../deps';
-import { UploadParser } from '../parser';
-import { createUploadCache, type IUploadCache } from '../uploadCache';
+import { startFakeAxurePreview, makePrototype, type IFakeAxurePreview, type IFakePrototype } from '../fixtures/axurePreview';
+import { SEED_IDS, createZedraEmulator, type IZedraEmulator } from '../../tools/zedra-emulator';
+import type { ILogger } from '../../main/shell/logger';
+import { createDefaultEngineDeps, type IUserConnection } from '../../main/engine/defaultDeps';
+import type { IEngineDeps } from '../../main/engine/deps';
+import { UploadParser } from '../../main/engine/parser';
+import { createUploadCache, type IUploadCache } from '../../main/engine/uploadCache';
 
 export interface IHarnessOptions {
   loginType?: 'private' | 'online';

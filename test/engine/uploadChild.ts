@@ -1,9 +1,9 @@
 // A main process reduced to the upload engine, for the test that kills it in the middle of a run.
 // Every message it would send to the window goes to stdout as one JSON line.
 import { resetServiceClient } from '@/apis';
-import { createDefaultEngineDeps } from '../defaultDeps';
-import { UploadParser } from '../parser';
-import { createUploadCache } from '../uploadCache';
+import { createDefaultEngineDeps } from '../../main/engine/defaultDeps';
+import { UploadParser } from '../../main/engine/parser';
+import { createUploadCache } from '../../main/engine/uploadCache';
 
 const env = process.env;
 const connection = { token: env.TOKEN ?? '', domain: env.SERVICE_URL ?? '', loginType: 'private', language: 'zh-cn', isPD: true };

@@ -5,7 +5,7 @@ import type { IProjectNode, IPrototype, ITeam } from '@/models/project';
 import type { IZedraUser } from '@/models/user';
 import { getPlugin } from '@/plugins/getPlugin';
 import { initWebListener } from '@/plugins/listener';
-import { getCacheDispatcher } from './cache/dispatcher';
+import { getCacheDispatcher } from '@/state/cache/dispatcher';
 import * as shell from './testShell';
 import { createTestStore, ITestStore } from './testStore';
 
