@@ -7,3 +7,4 @@ export { Checkbox } from './Checkbox';
 export { Tooltip } from './Tooltip';
 export { ScrollView } from './ScrollView';
 export { TextArea } from './TextArea';
+export { LarkRefresh } from './LarkRefresh';

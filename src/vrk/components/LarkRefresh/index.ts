@@ -1,0 +1,2 @@
+export { LarkRefresh } from './LarkRefresh';
+export type { LarkRefreshProps } from './LarkRefresh';
