@@ -1,0 +1,2 @@
+export { default as Box, default } from './Box';
+export type { BoxProps } from './Box';

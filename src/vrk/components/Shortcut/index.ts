@@ -1,0 +1,2 @@
+export { default as Shortcut, default } from './Shortcut';
+export type { ShortcutProps } from './Shortcut';

@@ -1,0 +1,2 @@
+export { default as TooltipEx, default } from './TooltipEx';
+export type { TooltipExProps } from './TooltipEx';

@@ -1,0 +1,2 @@
+export { default as WaterMark, default } from './WaterMark';
+export type { WaterMarkProps } from './WaterMark';
