@@ -20,7 +20,20 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+/** Stands in a storage whose `method` raises, as a refused or full storage does. */
+function refuseStorage(method: 'getItem' | 'setItem', name: string) {
+  const real = localStorage;
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => real.getItem(k),
+    setItem: (k: string, v: string) => real.setItem(k, v),
+    [method]: () => {
+      throw new Error(name);
+    },
+  });
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   delete (globalThis as { LANG?: string }).LANG;
   localStorage.clear();
@@ -45,9 +58,8 @@ describe('language choice', () => {
   it('keeps the page language when the storage refuses to be read', async () => {
     vi.resetModules();
     (globalThis as { LANG?: string }).LANG = 'en-us';
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new Error('SecurityError');
-    });
+    localStorage.setItem('tarnwick_language', 'zh-tw');
+    refuseStorage('getItem', 'SecurityError');
     const { i18n } = await import('./i18n');
     const { isUS } = await import('./envHelper');
     expect(i18n('Dialog.ok')).toBe('OK');

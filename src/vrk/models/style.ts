@@ -1,0 +1,6 @@
+export interface IPosition {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
