@@ -1,0 +1,65 @@
+// Shared by the kit's modals: a place in the modal stack, the focus moved inside on opening and
+// handed back to the opener on removal, and Tab kept within the top-most modal.
+import { useEffect, useRef } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, RefObject } from 'react';
+import { IModalEntry, isTopModal, registerModal } from './modalStack';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => !element.closest('.hide'));
+}
+
+export interface IModal {
+  /** Whether this modal is the top-most one right now. */
+  isTop(): boolean;
+  /** Put on the focus container as its capture-phase key handler. */
+  onKeyDownCapture(event: ReactKeyboardEvent<HTMLElement>): void;
+}
+
+export function useModal(containerRef: RefObject<HTMLElement | null>): IModal {
+  const entryRef = useRef<IModalEntry | null>(null);
+
+  useEffect(() => {
+    const { entry, unregister } = registerModal(() => containerRef.current);
+    entryRef.current = entry;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const container = containerRef.current;
+    // A field inside that took the focus itself keeps it.
+    if (container && !container.contains(document.activeElement)) container.focus({ preventScroll: true });
+    return () => {
+      unregister();
+      entryRef.current = null;
+      const active = document.activeElement;
+      const focusLeft = !active || active === document.body || (container !== null && container.contains(active));
+      if (opener && opener !== document.body && opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
+    };
+    // The container element lives as long as the modal.
+  }, [containerRef]);
+
+  const isTop = () => entryRef.current !== null && isTopModal(entryRef.current);
+
+  const onKeyDownCapture = (event: ReactKeyboardEvent<HTMLElement>) => {
+    const container = containerRef.current;
+    if (event.key !== 'Tab' || !container || !isTop()) return;
+    const list = focusables(container);
+    const active = document.activeElement;
+    if (list.length === 0) {
+      event.preventDefault();
+      container.focus({ preventScroll: true });
+      return;
+    }
+    const first = list[0];
+    const last = list[list.length - 1];
+    if (event.shiftKey && (active === first || active === container || !container.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !container.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return { isTop, onKeyDownCapture };
+}

@@ -1,0 +1,29 @@
+// The kit's dialogs, popovers, panels, message bar and group manager in a real browser.
+import { afterAll, describe, expect, it } from 'vitest';
+import { openGallery, shot, stopGallery } from './harness';
+
+afterAll(stopGallery);
+
+const logOf = (label: string) => `[role="log"][aria-label="${label}"]`;
+
+describe('dialog in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('opens, animates and closes with Escape in %s', { timeout: 90000 }, async (lang) => {
+    const { page, errors, close } = await openGallery({ lang, section: 'Dialog' });
+    try {
+      const label = lang === 'zh-cn' ? '基本' : 'basic';
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.count()).resolves.toBe(1);
+      await page.waitForTimeout(400);
+      await shot(page, `dialog-basic-${lang}`);
+      await expect(page.evaluate(() => document.activeElement?.getAttribute('role'))).resolves.toBe('dialog');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
+      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe('cancel');
+      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe(label);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
