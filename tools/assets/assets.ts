@@ -22,6 +22,8 @@ import {
   glyphTable,
   type GlyphEntry,
 } from './glyphs';
+import { buildFilePictures } from './filePictures';
+import { buildPluginFont } from './pluginFont';
 import {
   IMAGE_DIR,
   LOADING_BACKGROUND,
@@ -118,12 +120,19 @@ async function glyphSource(source: string, name: string): Promise<string> {
   return readFile(join(source, GLYPH_SOURCE_DIR, `${GENERIC_GLYPH}.svg`), 'utf8');
 }
 
-async function svgFont(source: string, entries: GlyphEntry[]): Promise<string> {
-  const sources = await Promise.all(entries.map((e) => glyphSource(source, e.name)));
+/** One glyph of a font being built: its name, code point and SVG drawing. */
+export interface FontGlyph {
+  name: string;
+  codePoint: number;
+  svg: string;
+}
+
+/** The SVG font of the glyphs, the first step of every icon font this script builds. */
+export function svgFontOf(family: string, glyphs: FontGlyph[]): Promise<string> {
   return new Promise((resolve, reject) => {
     const font = new SVGIcons2SVGFontStream({
-      fontName: FONT_FAMILY,
-      fontId: FONT_FAMILY,
+      fontName: family,
+      fontId: family,
       fontHeight: FONT_HEIGHT,
       descent: FONT_DESCENT,
       normalize: false,
@@ -132,15 +141,38 @@ async function svgFont(source: string, entries: GlyphEntry[]): Promise<string> {
     font.on('data', (chunk: Buffer | string) => (out += chunk.toString()));
     font.on('end', () => resolve(out));
     font.on('error', reject);
-    entries.forEach((entry, i) => {
+    for (const entry of glyphs) {
       const glyph = Object.assign(new PassThrough(), {
         metadata: { name: entry.name, unicode: [String.fromCodePoint(entry.codePoint)] },
       });
       font.write(glyph);
-      glyph.end(sources[i]);
-    });
+      glyph.end(entry.svg);
+    }
     font.end();
   });
+}
+
+/** TrueType, WOFF and WOFF2 files made from an SVG font, with fixed dates. */
+export async function binaryFonts(svg: string, description: string): Promise<{ ttf: Buffer; woff: Buffer; woff2: Buffer }> {
+  const ttf = Buffer.from(
+    svg2ttf(svg, {
+      ts: FONT_TIMESTAMP,
+      version: '1.0',
+      description,
+      url: 'tarnwick-for-axure',
+    }).buffer,
+  );
+  const woff = Buffer.from(ttf2woff(new Uint8Array(ttf)).buffer);
+  const woff2 = Buffer.from(await wawoff2.compress(ttf));
+  return { ttf, woff, woff2 };
+}
+
+async function svgFont(source: string, entries: GlyphEntry[]): Promise<string> {
+  const sources = await Promise.all(entries.map((e) => glyphSource(source, e.name)));
+  return svgFontOf(
+    FONT_FAMILY,
+    entries.map((e, i) => ({ name: e.name, codePoint: e.codePoint, svg: sources[i] })),
+  );
 }
 
 function fontCss(entries: GlyphEntry[]): string {
@@ -170,16 +202,7 @@ function fontCss(entries: GlyphEntry[]): string {
 export async function buildFont(roots: AssetRoots): Promise<string[]> {
   const entries = glyphTable().sort((a, b) => a.codePoint - b.codePoint);
   const svg = await svgFont(roots.source, entries);
-  const ttf = Buffer.from(
-    svg2ttf(svg, {
-      ts: FONT_TIMESTAMP,
-      version: '1.0',
-      description: 'Icons of the Tarnwick component kit',
-      url: 'tarnwick-for-axure',
-    }).buffer,
-  );
-  const woff = Buffer.from(ttf2woff(new Uint8Array(ttf)).buffer);
-  const woff2 = Buffer.from(await wawoff2.compress(ttf));
+  const { ttf, woff, woff2 } = await binaryFonts(svg, 'Icons of the Tarnwick component kit');
   await mkdir(join(roots.out, FONT_DIR), { recursive: true });
   const out: Array<[string, Uint8Array | string]> = [
     [`${FONT_FAMILY}.ttf`, ttf],
@@ -199,5 +222,10 @@ export async function buildAssets(roots: AssetRoots): Promise<string[]> {
   if (!existsSync(join(roots.source, GLYPH_SOURCE_DIR))) {
     throw new Error(`no drawings under ${join(roots.source, GLYPH_SOURCE_DIR)}`);
   }
-  return [...(await buildPictures(roots)), ...(await buildFont(roots))];
+  return [
+    ...(await buildPictures(roots)),
+    ...(await buildFont(roots)),
+    ...(await buildPluginFont(roots)),
+    ...(await buildFilePictures(roots)),
+  ];
 }

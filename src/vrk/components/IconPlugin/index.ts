@@ -1,0 +1,2 @@
+export { default as IconPlugin, default } from './IconPlugin';
+export type { IconPluginProps } from './IconPlugin';

@@ -1,0 +1,2 @@
+export { default as ImgIcon, default } from './ImgIcon';
+export type { ImgIconProps } from './ImgIcon';

@@ -1,0 +1,2 @@
+export { default as UpgradeTip, default } from './UpgradeTip';
+export type { UpgradeTipProps } from './UpgradeTip';

@@ -1,0 +1,89 @@
+import { cp, mkdtemp, readFile, rm, unlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import wawoff2 from 'wawoff2';
+import { buildAssets } from './assets';
+import { FILE_PICTURES, FILE_PICTURE_DIR, filePictureSize } from './filePictures';
+import { cmap, outline, ttfTables, woffTables, type Tables } from './fontfile';
+import { PLUGIN_FONT_CSS, PLUGIN_FONT_DIR, PLUGIN_FONT_FAMILY, PLUGIN_ODD_CLASS, pluginGlyphTable } from './pluginGlyphs';
+
+const root = process.cwd();
+const fontFile = (file: string) => readFile(join(root, PLUGIN_FONT_DIR, file));
+const OUTPUTS = [
+  ...['svg', 'ttf', 'woff', 'eot'].map((ext) => join(PLUGIN_FONT_DIR, `${PLUGIN_FONT_FAMILY}.${ext}`)),
+  join(PLUGIN_FONT_DIR, PLUGIN_FONT_CSS),
+  ...FILE_PICTURES.map(([key]) => join(FILE_PICTURE_DIR, `${key}.png`)),
+];
+
+describe('plugin glyph font', () => {
+  const entries = pluginGlyphTable();
+  const fonts: Record<string, Tables> = {};
+  let css = '';
+
+  beforeAll(async () => {
+    css = (await fontFile(PLUGIN_FONT_CSS)).toString('utf8');
+    fonts.ttf = ttfTables(await fontFile(`${PLUGIN_FONT_FAMILY}.ttf`));
+    fonts.woff = woffTables(await fontFile(`${PLUGIN_FONT_FAMILY}.woff`));
+    const inline = /url\("data:font\/woff2;base64,([A-Za-z0-9+/=]+)"\) format\("woff2"\)/.exec(css);
+    expect(inline).not.toBeNull();
+    fonts.woff2 = ttfTables(Buffer.from(await wawoff2.decompress(Buffer.from(inline![1], 'base64'))));
+    const eot = await fontFile(`${PLUGIN_FONT_FAMILY}.eot`);
+    expect(eot.readUInt32LE(0)).toBe(eot.length);
+    expect(eot.readUInt16LE(34)).toBe(0x504c);
+    fonts.eot = ttfTables(eot.subarray(eot.length - eot.readUInt32LE(4)));
+  });
+
+  it('has the 24 prefixed classes and the odd sketch-group class, each on its own code point', () => {
+    expect(entries).toHaveLength(25);
+    expect(new Set(entries.map((e) => e.codePoint)).size).toBe(25);
+    expect(entries.filter((e) => !e.className.startsWith('icon-plug-_')).map((e) => e.className)).toEqual([PLUGIN_ODD_CLASS]);
+    const declared = [...css.matchAll(/^\.([^\s:]+):before \{\s*content: "\\([0-9a-f]+)";\s*\}/gm)].map(([, cls, hex]) => [cls, parseInt(hex, 16)]);
+    expect(declared).toEqual(entries.map((e) => [e.className, e.codePoint]));
+    expect(css).toMatch(/\.iconfont_plug \{[^}]*font-family: "iconfont_plug" !important;[^}]*font-size: 16px;/);
+    for (const format of ['embedded-opentype', 'woff2', 'woff', 'truetype', 'svg']) expect(css).toContain(`format("${format}")`);
+  });
+
+  it.each(['ttf', 'woff', 'woff2', 'eot'])('%s gives every class a glyph of its own', (kind) => {
+    const map = cmap(fonts[kind]);
+    const shapes = entries.map((e) => (map.has(e.codePoint) ? outline(fonts[kind], map.get(e.codePoint)!).toString('hex') : ''));
+    expect(entries.filter((_, i) => !shapes[i]).map((e) => e.className)).toEqual([]);
+    expect(new Set(shapes).size).toBe(entries.length);
+  });
+});
+
+describe('file-type pictures', () => {
+  it.each(FILE_PICTURES.map(([key, set]) => ({ key, size: filePictureSize(set) })))('$key is a $size px PNG', async ({ key, size }) => {
+    const png = await readFile(join(root, FILE_PICTURE_DIR, `${key}.png`));
+    expect(png.toString('latin1', 12, 16)).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+  });
+});
+
+describe('kit asset build', () => {
+  let work = '';
+  beforeAll(async () => {
+    work = await mkdtemp(join(tmpdir(), 'tarnwick-kit-assets-'));
+  });
+  afterAll(async () => {
+    await rm(work, { recursive: true, force: true });
+  });
+
+  it('writes from the committed drawings exactly the committed font and pictures', async () => {
+    const out = join(work, 'out');
+    await buildAssets({ source: root, out });
+    const stale: string[] = [];
+    for (const file of OUTPUTS) {
+      const [built, committed] = await Promise.all([readFile(join(out, file)), readFile(join(root, file))]);
+      if (!built.equals(committed)) stale.push(file);
+    }
+    expect(stale).toEqual([]);
+  });
+
+  it('refuses to build when a plugin glyph has no drawing', async () => {
+    const src = await mkdtemp(join(work, 'src-'));
+    await cp(join(root, 'tools/assets'), join(src, 'tools/assets'), { recursive: true });
+    await unlink(join(src, 'tools/assets/plugin-glyphs/xq_fonts.svg'));
+    await expect(buildAssets({ source: src, out: join(src, 'out') })).rejects.toThrow(/xq_fonts/);
+  });
+});
