@@ -12,7 +12,7 @@ afterEach(() => {
 
 const box = () => document.querySelector('.vrk-c-pop') as HTMLElement;
 const buttons = () => Array.from(document.querySelectorAll('.vrk-c-button-wrap button')).map((b) => [b.textContent, b.className]);
-const key = (name: string, target: EventTarget = document.body) => fireEvent.keyDown(target, { key: name });
+const key = (name: string, target: Element | Document | Window = document.body) => fireEvent.keyDown(target, { key: name });
 const endAnimation = (element: Element = box()) =>
   act(() => {
     element.dispatchEvent(new Event('animationend', { bubbles: true }));
