@@ -111,3 +111,21 @@ describe('kit text tables', () => {
     for (const table of [zh_CN, en_US, zh_TW]) expect(table.mobileDialog.appUrl).toMatch(/^https:\/\/[^/]+[^/]$/);
   });
 });
+
+describe('telling rows', () => {
+  it.each([
+    ['shortCutKey.zoomOut', '放大工作区', 'Zoom out', '放大工作區'],
+    ['shortCutKey.zoomIn', '缩小工作区', 'Zoom in', '縮小工作區'],
+    ['shortCutKey.leftMouseButton', '左键 + 空格', 'Click+Space', '左鍵 + 空格'],
+    ['shortCutKey.componentMoveFast', '组件移动10px', 'Move 10 px', '元件移動10px'],
+    ['shortCutKey.numberKey', '0~9', '0~9', '0~9'],
+    ['pager.total', '共 {0} 个', '{0} in total', '共 {0} 個'],
+    ['pager.page', '页', '-', '頁'],
+    ['kqActivity.inviteSeveral', '邀请第{0}名成员', '邀请{0}名成员', '邀請第{0}名成員'],
+    ['kqActivity.guestLimitTip', '你在“{0}”中的身份是协同人，无法参与此活动。', '你在“{0}”中的身份是协同人，无法参与此活动。 请切换团队后再试。', '你在“{0}”中的身份是協同人，無法參與此活動。'],
+    ['mobileDialog.cancel', '取消', 'Got it', '取消'],
+  ])('%s', (key, zh, en, tw) => {
+    const read = (table: ITextTable) => key.split('.').reduce<unknown>((node, name) => (node as ITextTable)[name], table);
+    expect([read(zh_CN), read(en_US), read(zh_TW)]).toEqual([zh, en, tw]);
+  });
+});
