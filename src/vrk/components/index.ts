@@ -18,6 +18,7 @@ export { Shortcut } from './Shortcut';
 export { IconPlugin } from './IconPlugin';
 export { LayerStyle } from './LayerStyle';
 export { TextArea } from './TextArea';
+export { ShortcutsDialog } from '../modules/ShortcutsDialog';
 export { UpgradeTip } from './UpgradeTip';
 export { MobileDialog } from './MobileDialog';
 export { TooltipEx } from './TooltipEx';

@@ -2,6 +2,7 @@
 // app's scheme address, the help-desk links inside Lark and the web app's start page. The kit ships
 // placeholders (pictures drawn here as SVG); a deployment replaces this module's values.
 // Components read them from here only, never from props, so a host page cannot point them elsewhere.
+import i18n from '../i18n';
 
 const svg = (width: number, height: number, body: string): string =>
   `data:image/svg+xml,${encodeURIComponent(
@@ -89,6 +90,11 @@ export const MobileLoadingPicture = svg(
 
 /** Custom-scheme address that the maker's mobile app answers to. */
 export const MobileAppAddress = 'tarnwick://app/open';
+
+/** Site of the app's download pages (scheme and host): the text tables hold one per language. */
+export function getMobileDownloadSite(): string {
+  return i18n('mobileDialog.appUrl');
+}
 
 /** Paths of the app's download pages below the download site. */
 export const MobileDownloadPaths = { android: '/lark/pc-download/android', ios: '/lark/pc-download/ios' } as const;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { kqFreeProgressList } from '../../constants/kqActivity';
 import {
+  computeActiveNodes,
   computeIsExpired,
   formatCalendarDate,
   formatDayBefore,
@@ -25,6 +27,28 @@ describe('progress fill width', () => {
     [2, true, '100%'],
   ])('%i invitations, package %s: %s', (count, hasGot, width) => {
     expect(getProgressFillWidth(count, hasGot)).toBe(width);
+  });
+});
+
+describe('progress nodes', () => {
+  const reached = (nodes: { active: boolean }[]) => nodes.map((node) => (node.active ? 1 : 0)).join('');
+
+  it.each([
+    [0, false, '100000'],
+    [3, false, '111100'],
+    [5, false, '111111'],
+    [9, false, '111111'],
+    [1, true, '111111'],
+  ])('%i invitations, package %s: reached %s', (count, hasGot, marks) => {
+    expect(reached(computeActiveNodes(count, hasGot, false, '1个月'))).toBe(marks);
+  });
+
+  it('renames the first node in the newer campaign and leaves the shared list alone', () => {
+    const nodes = computeActiveNodes(5, false, true, '1个月');
+    expect(nodes.map((node) => node.text)).toEqual(['1个月', '+3个月', '+3个月', '+3个月', '+3个月', '永久']);
+    expect(computeActiveNodes(0, false, false, '1个月')[0].text).toBe('1年');
+    expect(kqFreeProgressList.map((node) => node.active)).toEqual([true, false, false, false, false, false]);
+    expect(kqFreeProgressList[0].text).toBe('1年');
   });
 });
 

@@ -1,30 +1,35 @@
-// Pure rules of the free-plan campaign pages: progress fill, expiry dates, name masking, the
-// ticker's lines, record rewards and the invitation link. No kit or browser state is read here.
+// Pure rules of the free-plan campaign pages: progress nodes and fill, expiry dates, name masking,
+// the ticker's lines, record rewards and the invitation link. No browser state is read here.
+import { firstNodeWidth, kqFreeProgressInviteCount, perNodeWidth, kqFreeProgressList } from '../../constants/kqActivity';
+import type { IKQProgressNode, TKQTime } from '../../models/kqActivity';
 
-/** Invitations that earn the permanent package. */
-export const INVITE_COUNT_FOR_FOREVER = 5;
-/** Filled width at zero invitations, and what each invitation adds (px). */
-export const FIRST_NODE_WIDTH = 48;
-export const PER_NODE_WIDTH = 108;
 /** Height of one ticker line (px); the ticker window shows three. */
 export const TICKER_LINE_HEIGHT = 34;
 export const TICKER_VISIBLE_LINES = 3;
 
-/** A point in time as the host passes it. */
-export type TTimeInput = Date | number | string;
+type TTimeInput = TKQTime;
 
 export function hasAllInvitations(invitedCount: number, hasGotPackage: boolean): boolean {
-  return hasGotPackage || invitedCount >= INVITE_COUNT_FOR_FOREVER;
+  return hasGotPackage || invitedCount >= kqFreeProgressInviteCount;
+}
+
+/** The six nodes as drawn: reached by the count or by the package, the first one renamed in the newer campaign. */
+export function computeActiveNodes(invitedCount: number, hasGotPackage: boolean, isNewKqActivity: boolean, oneMonthText: string): IKQProgressNode[] {
+  return kqFreeProgressList.map((node, index) => ({
+    ...node,
+    active: node.active || hasGotPackage || invitedCount >= node.count,
+    text: index === 0 && isNewKqActivity ? oneMonthText : node.text,
+  }));
 }
 
 /** CSS width of the bar's filled part. */
 export function getProgressFillWidth(invitedCount: number, hasGotPackage: boolean): string {
   if (hasAllInvitations(invitedCount, hasGotPackage)) return '100%';
-  return `${FIRST_NODE_WIDTH + PER_NODE_WIDTH * invitedCount}px`;
+  return `${firstNodeWidth + perNodeWidth * invitedCount}px`;
 }
 
 export function getRemainingInvitationTasks(invitedCount: number): number {
-  return INVITE_COUNT_FOR_FOREVER - invitedCount;
+  return kqFreeProgressInviteCount - invitedCount;
 }
 
 function toMillis(time: TTimeInput): number {
@@ -134,7 +139,7 @@ export function getTickerLines(names: readonly string[], ticks: number): ITicker
 
 /** Row numbers count from 1; the fifth invitation and every later one earn the permanent package. */
 export function isForeverRewardRow(rowNumber: number): boolean {
-  return rowNumber >= INVITE_COUNT_FOR_FOREVER;
+  return rowNumber >= kqFreeProgressInviteCount;
 }
 
 /** The team's invitation link on this page's site; empty until the host has a code. */

@@ -1,0 +1,2 @@
+export { MobileDialog, OPEN_APP_CHECK_MS, getDownloadAddress } from './MobileDialog';
+export type { MobileDialogProps } from './MobileDialog';
