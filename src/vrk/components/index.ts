@@ -8,6 +8,8 @@ export { ImgIcon } from './ImgIcon';
 export { Input } from './Input';
 export { Checkbox } from './Checkbox';
 export { Dialog } from './Dialog';
+export { default as TagButtonGroup } from './TagButtonGroup';
+export { default as Color } from './Color';
 export { Box } from './Box';
 export { Tooltip } from './Tooltip';
 export { Message } from './Message';
