@@ -11,6 +11,7 @@ export { Dialog } from './Dialog';
 export { default as TagButtonGroup } from './TagButtonGroup';
 export { default as Color } from './Color';
 export { Box } from './Box';
+export { Menu } from './Menu';
 export { Tooltip } from './Tooltip';
 export { Message } from './Message';
 export { ScrollView } from './ScrollView';
