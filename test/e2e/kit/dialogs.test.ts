@@ -27,3 +27,26 @@ describe('dialog in a real browser', () => {
     }
   });
 });
+
+describe('full-screen and empty dialogs in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('open and close in %s', { timeout: 90000 }, async (lang) => {
+    const zh = lang === 'zh-cn';
+    for (const [section, open, logLabel] of [
+      ['DialogWithFullScreen', zh ? '打开全屏' : 'Open full', 'full log'],
+      ['EmptyDialog', zh ? '打开' : 'Open', 'empty log'],
+    ]) {
+      const { page, errors, close } = await openGallery({ lang, section });
+      try {
+        await page.getByRole('button', { name: open, exact: true }).click();
+        await page.waitForTimeout(400);
+        await shot(page, `${section}-${lang}`);
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
+        await expect(page.locator(logOf(logLabel)).textContent()).resolves.toBe('cancel');
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }
+  });
+});

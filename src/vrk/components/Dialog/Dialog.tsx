@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode, SyntheticEvent } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import i18n from '../../i18n';
 import { isIE } from '../../utils';
 import { classNames } from '../../utils/classNames';
@@ -8,6 +8,7 @@ import { useDisposer } from '../../utils/useDisposer';
 import { Checkbox } from '../Checkbox';
 import { Icon } from '../Icon';
 import { claimKey, isEnterForControl, isKeyClaimed } from './modalStack';
+import { CLOSE_FALLBACK_MS, TDialogEvent, useClosingSequence } from './useClosingSequence';
 import { useModal } from './useModal';
 import './index.css';
 
@@ -15,10 +16,8 @@ import './index.css';
 const DEFAULT_OK_TEXT = i18n('Dialog.ok');
 const DEFAULT_CANCEL_TEXT = i18n('Dialog.cancel');
 
-/** The fade-out lasts 150 ms; without styles or with animations off no animation ends, so this ends the close. */
-export const CLOSE_FALLBACK_MS = 500;
-
-export type TDialogEvent = SyntheticEvent | Event;
+export { CLOSE_FALLBACK_MS };
+export type { TDialogEvent };
 
 export interface DialogProps {
   show?: boolean;
@@ -99,7 +98,6 @@ export function Dialog(props: DialogProps) {
     theme,
   } = props;
 
-  const [closing, setClosing] = useState(false);
   const dialogContent = useRef<HTMLDivElement>(null);
   const disposer = useDisposer();
   const modal = useModal(dialogContent);
@@ -109,41 +107,7 @@ export function Dialog(props: DialogProps) {
   const latest = useRef(props);
   latest.current = props;
   const escToCloseAtMount = useRef(escToClose);
-
-  const closeState = useRef({ listening: false, ended: false, stopListening: () => {} });
-
-  const finishClose = (event: TDialogEvent) => {
-    const state = closeState.current;
-    if (!state.listening) return;
-    state.listening = false;
-    state.ended = true;
-    state.stopListening();
-    latest.current.onCancel?.(event);
-  };
-
-  const handleAnimationEnd = (event: Event) => finishClose(event);
-
-  const startClose = (event: TDialogEvent) => {
-    const box = dialogContent.current;
-    const state = closeState.current;
-    if (box) {
-      if (!state.listening) {
-        state.listening = true;
-        const stopAnimationEnd = disposer.listen(box, 'animationend', handleAnimationEnd);
-        // Only the first close gets the fallback: a later one waits for an animation, as before.
-        const stopFallback = state.ended ? () => {} : disposer.timeout(() => finishClose(event), CLOSE_FALLBACK_MS);
-        state.stopListening = () => {
-          stopAnimationEnd();
-          stopFallback();
-        };
-      }
-      setClosing(true);
-    } else {
-      const onCancel = latest.current.onCancel;
-      setClosing(true);
-      disposer.timeout(() => onCancel?.(event), 0);
-    }
-  };
+  const { closing, startClose } = useClosingSequence(dialogContent, disposer, () => latest.current.onCancel);
 
   useEffect(() => {
     if (!escToCloseAtMount.current) return;

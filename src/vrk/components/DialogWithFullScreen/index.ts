@@ -1,0 +1,3 @@
+export { DialogWithFullScreen } from './DialogWithFullScreen';
+export type { DialogWithFullScreenProps } from './DialogWithFullScreen';
+export { default } from './DialogWithFullScreen';

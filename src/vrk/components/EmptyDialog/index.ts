@@ -1,0 +1,3 @@
+export { EmptyDialog } from './EmptyDialog';
+export type { EmptyDialogProps } from './EmptyDialog';
+export { default } from './EmptyDialog';
