@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip'];
+const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton'];
 
 describe('display pieces on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(

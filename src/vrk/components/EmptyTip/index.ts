@@ -1,0 +1,2 @@
+export { default as EmptyTip, default } from './EmptyTip';
+export type { EmptyTipProps } from './EmptyTip';

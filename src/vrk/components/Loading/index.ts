@@ -1,0 +1,2 @@
+export { default as Loading, default } from './Loading';
+export type { LoadingProps } from './Loading';

@@ -1,0 +1,2 @@
+export { default as LoadingPoints, default } from './LoadingPoints';
+export type { LoadingPointsProps } from './LoadingPoints';

@@ -1,0 +1,23 @@
+import { toCssLength, TLength } from '../../utils/length';
+import './index.css';
+
+export interface ProgressProps {
+  percent?: number;
+  width?: TLength;
+  showTips?: boolean;
+}
+
+export default function Progress({ percent, width = 400, showTips = true }: ProgressProps) {
+  return (
+    <div className="vrk-c-progress" style={{ width: toCssLength(width) }}>
+      <div className="track">
+        <div className="progress" style={{ width: `${percent}%` }} />
+      </div>
+      {showTips ? (
+        <div className="tips" style={{ left: `${percent}%` }}>
+          {`${percent}%`}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { default as Progress, default } from './Progress';
+export type { ProgressProps } from './Progress';

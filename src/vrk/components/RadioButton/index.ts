@@ -1,0 +1,2 @@
+export { default as RadioButton, default } from './RadioButton';
+export type { RadioButtonProps, IRadioButtonItem } from './RadioButton';
