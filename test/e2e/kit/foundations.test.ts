@@ -22,3 +22,113 @@ describe('kit texts in the browser', () => {
     }
   });
 });
+
+describe('kit foundations sections', () => {
+  it.each(['zh-cn', 'en-us'])('draws every foundations section in %s without page errors', async (lang) => {
+    const { page, errors, close } = await openGallery({ lang });
+    try {
+      for (const id of ['texts', 'constants', 'input', 'match-str-span', 'with-auto-close', 'hot-keys']) {
+        await expect(page.locator(`#section-${id}`).count()).resolves.toBe(1);
+        await shot(page, `${id}-${lang}`, `#section-${id}`);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the load-time labels in English', async () => {
+    const { page, close } = await openGallery({ lang: 'en-us', section: 'constants' });
+    try {
+      await expect(page.getByTestId('page-sizes').locator('li').allTextContents()).resolves.toEqual(['10 / page', '20 / page', '50 / page', '100 / page']);
+      await expect(page.getByTestId('roles').locator('li').allTextContents()).resolves.toEqual(['Super Admin', 'Admin', 'Member', 'Collaborator']);
+    } finally {
+      await close();
+    }
+  });
+
+  it('Input: Enter submits, blank Enter does not, and the search waits for a pause in typing', async () => {
+    const { page, close } = await openGallery({ lang: 'en-us', section: 'input' });
+    try {
+      const log = page.getByRole('log', { name: 'input log' });
+      const submit = page.getByPlaceholder('Select or type here');
+      await submit.fill('   ');
+      await submit.press('Enter');
+      await submit.fill(' a ');
+      await submit.press('Enter');
+      // The select-all sample took the focus 100 ms after the page was drawn.
+      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "');
+      const search = page.getByPlaceholder('Search members');
+      await search.pressSequentially('kit', { delay: 50 });
+      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "');
+      await page.waitForFunction(() => document.querySelector('[aria-label="input log"]')?.textContent?.includes('search'));
+      await page.waitForTimeout(400);
+      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "\nsearch "kit"');
+      const name = page.getByPlaceholder('Type the group name');
+      await name.fill('x'.repeat(51));
+      await expect(page.getByText('The group name cannot exceed 50 characters.').isVisible()).resolves.toBe(true);
+      await shot(page, 'input-error-en-us', '#section-input');
+    } finally {
+      await close();
+    }
+  });
+
+  it('MatchStrSpan: markup in a name is text, and a click on a highlight is reported', async () => {
+    const { page, close } = await openGallery({ section: 'match-str-span' });
+    try {
+      const markup = page.getByTestId('markup');
+      await expect(markup.locator('img, b').count()).resolves.toBe(0);
+      await expect(markup.textContent()).resolves.toBe('<img src=x onerror="alert(1)"> & <b>王</b>');
+      await markup.locator('.target-str').click();
+      await expect(page.getByRole('log', { name: 'match log' }).textContent()).resolves.toBe('target clicked');
+      const link = page.getByRole('link', { name: '文档' });
+      await expect(link.count()).resolves.toBe(1);
+      await expect(link.getAttribute('rel')).resolves.toBe('noopener noreferrer');
+    } finally {
+      await close();
+    }
+  });
+
+  it('withAutoClose: inside clicks keep it, an outside click and Escape close it', async () => {
+    const { page, close } = await openGallery({ lang: 'en-us', section: 'with-auto-close' });
+    try {
+      const log = page.getByRole('log', { name: 'auto-close log' });
+      await page.getByRole('button', { name: 'Open' }).first().click();
+      const popup = page.getByRole('dialog', { name: 'Pop-up' });
+      await popup.getByPlaceholder('Type here').click();
+      await page.keyboard.type('ab');
+      await expect(popup.isVisible()).resolves.toBe(true);
+      await shot(page, 'with-auto-close-open-en-us', '#section-with-auto-close');
+      await page.getByTestId('outside-area').click();
+      await expect(popup.count()).resolves.toBe(0);
+      await page.getByRole('button', { name: 'Open' }).first().click();
+      await popup.getByPlaceholder('Type here').click();
+      await page.keyboard.press('Escape');
+      await expect(popup.count()).resolves.toBe(0);
+      await expect(log.textContent()).resolves.toBe('close (click outside)\nclose (Escape)');
+      await page.getByRole('button', { name: 'Open' }).nth(1).click();
+      await page.getByTestId('outside-area').click({ button: 'right' });
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+      await expect(log.textContent()).resolves.toBe('close (click outside)\nclose (Escape)\nclose (contextmenu)');
+    } finally {
+      await close();
+    }
+  });
+
+  it('hot keys: the tracker and the one-event text follow the keys as pressed', async () => {
+    const { page, close } = await openGallery({ section: 'hot-keys' });
+    try {
+      await page.getByRole('textbox', { name: 'hot-key area' }).focus();
+      await page.keyboard.down('Control');
+      await page.keyboard.down('1');
+      await expect(page.getByTestId('tracked').textContent()).resolves.toBe('ctrl+1');
+      await expect(page.getByTestId('single').textContent()).resolves.toBe('ctrl+1');
+      await page.keyboard.up('1');
+      await page.keyboard.up('Control');
+      await page.keyboard.press('Delete');
+      await expect(page.getByTestId('tracked').textContent()).resolves.toBe('delete');
+    } finally {
+      await close();
+    }
+  });
+});
