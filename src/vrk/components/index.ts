@@ -6,6 +6,7 @@ export type { IconProps } from './Icon';
 export { ColorfulIcon } from './ColorfulIcon';
 export { ImgIcon } from './ImgIcon';
 export { Input } from './Input';
+export { Select } from './Select';
 export { Checkbox } from './Checkbox';
 export { CheckboxGroup } from './CheckboxGroup';
 export { Radio } from './Radio';

@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Menu'];
+const SECTIONS = ['Menu', 'Select'];
 
 describe('list controls on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -78,6 +78,53 @@ describe('menu', () => {
         return height;
       });
       expect(split).toBe(119);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('select box', () => {
+  it('opens its list 4 px below the box, reports a choice, and the "All" box counts without its rows', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Select', lang: 'en-us' });
+    try {
+      const plain = page.locator('.gallery-select-plain .vrk-c-select');
+      await plain.click();
+      const menu = page.locator('.gallery-select-plain .vrk-c-drop');
+      await menu.waitFor();
+      const [boxRect, menuRect] = [await plain.boundingBox(), await menu.boundingBox()];
+      expect(menuRect!.y - (boxRect!.y + boxRect!.height)).toBeCloseTo(4, 0);
+      expect(menuRect!.width).toBeGreaterThanOrEqual(100);
+      await shot(page, 'lists-select-open', '#section-Select');
+      await menu.getByText('cherry').click();
+      await menu.waitFor({ state: 'detached' });
+      await page.locator('.gallery-select-all .vrk-c-select').click();
+      await page.locator('.gallery-select-all .vrk-c-drop').getByText('Design').click();
+      await page.locator('.gallery-select-all .vrk-c-select').click();
+      await page.locator('.gallery-select-all .vrk-c-drop').getByText('All').click();
+      const log = await page.getByRole('log', { name: 'select log' }).textContent();
+      expect(log).toContain('plain cherry 2');
+      expect(log).toContain('all Design 1');
+      expect(log).toContain('all undefined -2');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a typed zoom number is clamped when the field is left and Escape closes the list', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Select', lang: 'zh-cn' });
+    try {
+      const field = page.locator('.gallery-select-zoom input');
+      await field.fill('9000');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Escape');
+      await field.blur();
+      await expect(field.inputValue()).resolves.toBe('400');
+      const log = await page.getByRole('log', { name: 'select log' }).textContent();
+      expect(log).toContain('zoom 400 -1');
+      expect(log).toContain('zoom blur 400');
       expect(errors).toEqual([]);
     } finally {
       await close();
