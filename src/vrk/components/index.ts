@@ -33,6 +33,7 @@ export { UpgradeTip } from './UpgradeTip';
 export { MobileDialog } from './MobileDialog';
 export { TooltipEx } from './TooltipEx';
 export { LarkRefresh } from './LarkRefresh';
+export { KQFreeProgram } from './KQFreeProgram';
 export { MatchStrSpan } from './MatchStrSpan';
 export { Loading } from './Loading';
 export { EmptyTip } from './EmptyTip';

@@ -64,6 +64,12 @@ describe('expiry dates', () => {
     expect(formatDayBefore(shanghaiMidnight, zone)).toBe(before);
   });
 
+  it('writes a record time as the calendar date of its zone', () => {
+    const lateMarch = Date.UTC(2021, 2, 31, 16, 30);
+    expect(formatCalendarDate(lateMarch, 'Asia/Shanghai')).toBe('2021-04-01');
+    expect(formatCalendarDate(lateMarch, 'UTC')).toBe('2021-03-31');
+  });
+
   it('steps back over month and year ends and leap days', () => {
     expect(formatDayBefore(Date.UTC(2024, 0, 1, 12), 'UTC')).toBe('2023-12-31');
     expect(formatDayBefore(Date.UTC(2024, 2, 1, 12), 'UTC')).toBe('2024-02-29');
