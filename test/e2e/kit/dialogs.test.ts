@@ -50,3 +50,53 @@ describe('full-screen and empty dialogs in a real browser', () => {
     }
   });
 });
+
+describe('input and text-area dialogs in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('input dialog selects the name before its suffix and submits by Enter in %s', { timeout: 90000 }, async (lang) => {
+    const zh = lang === 'zh-cn';
+    const label = zh ? '文件名' : 'file name';
+    const { page, errors, close } = await openGallery({ lang, section: 'DialogWithInput' });
+    try {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const field = page.locator('.vrk-c-input input');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+      await expect(field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).resolves.toEqual([0, 12]);
+      await page.waitForTimeout(400);
+      await shot(page, `DialogWithInput-${lang}`);
+      await page.keyboard.type('summary');
+      await page.keyboard.press('Enter');
+      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe('ok [summary.pdf]');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(['zh-cn', 'en-us'])('text area grows with its text and the scroll view scrolls it in %s', { timeout: 90000 }, async (lang) => {
+    const zh = lang === 'zh-cn';
+    const { page, errors, close } = await openGallery({ lang, section: 'DialogWithTextArea' });
+    try {
+      await page.getByRole('button', { name: zh ? '填写说明' : 'Write a note', exact: true }).click();
+      const area = page.locator('.vrk-c-textArea textarea');
+      await expect(page.evaluate(() => (document.activeElement as HTMLTextAreaElement).selectionEnd > 0)).resolves.toBe(true);
+      const view = page.locator('.vrk-c-textArea .vrk-c-scrollview');
+      await expect(view.evaluate((element) => (element as HTMLElement).offsetHeight)).resolves.toBe(189);
+      await page.waitForTimeout(400);
+      await shot(page, `DialogWithTextArea-${lang}`);
+      for (let line = 1; line <= 14; line++) await page.keyboard.press(line === 1 ? 'End' : 'Enter').then(() => page.keyboard.type(`line ${line}`));
+      const grown = await area.evaluate((element) => (element as HTMLElement).offsetHeight);
+      expect(grown).toBeGreaterThan(189);
+      const scrolled = await page.locator('.vrk-c-textArea .vrk-c-scrollview-view').evaluate((element) => {
+        element.scrollTop = 10000;
+        return element.scrollTop;
+      });
+      expect(scrolled).toBeGreaterThan(0);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
+      await expect(page.locator(logOf('textarea log')).textContent()).resolves.toBe('cancel');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+export { DialogWithInput, getFirstSelectionEnd } from './DialogWithInput';
+export type { DialogWithInputProps } from './DialogWithInput';
+export { default } from './DialogWithInput';

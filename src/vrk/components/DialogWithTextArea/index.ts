@@ -1,0 +1,3 @@
+export { DialogWithTextArea } from './DialogWithTextArea';
+export type { DialogWithTextAreaProps } from './DialogWithTextArea';
+export { default } from './DialogWithTextArea';
