@@ -48,3 +48,40 @@ describe('tag bar in the browser', () => {
     }
   });
 });
+
+describe('member pickers in the browser', () => {
+  it.each(['zh-cn', 'en-us'])('lay out two equal panes and keep the limit tip on the window (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ lang, section: 'CheckSelect' });
+    try {
+      const picker = page.locator('.c-check-select').first();
+      const box = await picker.boundingBox();
+      expect(box).toMatchObject({ width: 382, height: 288 });
+      const panes = await picker.locator('.c-check-list, .c-select-list').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
+      expect(panes).toEqual([190, 190]);
+      await shot(page, `check-select-${lang}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the two-pane picker with its last choice and a refused member', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TreeTransfer' });
+    try {
+      const limited = page.locator('.c-tree-transfer').nth(1);
+      const rows = limited.locator('.check-item');
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      await limited.locator('.expand-container').nth(1).click();
+      await rows.last().click();
+      await expect(limited.locator('.reach-max-tip').isVisible()).resolves.toBe(true);
+      const tip = await limited.locator('.reach-max-tip').boundingBox();
+      const viewport = page.viewportSize()!;
+      expect(Math.round(tip!.x + tip!.width / 2)).toBe(viewport.width / 2);
+      await shot(page, 'tree-transfer');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import TreeTransfer from './index';
+import type { IMember, IMemberGroup, TMemberId } from './memberModel';
+
+const member = (id: number, extra: Partial<IMember> = {}): IMember => ({ id, name: `Member ${id}`, ...extra });
+const groups: IMemberGroup[] = [
+  { id: 'g1', name: 'Design', expand: true, children: [member(1), member(2), member(3, { disabled: true })] },
+  { id: 'g2', name: 'Sales', expand: true, children: [member(2), member(4)] },
+];
+const singles = [member(5)];
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const rows = (name: string) => screen.getAllByText(name).map((node) => node.closest('.check-item') as HTMLElement);
+const groupBox = (name: string) => screen.getByText(name).closest('.check-group-box')!.querySelector('.vrk-c-checkbox') as HTMLElement;
+const header = () => document.querySelector('.select-header')!.textContent;
+
+describe('two-pane member picker', () => {
+  it('stores the choice before each report, members before groups, and reports after the first draw', () => {
+    const seen: string[] = [];
+    const onCheck = vi.fn((ids: TMemberId[]) => seen.push(`items ${JSON.stringify(ids)} stored ${localStorage.getItem('k-items')}`));
+    const onCheckGroup = vi.fn((ids: TMemberId[]) => seen.push(`groups ${JSON.stringify(ids)} stored ${localStorage.getItem('k-groups')}`));
+    render(<TreeTransfer groups={groups} singles={singles} lastKey="k" showAddGroup onCheck={onCheck} onCheckGroup={onCheckGroup} />);
+    fireEvent.click(rows('Member 4')[0]);
+    fireEvent.click(rows('Member 1')[0]);
+    expect(seen).toEqual([
+      'items [] stored []',
+      'groups [] stored []',
+      'items [4] stored [4]',
+      'groups [] stored []',
+      'items [4,1] stored [4,1]',
+      'groups [] stored []',
+    ]);
+  });
+
+  it('writes no group key while groups cannot be chosen', () => {
+    render(<TreeTransfer groups={groups} lastKey="k" checkGroupIds={['g1']} />);
+    expect(localStorage.getItem('k-items')).toBe('[]');
+    expect(localStorage.getItem('k-groups')).toBeNull();
+    // seeded groups are still counted in the header
+    expect(header()).toContain('1');
+  });
+
+  it('offers the previous choice once, read before the picker stores the present one, also under StrictMode', () => {
+    localStorage.setItem('k-items', JSON.stringify([4, 99]));
+    localStorage.setItem('k-groups', JSON.stringify(['g2']));
+    render(
+      <StrictMode>
+        <TreeTransfer groups={groups} lastKey="k" showAddGroup checkIds={[1]} />
+      </StrictMode>,
+    );
+    const last = screen.getByText('上次的选择').closest('.group-title-wrapper')!;
+    expect(last.querySelector('.group-child-count')!.textContent).toBe('(2)');
+    expect(localStorage.getItem('k-items')).toBe('[1]');
+  });
+
+  it('shows group boxes as tri-states and a member in two groups in both', () => {
+    render(<TreeTransfer groups={groups} checkIds={[2]} />);
+    const design = groupBox('Design').querySelector('.checkbox-viewer')!;
+    const sales = groupBox('Sales').querySelector('.checkbox-viewer')!;
+    expect(design.className).toContain('checkbox-checked-indeterminate');
+    expect(sales.className).toContain('checkbox-checked-indeterminate');
+    fireEvent.click(groupBox('Sales'));
+    expect(sales.className).not.toContain('indeterminate');
+    expect(sales.className).toContain('checkbox-checked');
+    fireEvent.click(groupBox('Sales'));
+    expect(design.className).not.toContain('checkbox-checked');
+  });
+
+  it('hides the boxes under a limit and refuses a member past it, groups counting, for 2000 ms', () => {
+    vi.useFakeTimers();
+    const onCheck = vi.fn();
+    render(<TreeTransfer groups={groups} singles={singles} maxCount={2} showAddGroup checkIds={[1]} checkGroupIds={['g2']} onCheck={onCheck} />);
+    expect(document.querySelector('.check-all')).toBeNull();
+    expect(document.querySelector('.check-group-box .vrk-c-checkbox')).toBeNull();
+    onCheck.mockClear();
+    fireEvent.click(rows('Member 4')[0]);
+    expect(screen.getByText('已达人数上限。')).toBeTruthy();
+    expect(onCheck).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByText('已达人数上限。')).toBeNull();
+    fireEvent.click(rows('Member 1')[0]);
+    expect(onCheck).toHaveBeenLastCalledWith([]);
+  });
+
+  it('keeps disabled entries on clear-all and only reports a disabled remove glyph', () => {
+    const onCheck = vi.fn();
+    const onCheckDisable = vi.fn();
+    render(<TreeTransfer groups={groups} checkIds={[1, 3, 99]} onCheck={onCheck} onCheckDisable={onCheckDisable} />);
+    expect(header()).toContain('已选 3 人');
+    expect(document.querySelectorAll('.select-item-box')).toHaveLength(2);
+    const disabledEntry = screen.getAllByText('Member 3').find((node) => node.closest('.select-item-box'))!.closest('.select-item-box')!;
+    fireEvent.click(disabledEntry.querySelector('.item-remove .vrk-c-icon')!);
+    expect(onCheckDisable).toHaveBeenCalledWith(3);
+    fireEvent.click(screen.getByText('清空'));
+    expect(onCheck).toHaveBeenLastCalledWith([3]);
+  });
+
+  it('adopts a new owner list only when it differs', () => {
+    const onCheck = vi.fn();
+    const view = render(<TreeTransfer groups={groups} checkIds={[1]} onCheck={onCheck} />);
+    onCheck.mockClear();
+    view.rerender(<TreeTransfer groups={groups} checkIds={[1]} onCheck={onCheck} />);
+    expect(onCheck).not.toHaveBeenCalled();
+    view.rerender(<TreeTransfer groups={groups} checkIds={[2, 4]} onCheck={onCheck} />);
+    expect(onCheck).toHaveBeenCalledWith([2, 4]);
+  });
+
+  it('searches by email by default and lists the name with the email in brackets', () => {
+    render(<TreeTransfer singles={[member(7, { name: 'Wang', email: 'wang@example.com' })]} />);
+    fireEvent.change(document.querySelector('.search-wrapper input')!, { target: { value: 'WANG@' } });
+    expect(document.querySelector('.item-email')!.textContent).toBe(' (wang@example.com)');
+    fireEvent.change(document.querySelector('.search-wrapper input')!, { target: { value: 'nobody' } });
+    expect(screen.getByText('没有找到结果')).toBeTruthy();
+  });
+});
