@@ -48,6 +48,9 @@ describe('language choice', () => {
     { name: 'stored value naming no table', lang: undefined, stored: 'fr', ua: undefined, total: '共 12 个', flags: [false, false, false] },
     { name: 'empty stored value', lang: 'en-us', stored: '', ua: undefined, total: '12 in total', flags: [false, false, true] },
     { name: 'stored English over Chinese page', lang: 'zh-cn', stored: 'en-us', ua: undefined, total: '12 in total', flags: [false, false, true] },
+    { name: 'design tool without a page language', lang: undefined, stored: 'en-us', ua: FIGMA_UA, total: '共 12 个', flags: [true, false, false] },
+    { name: 'stored value naming no table over a Traditional page', lang: 'zh-tw', stored: 'fr', ua: undefined, total: '共 12 個', flags: [false, false, false] },
+    { name: 'design tool keeps the page language over a foreign stored value', lang: 'zh-tw', stored: 'fr', ua: FIGMA_UA, total: '共 12 個', flags: [true, true, false] },
     { name: 'page language naming no table', lang: 'de', stored: undefined, ua: undefined, total: '共 12 个', flags: [false, false, false] },
   ])('$name', async ({ lang, stored, ua, total, flags }) => {
     const loaded = await load({ lang, stored, ua });
