@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton'];
+const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton', 'SearchInput', 'Stepper', 'TopMessageTips'];
 
 describe('display pieces on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -61,6 +61,52 @@ describe('watermark guard', () => {
       expect(removals).toBeLessThan(100);
       await expect(page.evaluate(() => document.querySelector('.__wm'))).resolves.toBeNull();
       expect(warnings.some((text) => text.includes('watermark'))).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('top message banners', () => {
+  it('stack 32 px from the top, then 90 px lower, and keep their place when the first goes', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TopMessageTips', lang: 'en-us' });
+    try {
+      const tops = () => page.$$eval('.vrk-c-top-message-tip', (list) => list.map((b) => Math.round(b.getBoundingClientRect().top)));
+      await page.getByText('Show another').click();
+      await expect(tops()).resolves.toEqual([32]);
+      await page.getByText('Show another').click();
+      await page.getByText('Show another').click();
+      await expect(tops()).resolves.toEqual([32, 122, 122]);
+      await shot(page, 'display-TopMessageTips-stacked');
+      await page.getByText('Remove the first').click();
+      await expect(tops()).resolves.toEqual([122, 122]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('search history', () => {
+  it('drops down the latest five searches under a focused field and clears them', async () => {
+    const { page, errors, close } = await openGallery({ section: 'SearchInput', lang: 'en-us' });
+    try {
+      const field = page.getByPlaceholder('Search members');
+      for (const text of ['one', 'two', 'three', 'four', 'five', 'six', 'two']) {
+        await field.fill(text);
+        await field.press('Enter');
+      }
+      const entries = page.locator('.vrk-c-search-input-history-panel .content li');
+      await expect(entries.allTextContents()).resolves.toEqual(['two', 'six', 'five', 'four', 'three']);
+      await shot(page, 'display-SearchInput-history');
+      await entries.filter({ hasText: 'four' }).click();
+      await expect(field.inputValue()).resolves.toBe('four');
+      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('gallery-search-history')!))).resolves.toEqual(['four', 'two', 'six', 'five', 'three', 'one']);
+      await field.focus();
+      await page.locator('.vrk-c-search-input-history-panel .clear').click();
+      await expect(page.locator('.vrk-c-search-input-history-panel').count()).resolves.toBe(0);
+      await expect(page.evaluate(() => localStorage.getItem('gallery-search-history'))).resolves.toBeNull();
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -1,0 +1,2 @@
+export { default as TopMessageTips, default } from './TopMessageTips';
+export type { TopMessageTipsProps } from './TopMessageTips';
