@@ -46,4 +46,5 @@ export { MatchStrSpan } from './MatchStrSpan';
 export { Loading } from './Loading';
 export { EmptyTip } from './EmptyTip';
 export { LoadingPoints } from './LoadingPoints';
+export { Pagination } from './Pagination';
 export { WaterMark } from './WaterMark';

@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Menu', 'Select'];
+const SECTIONS = ['Menu', 'Select', 'Pagination'];
 
 describe('list controls on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -125,6 +125,66 @@ describe('select box', () => {
       const log = await page.getByRole('log', { name: 'select log' }).textContent();
       expect(log).toContain('zoom 400 -1');
       expect(log).toContain('zoom blur 400');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('pager', () => {
+  it('moves through pages with the mouse and the keyboard, and jumps by typed page', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Pagination', lang: 'en-us' });
+    try {
+      const pager = page.locator('.gallery-pager-red');
+      const items = () => pager.locator('.vrk-c-pagination-item, .vrk-c-pagination-forward, .vrk-c-pagination-backward').allTextContents();
+      await pager.locator('.vrk-c-pagination-backward').click();
+      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('10');
+      await pager.locator('.vrk-c-pagination-prev').focus();
+      await page.keyboard.press('Enter');
+      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('9');
+      const jump = pager.locator('.vrk-c-pagination-quick-jumper input');
+      await jump.fill('99');
+      await jump.press('Enter');
+      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('20');
+      await expect(jump.inputValue()).resolves.toBe('');
+      expect(await items()).toEqual(['1', '•••', '18', '19', '20']);
+      await pager.locator('.vrk-c-pagination-size-changer .vrk-c-select').click();
+      const sizeMenu = pager.locator('.vrk-c-pagination-size-changer .vrk-c-drop');
+      const [select, list] = [await pager.locator('.vrk-c-pagination-size-changer .vrk-c-select').boundingBox(), await sizeMenu.boundingBox()];
+      expect(select!.y - (list!.y + list!.height)).toBeCloseTo(6, 0);
+      await shot(page, 'lists-pager-size-open', '#section-Pagination');
+      await sizeMenu.getByText('50 / page').click();
+      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('4');
+      const log = await page.getByRole('log', { name: 'pager log' }).textContent();
+      expect(log).toContain('red page 4 50');
+      expect(log).toContain('red size 50 4');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens the batch menu above its link and reports actions; hides the count in a narrow window', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Pagination', lang: 'en-us', viewport: { width: 1600, height: 900 } });
+    try {
+      const pager = page.locator('.gallery-pager-select');
+      await expect(pager.locator('.total').isVisible()).resolves.toBe(true);
+      await pager.getByText('Batch edit').click();
+      const menu = pager.locator('.vrk-c-drop');
+      const [link, box] = [await pager.getByText('Batch edit').boundingBox(), await menu.boundingBox()];
+      expect(box!.y + box!.height).toBeLessThanOrEqual(link!.y);
+      await shot(page, 'lists-pager-batch-open', '#section-Pagination');
+      await menu.getByText('Export').click();
+      await menu.getByText('Delete').click();
+      await expect(menu.isVisible()).resolves.toBe(true);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await expect(pager.locator('.total').isVisible()).resolves.toBe(false);
+      const log = await page.getByRole('log', { name: 'pager log' }).textContent();
+      expect(log).toContain('action export');
+      expect(log).not.toContain('action delete');
       expect(errors).toEqual([]);
     } finally {
       await close();
