@@ -100,3 +100,87 @@ describe('input and text-area dialogs in a real browser', () => {
     }
   });
 });
+
+// The element that receives the pointer at the middle of a selector's box.
+const topmostAt = (selector: string) => ({
+  selector,
+  script: (sel: string) => {
+    const box = document.querySelector(sel)!.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top ? top.className || top.tagName : null;
+  },
+});
+
+describe('stacking levels in a real browser', () => {
+  it('a dialog lies over a popover bubble, which lies over the page, and the message bar over the dialog', { timeout: 90000 }, async () => {
+    const { page, errors, close } = await openGallery({ section: 'Popover' });
+    try {
+      const bubble = topmostAt('.layers-bubble');
+      await expect(page.evaluate(bubble.script, bubble.selector)).resolves.toBe('layers-bubble');
+      const pageBox = (await page.locator('.layers-page').boundingBox())!;
+      const bubbleBox = (await page.locator('.layers-bubble').boundingBox())!;
+      expect(bubbleBox.x).toBeGreaterThan(pageBox.x);
+      expect(bubbleBox.x).toBeLessThan(pageBox.x + pageBox.width);
+      const levels = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.vrk-c-popover-content')).map((element) => getComputedStyle(element).zIndex),
+      );
+      expect(levels).toEqual(['10', '10']);
+      await page.getByRole('button', { name: '打开对话框', exact: true }).click();
+      await page.waitForTimeout(400);
+      await expect(page.evaluate(bubble.script, bubble.selector)).resolves.toBe('vrk-c-pop-wrap');
+      await expect(
+        page.evaluate(() => ['.vrk-c-bg', '.vrk-c-pop-wrap', '.vrk-c-pop'].map((sel) => getComputedStyle(document.querySelector(sel)!).zIndex)),
+      ).resolves.toEqual(['3000', '3000', '3001']);
+      await shot(page, 'layers-dialog');
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.waitForSelector('.vrk-c-message');
+      const message = topmostAt('.vrk-c-message .text');
+      await expect(page.evaluate(message.script, message.selector)).resolves.toBe('text');
+      await expect(page.evaluate(() => getComputedStyle(document.querySelector('.vrk-c-message')!).zIndex)).resolves.toBe('4000');
+      await shot(page, 'layers-message');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('popovers and the arrow tip in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('the fixed popover opens above its wrapper on hover and stays while the pointer moves into it, in %s', { timeout: 90000 }, async (lang) => {
+    const { page, errors, close } = await openGallery({ lang, section: 'PopoverFix' });
+    try {
+      await shot(page, `Popover-${lang}`, '#section-PopoverFix');
+      const wrapper = page.locator('.popover-fix-sample .vrk-c-popover-fix');
+      const box = (await wrapper.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      const bubble = page.locator('.vrk-c-popover-fix-content');
+      const bubbleBox = (await bubble.boundingBox())!;
+      expect(Math.abs(bubbleBox.x + bubbleBox.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+      expect(bubbleBox.y + bubbleBox.height).toBeLessThan(box.y);
+      await shot(page, `PopoverFix-${lang}`);
+      await page.mouse.move(bubbleBox.x + bubbleBox.width / 2, bubbleBox.y + bubbleBox.height + 1, { steps: 4 });
+      await page.mouse.move(bubbleBox.x + bubbleBox.width / 2, bubbleBox.y + bubbleBox.height / 2, { steps: 4 });
+      await expect(bubble.count()).resolves.toBe(1);
+      await page.mouse.move(5, 5);
+      await expect(bubble.count()).resolves.toBe(0);
+      const inactive = (await page.locator('.vrk-c-popover-fix').nth(1).boundingBox())!;
+      await page.mouse.move(inactive.x + 10, inactive.y + 5);
+      await expect(bubble.count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(['zh-cn', 'en-us'])('the arrow tip and popover samples draw in %s', { timeout: 90000 }, async (lang) => {
+    for (const section of ['ArrowPointTip', 'Popover']) {
+      const { page, errors, close } = await openGallery({ lang, section });
+      try {
+        await shot(page, `${section}-${lang}`, `#section-${section}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }
+  });
+});

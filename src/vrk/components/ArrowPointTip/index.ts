@@ -1,0 +1,3 @@
+export { ArrowPointTip } from './ArrowPointTip';
+export type { ArrowPointTipProps } from './ArrowPointTip';
+export { default } from './ArrowPointTip';

@@ -1,0 +1,3 @@
+export { Popover } from './Popover';
+export type { PopoverProps } from './Popover';
+export { default } from './Popover';

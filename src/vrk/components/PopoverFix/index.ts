@@ -1,0 +1,3 @@
+export { PopoverFix } from './PopoverFix';
+export type { PopoverFixProps } from './PopoverFix';
+export { default } from './PopoverFix';
