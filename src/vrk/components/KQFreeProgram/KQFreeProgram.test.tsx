@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLOSE_FALLBACK_MS } from '../Dialog';
 import { KQFreeProgram, KQFreeProgramProps } from './KQFreeProgram';
@@ -75,8 +75,11 @@ describe('campaign dialog', () => {
     vi.useFakeTimers();
     const { host } = setup({ isRoleGuest: true });
     fireEvent.click(actionButton()!);
-    fireEvent.keyDown(window, { key: 'Enter' });
+    const enter = createEvent.keyDown(window, { key: 'Enter', cancelable: true });
+    fireEvent(window, enter);
     expect(document.querySelector('.vrk-c-comp-dialog')).toBeNull();
+    // Its press must not reach the invite button, which gets the focus back.
+    expect(enter.defaultPrevented).toBe(true);
     fireEvent.click(actionButton()!);
     fireEvent.keyDown(window, { key: 'Escape' });
     act(() => void vi.advanceTimersByTime(CLOSE_FALLBACK_MS));

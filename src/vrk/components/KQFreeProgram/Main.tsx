@@ -4,7 +4,7 @@ import { KQFreeProgramPageType, kqFreeProgressInviteCount } from '../../constant
 import i18n from '../../i18n';
 import type { IKQInvitationRecord, TKQTime } from '../../models/kqActivity';
 import { Button } from '../Button';
-import { Dialog } from '../Dialog';
+import { Dialog, TDialogEvent } from '../Dialog';
 import { Icon } from '../Icon';
 import { BasicInfo } from './BasicInfo';
 import { Invitation } from './Invitation';
@@ -98,6 +98,13 @@ export function Main(props: MainProps) {
     }
   };
 
+  const handleGuestNoticeOk = (event: TDialogEvent) => {
+    // Closing hands the focus back to the invite button before Enter's key press arrives; without
+    // this that press would press the button and open the notice again.
+    if (event.type === 'keydown') event.preventDefault();
+    setShowGuestLimitTip(false);
+  };
+
   const switchTeamText = kqOptionalText('kqActivity.guestSwitchTeam');
   return (
     <div className="kq-free-dialog-main">
@@ -116,7 +123,7 @@ export function Main(props: MainProps) {
           <div className="button-wrapper">{renderButton()}</div>
           {showGuestLimitTip
             ? createPortal(
-                <Dialog onOk={() => setShowGuestLimitTip(false)} onCancel={() => setShowGuestLimitTip(false)}>
+                <Dialog onOk={handleGuestNoticeOk} onCancel={() => setShowGuestLimitTip(false)}>
                   <div className="content">
                     <p>{i18n('kqActivity.guestLimitTip', teamName)}</p>
                     {switchTeamText ? <p>{switchTeamText}</p> : null}
