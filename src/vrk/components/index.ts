@@ -21,6 +21,7 @@ export { Menu } from './Menu';
 export { Progress } from './Progress';
 export { Tooltip } from './Tooltip';
 export { Message } from './Message';
+export { Zoomer } from './Zoomer';
 export { ScrollView } from './ScrollView';
 export { Avatar } from './Avatar';
 export { Slider } from './Slider';

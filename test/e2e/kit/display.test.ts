@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton', 'SearchInput', 'Stepper', 'TopMessageTips'];
+const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton', 'SearchInput', 'Stepper', 'TopMessageTips', 'Zoomer'];
 
 describe('display pieces on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -107,6 +107,46 @@ describe('search history', () => {
       await page.locator('.vrk-c-search-input-history-panel .clear').click();
       await expect(page.locator('.vrk-c-search-input-history-panel').count()).resolves.toBe(0);
       await expect(page.evaluate(() => localStorage.getItem('gallery-search-history'))).resolves.toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('zoom control', () => {
+  it('zooms with the held wheel and the hot keys, and opens its menu and field from the number', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Zoomer', lang: 'en-us' });
+    try {
+      const value = () => page.getByTestId('zoom-value').textContent();
+      await page.mouse.move(400, 400);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, -100);
+      await expect.poll(async () => Math.round(Number(await value()) * 1000)).toBe(107249);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 100);
+      await expect.poll(async () => Math.round(Number(await value()) * 1000)).toBe(100000);
+      await page.keyboard.press('2');
+      await expect.poll(value).toBe('200');
+      await page.keyboard.press('Minus');
+      await expect.poll(value).toBe('199');
+      await page.keyboard.up('Control');
+      await expect(page.evaluate(() => window.scrollY)).resolves.toBe(0);
+
+      const number = page.locator('#section-Zoomer .vrk-c-zoomer').first().locator('.no-editing');
+      await number.click();
+      const items = page.locator('.vrk-c-drop .menu-item');
+      await expect.poll(() => items.count()).toBe(9);
+      await shot(page, 'display-Zoomer-menu', '#section-Zoomer');
+      await items.filter({ hasText: '75%' }).click();
+      await expect.poll(value).toBe('75');
+
+      await number.dblclick();
+      const field = page.locator('.vrk-c-zoomer .editing input');
+      await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+      await field.fill('250');
+      await field.press('Enter');
+      await expect.poll(value).toBe('200');
       expect(errors).toEqual([]);
     } finally {
       await close();
