@@ -184,3 +184,41 @@ describe('popovers and the arrow tip in a real browser', () => {
     }
   });
 });
+
+describe('panels in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('panel title editing and the panel dialog with its title menu in %s', { timeout: 90000 }, async (lang) => {
+    const zh = lang === 'zh-cn';
+    {
+      const { page, errors, close } = await openGallery({ lang, section: 'Panel' });
+      try {
+        await shot(page, `Panel-${lang}`, '#section-Panel');
+        await page.locator('.vrk-c-panel .icon-_tree_edit').click();
+        await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('INPUT');
+        await page.keyboard.press('End');
+        await page.keyboard.type(' 2');
+        await page.keyboard.press('Enter');
+        await expect(page.locator('.vrk-c-panel h5').textContent()).resolves.toBe(zh ? '项目分组 2' : 'Project groups 2');
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }
+    const { page, errors, close } = await openGallery({ lang, section: 'PanelWithDialog' });
+    try {
+      await page.locator('.vrk-c-panel-with-dialog .edit-title').click();
+      await page.waitForSelector('.top-operation .vrk-c-drop');
+      await shot(page, `PanelWithDialog-menu-${lang}`, '#section-PanelWithDialog');
+      await page.getByText(zh ? '产品团队' : 'Product team', { exact: true }).click();
+      await expect(page.locator('.title-name').textContent()).resolves.toBe(zh ? '产品团队' : 'Product team');
+      await page.getByRole('button', { name: zh ? '打开面板对话框' : 'Open panel dialog' }).click();
+      await page.waitForTimeout(350);
+      await shot(page, `PanelWithDialog-dialog-${lang}`);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('.vrk-dialog-full-screen', { state: 'detached', timeout: 2000 });
+      await expect(page.locator(logOf('panel-with-dialog log')).textContent()).resolves.toContain('close');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
