@@ -28,6 +28,18 @@ describe('MobileDialog', () => {
     expect(container.querySelector('.other')!.textContent).toBe('尚未安装？点击下载');
   });
 
+  it('shows the same picture in every notice of the page', () => {
+    const { container } = render(
+      <>
+        <MobileDialog onClose={() => undefined} />
+        <MobileDialog onClose={() => undefined} />
+      </>,
+    );
+    const pictures = [...container.querySelectorAll('.mobile-content > img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]).toBe(pictures[1]);
+  });
+
   it('closes from the OK button', () => {
     const onClose = vi.fn();
     render(<MobileDialog onClose={onClose} />);
