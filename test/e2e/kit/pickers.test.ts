@@ -85,3 +85,25 @@ describe('member pickers in the browser', () => {
     }
   });
 });
+
+describe('tag list manager in the browser', () => {
+  it('shows its rows with glyphs only under the pointer, and creates a group through its dialog', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TagsManager' });
+    try {
+      const row = page.locator('.vrk-c-tag').first();
+      const glyph = row.locator('.icon-_tree_edit');
+      await expect(glyph.evaluate((node) => getComputedStyle(node).visibility)).resolves.toBe('hidden');
+      await row.hover();
+      await expect(glyph.evaluate((node) => getComputedStyle(node).visibility)).resolves.toBe('visible');
+      await page.getByText('新建分组', { exact: true }).first().click();
+      const field = page.locator('.vrk-c-pop input');
+      await field.fill('设计评审');
+      await shot(page, 'tags-manager-create');
+      await field.press('Enter');
+      await expect(page.locator('.vrk-c-tag').count()).resolves.toBe(3);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
