@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Menu', 'Select', 'Pagination'];
+const SECTIONS = ['Menu', 'Select', 'Pagination', 'Table'];
 
 describe('list controls on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -185,6 +185,61 @@ describe('pager', () => {
       const log = await page.getByRole('log', { name: 'pager log' }).textContent();
       expect(log).toContain('action export');
       expect(log).not.toContain('action delete');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('table', () => {
+  it('opens the row menu under the pointer on a scrolled page and reports the row', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Table', lang: 'en-us', viewport: { width: 1280, height: 700 } });
+    try {
+      await page.evaluate(() => window.scrollTo(0, 200));
+      await expect(page.evaluate(() => window.scrollY)).resolves.toBe(200);
+      const row = page.locator('.c-table-tbody > tr').nth(1);
+      const box = (await row.boundingBox())!;
+      const point = { x: box.x + 300, y: box.y + 20 };
+      await page.mouse.click(point.x, point.y, { button: 'right' });
+      const menu = page.locator('.c-table-content-row-menu');
+      await menu.waitFor();
+      await page.waitForFunction(() => (document.querySelector('.c-table-content-row-menu') as HTMLElement).style.opacity === '1');
+      const menuBox = (await menu.boundingBox())!;
+      // Within a pixel: the table may stand at a fraction of a pixel and the menu is placed on whole ones.
+      expect(Math.abs(menuBox.x - point.x)).toBeLessThan(1.5);
+      expect(Math.abs(menuBox.y - point.y)).toBeLessThan(1.5);
+      await shot(page, 'lists-table-menu', '.gallery-table');
+      await menu.getByText('Rename').click();
+      await menu.waitFor({ state: 'detached' });
+      const log = await page.getByRole('log', { name: 'table log' }).textContent();
+      expect(log).toContain('menu rename 2');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('sorts from the header, shows the tip of a cut cell, selects rows and pages', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Table', lang: 'zh-cn' });
+    try {
+      await page.locator('thead th').filter({ hasText: '姓名' }).click();
+      const note = page.locator('.c-table-tbody td').filter({ hasText: '这是一段' });
+      await note.hover();
+      const tip = page.locator('.c-table-tooltip');
+      await tip.waitFor();
+      await expect(tip.textContent()).resolves.toContain('这是一段很长很长的备注文字');
+      const [cell, tipBox] = [(await note.boundingBox())!, (await tip.boundingBox())!];
+      expect(tipBox.y).toBeCloseTo(cell.y + cell.height, 0);
+      await shot(page, 'lists-table-tip', '.gallery-table');
+      await page.locator('.c-table-tbody > tr').first().hover();
+      await page.locator('.c-table-tbody > tr').first().locator('.vrk-c-checkbox').click();
+      await page.getByText('全选').click();
+      await page.locator('.vrk-c-pagination-item').filter({ hasText: '2' }).click();
+      const log = await page.getByRole('log', { name: 'table log' }).textContent();
+      expect(log).toContain('sort name ASC');
+      expect(log).toMatch(/checked \d+\n/);
+      expect(log?.trim().endsWith('checked')).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await close();
