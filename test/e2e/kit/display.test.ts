@@ -4,7 +4,10 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Avatar', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading', 'Progress', 'RadioButton', 'SearchInput', 'Stepper', 'TopMessageTips', 'Zoomer'];
+const SECTIONS = [
+  'Avatar', 'Box', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading',
+  'LoadingPoints', 'Progress', 'RadioButton', 'CheckboxGroup', 'SearchInput', 'Stepper', 'Slider', 'TopMessageTips', 'Zoomer',
+];
 
 describe('display pieces on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -147,6 +150,35 @@ describe('zoom control', () => {
       await field.fill('250');
       await field.press('Enter');
       await expect.poll(value).toBe('200');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('percent slider', () => {
+  it('drags the knob past the end to the maximum, and a band press released outside reports nothing', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Slider', lang: 'en-us' });
+    try {
+      const slider = page.locator('#section-Slider .vrk-c-slider').first();
+      const log = page.getByRole('log', { name: 'slider log' });
+      const knob = slider.locator('.vrk-c-block-btn');
+      const track = (await slider.locator('.vrk-c-sliding-block').boundingBox())!;
+      const start = (await knob.boundingBox())!;
+      await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width + 80, track.y, { steps: 4 });
+      await page.mouse.up();
+      await expect(slider.locator('.vrk-c-block-title').textContent()).resolves.toBe('100%');
+      await expect(log.textContent()).resolves.toMatch(/moving 100\nslider 100$/);
+
+      await page.mouse.move(track.x + track.width * 0.25, track.y + 1);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width * 0.25, track.y + 200);
+      await page.mouse.up();
+      await expect(slider.locator('.vrk-c-block-title').textContent()).resolves.toBe('25%');
+      await expect(log.textContent()).resolves.toMatch(/slider 100$/);
       expect(errors).toEqual([]);
     } finally {
       await close();

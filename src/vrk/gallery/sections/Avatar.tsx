@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import Avatar from '../../components/Avatar';
-import Box from '../../components/Box';
 import { isZh } from '../../envHelper';
 import { Cell, Log, Row, useLog } from '../parts';
 import type { IGallerySection } from '../types';
@@ -12,7 +10,6 @@ const WIDE = `data:image/svg+xml,${encodeURIComponent(
 
 function Sample() {
   const [lines, log] = useLog();
-  const [selected, setSelected] = useState(1);
   return (
     <>
       <Row>
@@ -29,19 +26,10 @@ function Sample() {
           <Avatar img="javascript:alert(1)" />
         </Cell>
       </Row>
-      <Row>
-        {[0, 1, 2].map((i) => (
-          <Cell key={i} label={`Box ${i}${selected === i ? (isZh ? '（已选）' : ' (selected)') : ''}`}>
-            <Box selected={selected === i} onClick={() => (setSelected(i), log(`box ${i}`))}>
-              <div style={{ width: 80, height: 50, display: 'grid', placeItems: 'center' }}>{isZh ? `卡片 ${i}` : `Card ${i}`}</div>
-            </Box>
-          </Cell>
-        ))}
-      </Row>
       <Log lines={lines} label="avatar log" />
     </>
   );
 }
 
-const section: IGallerySection = { id: 'Avatar', title: 'Avatar and Box', render: () => <Sample /> };
+const section: IGallerySection = { id: 'Avatar', title: 'Avatar', render: () => <Sample /> };
 export default section;

@@ -1,36 +1,25 @@
 import { useState } from 'react';
 import { Button } from '../../components/Button';
 import Loading from '../../components/Loading';
-import LoadingPoints from '../../components/LoadingPoints';
 import { isZh } from '../../envHelper';
 import { Cell, Row } from '../parts';
 import type { IGallerySection } from '../types';
 
 function Sample() {
-  const [runs, setRuns] = useState(0);
-  const [fixed, setFixed] = useState<'none' | 'points' | 'loading'>('none');
+  const [shown, setShown] = useState(false);
   return (
     <>
       <Row>
-        <Cell label={isZh ? '容器内，遮罩和阴影' : 'in a container, mask and shadow'} width={260}>
-          <div style={{ position: 'relative', width: 240, height: 140, border: '1px solid #dcddde' }}>
-            <p style={{ margin: 8 }}>{isZh ? '被遮住的内容' : 'Covered content'}</p>
-            <LoadingPoints key={runs} position="absolute" showMask showShadow />
-          </div>
-        </Cell>
-        <Cell label={isZh ? '重新开始（200 毫秒后出现）' : 'restart (shows after 200 ms)'}>
-          <Button onClick={() => setRuns((n) => n + 1)}>{isZh ? '重新开始' : 'Restart'}</Button>
-        </Cell>
-        <Cell label={isZh ? '窗口中央' : 'window centre'}>
-          <Button onClick={() => setFixed(fixed === 'points' ? 'none' : 'points')}>LoadingPoints</Button>{' '}
-          <Button onClick={() => setFixed(fixed === 'loading' ? 'none' : 'loading')}>Loading</Button>
+        <Cell label={isZh ? '窗口中央，35 像素' : 'window centre, 35 px'}>
+          <Button width={160} onClick={() => setShown(!shown)}>
+            {shown ? (isZh ? '隐藏' : 'Hide') : isZh ? '显示' : 'Show'}
+          </Button>
         </Cell>
       </Row>
-      {fixed === 'points' ? <LoadingPoints pastDelay={0} showShadow /> : null}
-      <Loading pastDelay={fixed === 'loading'} />
+      <Loading pastDelay={shown} />
     </>
   );
 }
 
-const section: IGallerySection = { id: 'Loading', title: 'Loading indicators', render: () => <Sample /> };
+const section: IGallerySection = { id: 'Loading', title: 'Loading animation', render: () => <Sample /> };
 export default section;

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import CheckboxGroup from '../../components/CheckboxGroup';
 import Radio from '../../components/Radio';
 import RadioButton from '../../components/RadioButton';
 import { isZh } from '../../envHelper';
@@ -8,11 +6,6 @@ import type { IGallerySection } from '../types';
 
 function Sample() {
   const [lines, log] = useLog();
-  const [boxes, setBoxes] = useState([
-    { id: 'page', text: isZh ? '页面' : 'Pages', checked: true },
-    { id: 'master', text: isZh ? '母版' : 'Masters', checked: false },
-    { id: 'file', text: isZh ? '附件' : 'Files', checked: false },
-  ]);
   return (
     <>
       <Row>
@@ -36,17 +29,6 @@ function Sample() {
           <div style={{ background: '#1f2633', padding: 4, color: '#fff' }}>
             <Radio checked darkMode text={isZh ? '深色' : 'Dark'} />
           </div>
-        </Cell>
-      </Row>
-      <Row>
-        <Cell label={isZh ? '多选组' : 'checkbox group'} width={420}>
-          <CheckboxGroup
-            data={boxes}
-            onItemChange={(id, checked) => {
-              log(`checkbox ${id} ${checked}`);
-              setBoxes((list) => list.map((b) => (b.id === id ? { ...b, checked } : b)));
-            }}
-          />
         </Cell>
       </Row>
       <Log lines={lines} label="radio log" />

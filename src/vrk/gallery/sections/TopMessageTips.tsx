@@ -14,8 +14,8 @@ function Sample() {
     <>
       <Row>
         <Cell label={isZh ? '顶部横幅' : 'top banners'}>
-          <Button onClick={add}>{isZh ? '再显示一条' : 'Show another'}</Button>{' '}
-          <Button theme="border" onClick={() => setBanners((list) => list.slice(1))}>
+          <Button width={140} onClick={add}>{isZh ? '再显示一条' : 'Show another'}</Button>{' '}
+          <Button width={140} theme="border" onClick={() => setBanners((list) => list.slice(1))}>
             {isZh ? '移除第一条' : 'Remove the first'}
           </Button>
         </Cell>
