@@ -185,3 +185,50 @@ describe('percent slider', () => {
     }
   });
 });
+
+describe('pointer tips', () => {
+  it('shows the pointer tooltip 250 ms after the pointer rests, 22 px below it, and hides it on leaving', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TooltipEx', lang: 'en-us' });
+    try {
+      const owner = page.getByText('Hover here');
+      const box = (await owner.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + 5);
+      await page.waitForTimeout(100);
+      await expect(page.locator('.vrk-c-kq-tool-tips').count()).resolves.toBe(0);
+      const tip = page.locator('.vrk-c-kq-tool-tips');
+      await tip.waitFor();
+      const placed = (await tip.boundingBox())!;
+      expect([Math.round(placed.x), Math.round(placed.y)]).toEqual([Math.round(box.x + 10), Math.round(box.y + 5 + 22)]);
+      await expect(tip.evaluate((el) => getComputedStyle(el).pointerEvents)).resolves.toBe('none');
+      await shot(page, 'display-TooltipEx-shown');
+      await page.mouse.move(5, 5);
+      await expect(tip.count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('keeps the upgrade tip open while the pointer travels from the glyph into it, and hands the link click on', async () => {
+    const { page, errors, close } = await openGallery({ section: 'UpgradeTip', lang: 'en-us' });
+    try {
+      const root = page.locator('.vrk-upgrade-tooltip').first();
+      const tips = root.locator('.tips-content');
+      await expect(tips.isVisible()).resolves.toBe(false);
+      const glyph = (await root.locator('.vrk-help-icon').boundingBox())!;
+      await page.mouse.move(glyph.x + 8, glyph.y + 8);
+      await expect(tips.isVisible()).resolves.toBe(true);
+      const link = (await tips.locator('.go-buy-link').boundingBox())!;
+      await page.mouse.move(link.x + 4, glyph.y + 8, { steps: 8 });
+      await expect(tips.isVisible()).resolves.toBe(true);
+      await shot(page, 'display-UpgradeTip-open');
+      await page.mouse.move(link.x + 4, link.y + 4, { steps: 4 });
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect(page.getByRole('log', { name: 'upgrade log' }).textContent()).resolves.toBe('upgrade click');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
