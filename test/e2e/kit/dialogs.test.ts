@@ -222,3 +222,55 @@ describe('panels in a real browser', () => {
     }
   });
 });
+
+describe('group manager in a real browser', () => {
+  it.each(['zh-cn', 'en-us'])('creates within the limit, confirms a deletion over the box and shows the empty state in %s', { timeout: 90000 }, async (lang) => {
+    const zh = lang === 'zh-cn';
+    const label = zh ? '分组管理' : 'Manage groups';
+    const limit = zh ? 20 : 50;
+    const { page, errors, close } = await openGallery({ lang, section: 'GroupManage' });
+    try {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.waitForTimeout(350);
+      await shot(page, `GroupManage-${lang}`);
+      await page.getByRole('button', { name: zh ? '新建' : 'New', exact: true }).click();
+      await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+      await page.keyboard.type('x'.repeat(limit + 1));
+      await expect(page.locator('.vrk-c-input-error-msg').textContent()).resolves.toBe(
+        zh ? '分组名称长度限制20个字符。' : 'The group name cannot exceed 50 characters.',
+      );
+      await page.waitForTimeout(350);
+      await shot(page, `GroupManage-limit-${lang}`);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Enter');
+      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe(`create [${'x'.repeat(limit)}]`);
+      // The Enter that submitted must not go on to press the create button, which has the focus back.
+      await page.waitForTimeout(100);
+      await expect(page.locator('.vrk-c-input').count()).resolves.toBe(0);
+      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe(zh ? '新建' : 'New');
+      const rows = page.locator('.vrk-c-group-pop .vrk-c-tag');
+      await expect(rows.count()).resolves.toBe(5);
+      await rows.first().hover();
+      await rows.first().locator('.action').nth(1).click();
+      await page.waitForTimeout(400);
+      const box = (await page.locator('.vrk-c-group-pop').boundingBox())!;
+      const confirmation = (await page.locator('.vrk-c-group-pop .vrk-c-pop').boundingBox())!;
+      expect(Math.abs(confirmation.x + confirmation.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+      await shot(page, `GroupManage-delete-${lang}`);
+      await page.keyboard.press('Enter');
+      await expect(rows.count()).resolves.toBe(4);
+      await page.locator('.vrk-c-group-pop > .icon-_demo_close').click();
+      await expect(page.locator('.vrk-c-group-pop').count()).resolves.toBe(0);
+      await page.getByRole('button', { name: zh ? '没有分组' : 'No groups', exact: true }).click();
+      await page.waitForTimeout(350);
+      await shot(page, `GroupManage-empty-${lang}`);
+      const empty = (await page.locator('.no-tags-tip').boundingBox())!;
+      const list = (await page.locator('.vrk-c-group-pop .vrk-c-scrollview').boundingBox())!;
+      expect(Math.abs(empty.y + empty.height / 2 - (list.y + list.height / 2))).toBeLessThan(2);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -12,6 +12,8 @@ afterEach(() => {
 
 const box = () => document.querySelector('.vrk-c-pop') as HTMLElement;
 const buttons = () => Array.from(document.querySelectorAll('.vrk-c-button-wrap button')).map((b) => [b.textContent, b.className]);
+// The focus goes back to the opener once the closing event is over.
+const handBack = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const key = (name: string, target: Element | Document | Window = document.body) => fireEvent.keyDown(target, { key: name });
 const endAnimation = (element: Element = box()) =>
   act(() => {
@@ -253,7 +255,7 @@ function Opener({ dialogProps }: { dialogProps?: DialogProps }) {
 }
 
 describe('Dialog focus', () => {
-  it('takes the focus when opened and gives it back to the opener when removed', () => {
+  it('takes the focus when opened and gives it back to the opener when removed', async () => {
     render(<Opener />);
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
@@ -262,6 +264,7 @@ describe('Dialog focus', () => {
     key('Escape', document.activeElement!);
     endAnimation();
     expect(screen.queryByRole('dialog')).toBeNull();
+    await handBack();
     expect(document.activeElement).toBe(opener);
   });
 
@@ -313,7 +316,7 @@ function Stack({ onOkLower, onOkUpper, removeUpperOnOk = false }: { onOkLower: (
 }
 
 describe('Dialog stacking', () => {
-  it('Escape and Enter reach the top-most dialog only; focus returns into the lower one', () => {
+  it('Escape and Enter reach the top-most dialog only; focus returns into the lower one', async () => {
     const onOkLower = vi.fn();
     const onOkUpper = vi.fn();
     render(<Stack onOkLower={onOkLower} onOkUpper={onOkUpper} />);
@@ -329,6 +332,7 @@ describe('Dialog stacking', () => {
     expect(lower.classList.contains('closing')).toBe(false);
     endAnimation(upper);
     expect(screen.queryByRole('dialog', { name: 'Upper' })).toBeNull();
+    await handBack();
     expect(document.activeElement).toBe(more);
     key('Enter', document.body);
     expect(onOkLower).toHaveBeenCalledTimes(1);

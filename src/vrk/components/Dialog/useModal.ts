@@ -31,9 +31,14 @@ export function useModal(containerRef: RefObject<HTMLElement | null>): IModal {
     return () => {
       unregister();
       entryRef.current = null;
-      const active = document.activeElement;
-      const focusLeft = !active || active === document.body || (container !== null && container.contains(active));
-      if (opener && opener !== document.body && opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
+      if (!opener || opener === document.body) return;
+      // Handed back once the event that closed the modal is over: an Enter that submitted it must
+      // not go on to press the opener (the browser activates the focused button after the key-down).
+      setTimeout(() => {
+        const active = document.activeElement;
+        const focusLeft = !active || active === document.body || (container !== null && container.contains(active));
+        if (opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
+      }, 0);
     };
     // The container element lives as long as the modal.
   }, [containerRef]);
