@@ -35,6 +35,7 @@ export { Stepper } from './Stepper';
 export { DialogWithFullScreen } from './DialogWithFullScreen';
 export { PanelWithDialog } from './PanelWithDialog';
 export { ArrowPointTip } from './ArrowPointTip';
+export { GroupManage } from './GroupManage';
 export { IconPlugin } from './IconPlugin';
 export { LayerStyle } from './LayerStyle';
 export { TextArea } from './TextArea';
