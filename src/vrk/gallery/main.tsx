@@ -1,5 +1,7 @@
 // The kit gallery: each file in sections/ is one section; "#<id>" shows that one alone. LANG is
 // already set by the page (see index.html) when the kit modules below load.
+// The whole kit first, so its sheets stand in the kit index's order as in the window.
+import '../components';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { IGallerySection } from './types';
