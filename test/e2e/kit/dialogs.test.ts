@@ -274,3 +274,58 @@ describe('group manager in a real browser', () => {
     }
   });
 });
+
+describe('message bar in a real browser', () => {
+  it.each([
+    { lang: 'zh-cn', open: '邀请链接已复制'.slice(0, 6), text: '邀请链接已复制', ms: 2000 },
+    { lang: 'en-us', open: 'Invitation link', text: 'Invitation link copied', ms: 3000 },
+  ])('shows above everything and asks to close after its reading time in $lang', { timeout: 90000 }, async ({ lang, open, text, ms }) => {
+    const { page, errors, close } = await openGallery({ lang, section: 'Message' });
+    try {
+      // A paused page clock: time moves only when the test says so.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.getByRole('button', { name: open, exact: true }).click();
+      await expect(page.locator('.vrk-c-message .text').textContent()).resolves.toBe(text);
+      await shot(page, `Message-${lang}`, '.vrk-c-message');
+      await page.clock.runFor(ms - 100);
+      await expect(page.locator('.vrk-c-message').count()).resolves.toBe(1);
+      await page.clock.runFor(200);
+      await page.waitForSelector('.vrk-c-message', { state: 'detached' });
+      await expect(page.locator(logOf('message log')).textContent()).resolves.toBe('closed message');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('stacked dialogs in a real browser', () => {
+  it('Enter and Escape act on the top-most dialog, Tab stays inside it, and the focus comes back', { timeout: 90000 }, async () => {
+    const { page, errors, close } = await openGallery({ section: 'Dialog' });
+    try {
+      await page.getByRole('button', { name: '打开两层', exact: true }).click();
+      await page.getByRole('button', { name: '再打开一层', exact: true }).click();
+      await page.waitForTimeout(400);
+      await shot(page, 'dialog-stacked');
+      const activeDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.textContent?.slice(0, 3));
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        await expect(activeDialog()).resolves.toBe('第二层');
+      }
+      // Enter on the box itself (not on a focused button) confirms the top-most dialog.
+      await page.locator('[role="dialog"]').last().focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator(logOf('stacked log')).textContent()).resolves.toBe('second ok');
+      await expect(page.getByRole('dialog').count()).resolves.toBe(1);
+      await page.waitForTimeout(50);
+      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe('再打开一层');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
+      await expect(page.locator(logOf('stacked log')).textContent()).resolves.toBe('second ok\nfirst cancel');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
