@@ -55,6 +55,8 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const stop = async (code = 0) => {
     if (stopping) return;
     stopping = true;
+    // A step that hangs must not keep the process (and so its browser) alive.
+    setTimeout(() => process.exit(code), 10000).unref();
     // The browser goes first: it must not keep talking to a host that is going away.
     await windowProcess?.close();
     await wiring?.shutdown().catch((error) => logger.error('shutdown', error));

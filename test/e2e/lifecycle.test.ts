@@ -2,6 +2,7 @@
 import { spawn, ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFakeBrowserPids, waitForProcessesGone, writeFakeBrowser } from '@test/fixtures/fakeBrowser';
 import { makeTempDir, openWindow, repoRoot, startMain } from './harness';
@@ -15,9 +16,9 @@ interface IStarted {
 
 const started: IStarted[] = [];
 
-function startWithBrowser(mode: string, env: NodeJS.ProcessEnv = {}): IStarted {
+function startWithBrowser(mode: string, env: NodeJS.ProcessEnv = {}, nodeArgs: string[] = []): IStarted {
   const appDataDir = makeTempDir();
-  const child = spawn(process.execPath, [path.join(repoRoot, 'dist', 'main', 'index.js')], {
+  const child = spawn(process.execPath, [...nodeArgs, path.join(repoRoot, 'dist', 'main', 'index.js')], {
     env: { ...process.env, TARNWICK_APP_DATA: appDataDir, TARNWICK_BROWSER: writeFakeBrowser(), FAKE_BROWSER_MODE: mode, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -52,6 +53,27 @@ describe.skipIf(process.platform === 'win32')('the window browser and the main p
     const pids = await readFakeBrowserPids(profileDir);
     app.child.kill(signal);
     expect(await app.exited).toBe(0);
+    expect(await waitForProcessesGone(pids)).toEqual([]);
+    expect(fs.readdirSync(profileDir).filter((name) => name.startsWith('Singleton'))).toEqual([]);
+  });
+});
+
+describe.skipIf(process.platform === 'win32')('an uncaught error in the main process', () => {
+  it('ends the browser with it and says what went wrong', async () => {
+    // Loaded before the main process: throws from a timer once the trigger file appears.
+    const dir = makeTempDir();
+    const trigger = path.join(dir, 'throw-now');
+    const thrower = path.join(dir, 'thrower.mjs');
+    fs.writeFileSync(
+      thrower,
+      `import fs from 'node:fs';\nconst timer = setInterval(() => { if (fs.existsSync(${JSON.stringify(trigger)})) { clearInterval(timer); throw new Error('a fault nobody caught'); } }, 50);\ntimer.unref();\n`,
+    );
+    const app = startWithBrowser('stubborn', {}, ['--import', pathToFileURL(thrower).href]);
+    const profileDir = path.join(app.appDataDir, 'window-profile');
+    const pids = await readFakeBrowserPids(profileDir);
+    fs.writeFileSync(trigger, '');
+    expect(await app.exited).toBe(1);
+    expect(app.output()).toContain('Tarnwick for Axure stopped after an error: a fault nobody caught');
     expect(await waitForProcessesGone(pids)).toEqual([]);
     expect(fs.readdirSync(profileDir).filter((name) => name.startsWith('Singleton'))).toEqual([]);
   });
