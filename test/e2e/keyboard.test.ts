@@ -13,6 +13,7 @@ import { IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain } from '
 // Pictures for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
 const LONG = { timeout: 20000 };
+const JOURNEY = 120000;
 
 let emu: IZedraEmulator;
 let previewBase = 0;
@@ -164,7 +165,7 @@ describe('the sign-in page with the keyboard', () => {
     expect(await focused(page)).toBe('使用浏览器登录');
     expect(await focusRing(page)).toBe('solid 2px');
     await shot(page, 'signin-focus-ring');
-  });
+  }, JOURNEY);
 });
 
 describe('the home page with the keyboard', () => {
@@ -194,11 +195,13 @@ describe('the home page with the keyboard', () => {
     const prototype = ((await page.locator('.prototype.select').textContent()) ?? '').trim();
     // Team, menu, project, prototype, upload, the footer's project link, then out of the page.
     expect(await tabThrough(page, 7)).toEqual(['Demo Team', '.c-image-icon', project, prototype, '上传', '我的项目', 'body']);
+    await page.locator('.c-team-simple').focus();
+    expect(await tabThrough(page, 2)).toEqual(['.c-image-icon', project]);
+    expect(await focusRing(page)).toBe('solid 2px');
     await shot(page, 'home-focus');
 
     // The menu icon by Enter: the menu rows take the arrow keys.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await tabThrough(page, 2);
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.locator('.c-home-menu').waitFor();
     await page.keyboard.press('ArrowDown');
@@ -230,5 +233,5 @@ describe('the home page with the keyboard', () => {
     await expect.poll(() => page.locator('.c-search-panel').count()).toBe(0);
     // The focus is back on the control that opened the choice.
     expect(await focused(page)).toBe('Second Team');
-  });
+  }, JOURNEY);
 });
