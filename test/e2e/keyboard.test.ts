@@ -227,6 +227,12 @@ describe('the home page with the keyboard', () => {
     // Tab goes round inside the panel and never reaches the page it covers.
     const round = await tabThrough(page, 6);
     expect(round).not.toContain('上传');
+    // Down in the search field goes to the first row; the field keeps Up for itself.
+    await page.locator('.c-search-panel input').focus();
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toMatch(/^input:/);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Demo Team');
     await page.locator('.c-team-item', { hasText: 'Second Team' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => state(page, 'team.currentTeam.name'), LONG).toBe('Second Team');

@@ -36,8 +36,11 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
 /** Up and Down move the focus to the next or previous row inside the element, Home and End to the ends. */
 export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
   if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(event.key)) return;
-  // Inside a text field the keys keep their own meaning.
-  if ((event.target as HTMLElement).closest('input, textarea')) return;
+  // Inside a text field the keys keep their own meaning, but Down leaves a one-line field (the
+  // search above a list) for the first row.
+  const target = event.target as HTMLElement;
+  const inField = !!target.closest('input, textarea');
+  if (inField && !(event.key === 'ArrowDown' && target.tagName === 'INPUT')) return;
   const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(ROW_SELECTOR)].filter(isShown);
   if (!rows.length) return;
   event.preventDefault();
