@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { Checkbox } from '@/vrk/components';
+import { Checkbox, Link } from '@/vrk/components';
 import { Dialog } from './Dialog';
 import { Header } from './Header';
 import { ImageIcon } from './ImageIcon';
@@ -45,20 +45,24 @@ describe('keys that press a control', () => {
     const onIcon = vi.fn();
     const onClose = vi.fn();
     const onChange = vi.fn();
+    const onLink = vi.fn();
     render(
       <>
         <Header title="T" onBack={onBack} />
         <ImageIcon image="a.png" onClick={onIcon} />
         <ImageIcon image="b.png" />
         <Checkbox text="all pages" checked={false} onChange={onChange} />
+        <Link onClick={onLink}>help</Link>
+        <Link>plain text</Link>
         <Dialog onClose={onClose}>body</Dialog>
       </>,
     );
     const tabbable = [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')];
-    // The back button, the icon with an action, the checkbox and the dialog's close cross; not the mere picture.
-    expect(tabbable.map((el) => el.className.split(' ')[0])).toEqual(['return', 'c-image-icon-box', 'vrk-c-checkbox', 'icon-wrap']);
-    for (const el of tabbable) fireEvent.keyDown(el, { key: ' ' });
-    expect([onBack, onIcon, onClose].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+    // The back button, the icon with an action, the checkbox, the text link with an action and the
+    // dialog's close cross; not the mere picture or text.
+    expect(tabbable.map((el) => el.className.split(' ')[0])).toEqual(['return', 'c-image-icon-box', 'vrk-c-checkbox', 'link-b', 'icon-wrap']);
+    for (const el of tabbable) fireEvent.keyDown(el, { key: el.getAttribute('role') === 'link' ? 'Enter' : ' ' });
+    expect([onBack, onIcon, onLink, onClose].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(document.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false');
   });
