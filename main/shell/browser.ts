@@ -169,6 +169,7 @@ export function launchWindow(browser: string, launch: IWindowLaunch): IWindowPro
     Promise.race([exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms).unref())]);
 
   let closing: Promise<void> | null = null;
+  let isClosed = false;
   return {
     child,
     exited,
@@ -185,10 +186,13 @@ export function launchWindow(browser: string, launch: IWindowLaunch): IWindowPro
         // Helpers that stayed behind their browser go with it.
         if (!isWindows) endRest(true);
         removeProfileLocks(launch.profileDir);
+        isClosed = true;
       })();
       return closing;
     },
     killNow() {
+      // Once closed, the group's id may belong to someone else.
+      if (isClosed) return;
       endRest(true);
       removeProfileLocks(launch.profileDir);
     },
