@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     pool: 'forks',
+    // Expected errors of passing tests stay out of the way; a failing test still shows its output.
+    silent: 'passed-only',
   },
 });

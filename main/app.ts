@@ -3,11 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findBrowser, launchWindow } from './shell/browser';
+import { describeBrowserFailure, findBrowser, isDisplayMissing, IWindowProcess, launchWindow } from './shell/browser';
 import { createShell, IShell } from './shell';
 import { acquireInstanceLock } from './shell/instanceLock';
 import { createFileLogger, logger, setLogger } from './shell/logger';
 import { resolveAppDataDir } from './shell/paths';
+import { routeLogger } from '@/utils/helper';
 
 export interface IStartOptions {
   noWindow: boolean;
@@ -36,6 +37,7 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   }
   const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
+  routeLogger(fileLogger);
 
   const windowDir = options.windowDir ?? defaultWindowDir();
   if (!fs.existsSync(path.join(windowDir, 'index.html'))) {
@@ -48,18 +50,29 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const shell = await createShell({ appDataDir, windowDir, logger });
   const wiring = options.wire?.(shell);
 
+  let windowProcess: IWindowProcess | null = null;
   let stopping = false;
   const stop = async (code = 0) => {
     if (stopping) return;
     stopping = true;
+    // A step that hangs must not keep the process (and so its browser) alive.
+    setTimeout(() => process.exit(code), 10000).unref();
+    // The browser goes first: it must not keep talking to a host that is going away.
+    await windowProcess?.close();
     await wiring?.shutdown().catch((error) => logger.error('shutdown', error));
     await shell.close();
     fileLogger.flush();
     lock.release();
     process.exit(code);
   };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(0));
+  process.on('uncaughtException', (error) => {
+    console.error(`Tarnwick for Axure stopped after an error: ${error.message}`);
+    logger.error('uncaught error', error);
+    void stop(1);
+  });
+  // Whatever way the process ends, its browser ends with it.
+  process.on('exit', () => windowProcess?.killNow());
 
   if (options.noWindow) {
     // Tests and CI open this address themselves.
@@ -75,16 +88,32 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
     await stop(1);
     return null;
   }
-  const child = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: wiring?.isDebug });
+  const opened = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: wiring?.isDebug });
+  windowProcess = opened;
   logger.info('window opened', { browser });
-  child.on('error', (error) => {
+  opened.child.on('error', (error) => {
     console.error(`The window could not be opened with ${browser}: ${error.message}`);
     void stop(1);
   });
   // Closing the window ends the application.
-  child.on('exit', (code) => {
-    if (code) console.error(`The window's browser (${browser}) ended with code ${code}.`);
-    void stop(code ? 1 : 0);
+  opened.child.on('exit', async (code, signal) => {
+    if (stopping) return;
+    const failed = !!code || (code === null && !!signal);
+    if (failed) {
+      // The last lines of error output may still be on their way; a helper can hold the pipe open.
+      const stderr = opened.child.stderr;
+      if (stderr && !stderr.readableEnded) {
+        await new Promise<void>((resolve) => {
+          stderr.once('end', resolve);
+          setTimeout(resolve, 300).unref();
+        });
+      }
+      const tail = opened.errorTail();
+      const message = describeBrowserFailure(browser, { code, signal }, tail, isDisplayMissing(tail));
+      console.error(message);
+      logger.error('window browser failed', message);
+    }
+    void stop(failed ? 1 : 0);
   });
   return shell;
 }

@@ -62,6 +62,30 @@ function prepareAppData(serviceURL) {
   return dir;
 }
 
+function readStoredDomain(file) {
+  try {
+    return String(JSON.parse(fs.readFileSync(file, 'utf8')).domain ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/** Calls `onEmptied` each time the stored server address goes from set to empty. */
+function watchServerAddress(file, onEmptied) {
+  let wasSet = readStoredDomain(file) !== '';
+  const check = () => {
+    const isSet = readStoredDomain(file) !== '';
+    if (wasSet && !isSet) onEmptied();
+    wasSet = isSet;
+  };
+  fs.watchFile(file, { interval: 500 }, check);
+  return () => fs.unwatchFile(file, check);
+}
+
+function isWithoutDisplay() {
+  return process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+}
+
 async function main() {
   if (!args.includes('--no-build')) {
     say('building the application');
@@ -70,10 +94,15 @@ async function main() {
   const servicesFile = await bundleServices();
   const { startDemoServices, DEMO_PROTOTYPE_NAME } = await import(pathToFileURL(servicesFile).href);
   const services = await startDemoServices({ log: say });
+  const serverAddressLine = `private server:     ${services.serviceURL}  (the address to paste when the sign-in page shows an empty field)`;
   say(`service emulator:   ${services.serviceURL}  (sign in as the demo user: Demo User, demo@example.com)`);
+  say(serverAddressLine);
+  say(`sign-in page:       ${services.serviceURL}/signin  (after "使用浏览器登录", if no browser opened it)`);
   say(`Axure RP preview:   ${services.previewURL}  (sample prototype "${DEMO_PROTOTYPE_NAME}")`);
 
   const appDataDir = prepareAppData(services.serviceURL);
+  // "清理缓存" empties the stored settings, the server address among them: name it again then.
+  const stopWatching = watchServerAddress(path.join(appDataDir, 'window-storage.json'), () => say(serverAddressLine));
   const appArgs = [path.join(root, 'dist', 'main', 'index.js')];
   if (args.includes('--no-window')) appArgs.push('--no-window');
   const app = spawn(process.execPath, appArgs, {
@@ -94,12 +123,14 @@ async function main() {
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
+    stopWatching();
     if (app.exitCode === null) app.kill('SIGTERM');
     await services.close();
     process.exit(code);
   };
   app.on('exit', (code) => {
     say('application closed');
+    if (code && !args.includes('--no-window') && isWithoutDisplay()) say('without a desktop session run "npm run demo -- --no-window" and open the printed address');
     void stop(code ?? 0);
   });
   process.on('SIGINT', () => void stop(0));

@@ -60,7 +60,13 @@ function seedDemo(state: EmulatorState): void {
 }
 
 /** The sign-in page the application opens in the browser: one button signs the demo user in. */
-async function handleSignIn(state: EmulatorState, req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+async function handleSignIn(
+  state: EmulatorState,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  latestCode: () => string | undefined,
+): Promise<void> {
   const send = (status: number, html: string) => {
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(html);
@@ -68,7 +74,11 @@ async function handleSignIn(state: EmulatorState, req: http.IncomingMessage, res
   const user = state.userByToken(state.demoToken);
   const who = user ? `${user.name} (${user.email})` : 'the demo user';
   if (req.method === 'GET') {
-    const code = url.searchParams.get('plugCode') ?? '';
+    // Without a code the page takes the sign-in that waits, so the address printed at start serves too.
+    const code = url.searchParams.get('plugCode') ?? latestCode() ?? '';
+    if (!url.searchParams.has('plugCode') && !code) {
+      return send(200, page('Demo sign-in', '<p>No sign-in is waiting yet. Press "使用浏览器登录" in Tarnwick for Axure, then reload this page.</p>'));
+    }
     if (!CODE.test(code)) return send(400, page('Demo sign-in', '<p>This address carries no sign-in code. Start the sign-in from Tarnwick for Axure.</p>'));
     return send(
       200,
@@ -95,11 +105,12 @@ export async function startDemoServices(options: IDemoOptions = {}): Promise<IDe
   seedDemo(state);
   const emulator = new EmulatorServer(state, new EmulatorFaults(), DEFAULT_LIMITS);
   const announced = new Set<string>();
+  let latestCode: string | undefined;
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/signin') {
-      handleSignIn(state, req, res, url).catch((error: Error) => {
+      handleSignIn(state, req, res, url, () => latestCode).catch((error: Error) => {
         if (!res.headersSent) res.writeHead(500);
         res.end(error.message);
       });
@@ -110,6 +121,7 @@ export async function startDemoServices(options: IDemoOptions = {}): Promise<IDe
       const code = url.searchParams.get('pluginCode') ?? '';
       if (CODE.test(code) && !announced.has(code)) {
         announced.add(code);
+        latestCode = code;
         log(`sign-in waiting: open ${serviceURL}/signin?plugCode=${code} if no browser opened it`);
       }
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listKeys } from '@/utils/i18n';
 import { createEnUs } from './en_us';
 import { createZhCn } from './zh_cn';
-import { en_us, getCurrentLanguage, languages, switchLanguage, translate, zh_cn } from './index';
+import { check, en_us, getCurrentLanguage, languages, switchLanguage, translate, zh_cn } from './index';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,13 +41,27 @@ describe('text tables', () => {
 
   it('pass the table check with only the two expected English findings', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    switchLanguage('en-us', true);
+    check(languages);
     // Each warning up to its key; the texts themselves follow.
     expect(warn.mock.calls.map((call) => String(call[0]).split(' ').slice(0, 2).join(' '))).toEqual([
       '缺少繁体中文语言。',
       '检测到中文标点符号： login.domainTip',
       '检测到中文标点符号： home.uploadState.noChange',
     ]);
+  });
+
+  it('are checked when the language is set only in a development build, and there once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+    switchLanguage('en-us', true);
+    switchLanguage('zh-cn', true, false);
+    expect(warn).not.toHaveBeenCalled();
+    switchLanguage('en-us', true, true);
+    const once = warn.mock.calls.length;
+    expect(once).toBe(3);
+    switchLanguage('zh-cn', true, true);
+    expect(warn).toHaveBeenCalledTimes(once);
+    expect(getCurrentLanguage()).toBe('zh-cn');
   });
 });
 

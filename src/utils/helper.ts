@@ -78,7 +78,19 @@ export function createShellLogger(load: () => Promise<ILogger>, fallback: ILogge
 }
 
 // Settled once, at load: the file logger in the desktop window, the console everywhere else.
-export const logger: ILogger =
+const loadedLogger: ILogger =
   BUILD_FLAGS.pluginType === 'axure' && isInRender()
     ? createShellLogger(() => loadWindowPlatform().then((platform) => platform.shellLogger))
     : createConsoleLogger();
+let routedLogger: ILogger | null = null;
+
+/** The main process sends the shared code's lines to its log file; the console keeps its own messages. */
+export function routeLogger(next: ILogger | null): void {
+  routedLogger = next;
+}
+
+export const logger: ILogger = {
+  log: (message, ...values) => (routedLogger ?? loadedLogger).log(message, ...values),
+  info: (message, ...values) => (routedLogger ?? loadedLogger).info(message, ...values),
+  error: (message, ...values) => (routedLogger ?? loadedLogger).error(message, ...values),
+};

@@ -10,6 +10,7 @@ import { Button } from '@/vrk/components';
 import { getConfigDispatcher, getUserDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
 import { openServicePage } from './openPage';
+import { pressable } from '@/components/Common/keyboard';
 import './Online.css';
 
 export interface IOnlineProps {
@@ -65,16 +66,16 @@ export function Online({ onOpenSetting }: IOnlineProps) {
           </Button>
         </div>
         <div className="c-login-switch">
-          <span className="c-login-link" onClick={() => getConfigDispatcher(dispatch).changeLoginType(LoginType.Private)}>
+          <span className="c-login-link" {...pressable()} onClick={() => getConfigDispatcher(dispatch).changeLoginType(LoginType.Private)}>
             {translate('login.private')}
           </span>
         </div>
       </div>
       <div className="c-login-footer">
-        <span className="c-login-link" onClick={() => openServicePage(dispatch, getRegisterURL())}>
+        <span className="c-login-link" {...pressable()} onClick={() => openServicePage(dispatch, getRegisterURL())}>
           {translate('login.register')}
         </span>
-        <span className="c-login-link" onClick={() => onOpenSetting?.()}>
+        <span className="c-login-link" {...pressable()} onClick={() => onOpenSetting?.()}>
           {translate('login.settings')}
         </span>
       </div>

@@ -1,5 +1,6 @@
 import { translate } from '@/locales';
 import { Icon } from '@/vrk/components';
+import { pressable } from '@/components/Common/keyboard';
 import './PDLoginCheck.css';
 
 export interface IPDLoginCheckProps {
@@ -16,10 +17,10 @@ export function PDLoginCheck({ address, onGotoLogin, onClose }: IPDLoginCheckPro
         <Icon cls="demo_close check-close-icon" size={10} onClick={() => onClose()} />
         <div className="c-pd-login-check-text">{translate('env.checkPd')}</div>
         <div className="c-pd-login-check-actions">
-          <span className="c-pd-login-check-cancel" onClick={() => onClose()}>
+          <span className="c-pd-login-check-cancel" {...pressable()} onClick={() => onClose()}>
             {translate('env.cancel')}
           </span>
-          <span className="c-pd-login-check-ok" onClick={() => onGotoLogin(address)}>
+          <span className="c-pd-login-check-ok" {...pressable()} onClick={() => onGotoLogin(address)}>
             {translate('env.ok')}
           </span>
         </div>

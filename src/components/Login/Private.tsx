@@ -12,6 +12,7 @@ import { getConfigDispatcher, getUserDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
 import PDLoginCheck from './PDLoginCheck';
 import { openServicePage } from './openPage';
+import { pressable } from '@/components/Common/keyboard';
 import './Private.css';
 
 /** The typed address with one closing "/" dropped; nothing else is trimmed. */
@@ -92,10 +93,10 @@ export function Private() {
         </div>
       </div>
       <div className="c-login-footer">
-        <span className="c-login-link" onClick={() => getConfigDispatcher(dispatch).changeLoginType(LoginType.Online)}>
+        <span className="c-login-link" {...pressable()} onClick={() => getConfigDispatcher(dispatch).changeLoginType(LoginType.Online)}>
           {translate('login.online')}
         </span>
-        <span className="c-login-link" onClick={() => openServicePage(dispatch, getTutorialURL())}>
+        <span className="c-login-link" {...pressable()} onClick={() => openServicePage(dispatch, getTutorialURL())}>
           {translate('login.tutorial')}
         </span>
       </div>

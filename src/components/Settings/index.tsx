@@ -9,6 +9,7 @@ import { Checkbox } from '@/vrk/components';
 import { _assets } from '@/assets/images';
 import { getSettingDispatcher } from '@/state/setting';
 import { openServicePage } from '@/components/Login/openPage';
+import { pressable } from '@/components/Common/keyboard';
 import './Settings.css';
 import { getRouterDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
@@ -39,11 +40,11 @@ export function Settings() {
         ))}
       </div>
       <div className="c-settings-footer">
-        <span className="c-settings-back" onClick={() => getRouterDispatcher(dispatch).changeRoute(ERouterPage.Home)}>
+        <span className="c-settings-back" {...pressable()} onClick={() => getRouterDispatcher(dispatch).changeRoute(ERouterPage.Home)}>
           <ImageIcon image={_assets.back} />
           {translate('home.back')}
         </span>
-        <span className="c-settings-help" onClick={() => openServicePage(dispatch, getHelpURL())}>
+        <span className="c-settings-help" {...pressable()} onClick={() => openServicePage(dispatch, getHelpURL())}>
           {translate('setting.getHelp')}
         </span>
       </div>

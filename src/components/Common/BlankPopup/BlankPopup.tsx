@@ -2,6 +2,7 @@ import { useDispatch } from 'react-redux';
 import { translate } from '@/locales';
 import { _state, TDispatch } from '@/state';
 import { getHelpURL } from '@/utils/url';
+import { pressable } from '../keyboard';
 import './index.css';
 
 /** Said in Chinese in every language. */
@@ -26,7 +27,7 @@ export function BlankPopup({ title }: BlankPopupProps) {
           {BLANK_PAGE_TEXT}
         </div>
         <div className="c-blank-popup-footer">
-          <span className="c-blank-popup-link" onClick={openTutorial}>
+          <span className="c-blank-popup-link" {...pressable()} onClick={openTutorial}>
             {translate('home.visitTutorial')}
           </span>
         </div>

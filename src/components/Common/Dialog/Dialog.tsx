@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { keepTabInside, pressable, useFocusScope } from '../keyboard';
 import './index.css';
 
 export interface DialogProps {
@@ -34,11 +35,13 @@ export function Dialog({
   onConfirm,
   children,
 }: DialogProps) {
+  // Modal: the focus stays in the box while it is shown (no key closes it).
+  const scope = useFocusScope<HTMLDivElement>();
   const dialog = (
-    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true">
+    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" ref={scope} tabIndex={-1} onKeyDown={keepTabInside}>
       <div className="c-pop" style={{ width }}>
         {showClose ? (
-          <div className="icon-wrap" role="button" aria-label="close" onClick={() => onClose?.()}>
+          <div className="icon-wrap" {...pressable()} aria-label="close" onClick={() => onClose?.()}>
             <CloseCross />
           </div>
         ) : null}
@@ -47,12 +50,12 @@ export function Dialog({
           {showConfirm || showCancelBtn ? (
             <div className="btn-group">
               {showCancelBtn ? (
-                <span className="btn cancel-btn" role="button" onClick={() => onClose?.()}>
+                <span className="btn cancel-btn" {...pressable()} onClick={() => onClose?.()}>
                   {cancelText}
                 </span>
               ) : null}
               {showConfirm ? (
-                <span className="btn confirm-btn" role="button" onClick={() => onConfirm?.()}>
+                <span className="btn confirm-btn" {...pressable()} onClick={() => onConfirm?.()}>
                   {confirmText}
                 </span>
               ) : null}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { classNames } from '@/vrk/utils/classNames';
+import { pressable } from '../keyboard';
 import './index.css';
 
 export interface ImageIconProps {
@@ -14,14 +15,18 @@ export interface ImageIconProps {
 }
 
 export function ImageIcon({ image, hoverImage, width = 16, height = 16, cls = '', cursorPointer = true, onClick, style }: ImageIconProps) {
-  // The click still travels on to the enclosing element, which often is what acts on it.
+  // The click still travels on to the enclosing element, which often is what acts on it. An icon
+  // with an action of its own is a control of the keyboard too; one without is only a picture.
   const handleClick = onClick ? () => onClick() : undefined;
   return (
-    <span className={classNames('c-image-icon-box', cls, { cursorPointer, hoverImage: !!hoverImage })} style={style}>
-      <img className="default-image" src={image} width={width} height={height} alt="" draggable={false} onClick={handleClick} />
-      {hoverImage ? (
-        <img className="hover-image" src={hoverImage} width={width} height={height} alt="" draggable={false} onClick={handleClick} />
-      ) : null}
+    <span
+      className={classNames('c-image-icon-box', cls, { cursorPointer, hoverImage: !!hoverImage })}
+      style={style}
+      {...(onClick ? pressable() : {})}
+      onClick={handleClick}
+    >
+      <img className="default-image" src={image} width={width} height={height} alt="" draggable={false} />
+      {hoverImage ? <img className="hover-image" src={hoverImage} width={width} height={height} alt="" draggable={false} /> : null}
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import { _assets } from '@/assets/images';
 import { PluginIconType } from '@/models/plugin';
 import { classNames } from '@/vrk/utils/classNames';
+import { pressable } from '../keyboard';
 import './index.css';
 
 export interface PluginIconImageProps {
@@ -34,6 +35,8 @@ export function PluginIconImage({ type, size = 16, cursorPointer, showBackground
     <div
       className={classNames('c-image-icon', { cursorPointer, showBackground })}
       style={{ width: size + 8, height: size + 8 }}
+      {...(onClick ? pressable() : {})}
+      aria-label={onClick ? String(type) : undefined}
       onClick={() => onClick?.()}
     >
       <img src={picture} width={size} height={size} alt="" draggable={false} />

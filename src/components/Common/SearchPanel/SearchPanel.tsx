@@ -5,6 +5,7 @@ import { Header } from '../Header';
 import { ImageIcon } from '../ImageIcon';
 import { List } from './List';
 import { Search } from './Search';
+import { usePanelKeys } from '../keyboard';
 import './index.css';
 
 export interface SearchPanelProps {
@@ -21,8 +22,10 @@ export interface SearchPanelProps {
 }
 
 export function SearchPanel({ title, searchKey, searchPlaceholder = '', showNew = true, hidden = false, onSearch, onNew, onClose, children }: SearchPanelProps) {
+  // The panel covers the page: the focus moves in, stays in, and goes back to the opener afterwards.
+  const keys = usePanelKeys<HTMLDivElement>(!hidden);
   return (
-    <div className={classNames('c-search-panel', { hidden })}>
+    <div className={classNames('c-search-panel', { hidden })} {...keys}>
       <Header title={title} onBack={onClose} onRightClick={onNew}>
         {showNew ? <ImageIcon image={_assets.add} /> : null}
       </Header>

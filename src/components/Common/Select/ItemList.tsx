@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from '../ScrollView';
 import type { TLength } from '@/vrk/utils/length';
+import { moveBetweenRows } from '../keyboard';
 
 export interface ItemListProps {
   height?: TLength;
@@ -10,7 +11,7 @@ export interface ItemListProps {
 
 export function ItemList({ height, children }: ItemListProps) {
   return (
-    <div className="select-list">
+    <div className="select-list" onKeyDown={moveBetweenRows}>
       <ScrollView height={height}>{children}</ScrollView>
     </div>
   );

@@ -2,6 +2,7 @@ import { Children, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { WithAutoClose } from '../WithAutoClose';
 import { ItemList } from './ItemList';
+import { pressOnKey } from '../keyboard';
 import './index.css';
 
 const AutoCloseItemList = WithAutoClose(ItemList);
@@ -33,6 +34,8 @@ export function SelectCore({ value, style = {}, onClick, listHeight = 100, child
         style={style}
         role="combobox"
         aria-expanded={open}
+        tabIndex={0}
+        onKeyDown={pressOnKey}
         onClick={() => {
           setOpen(true);
           onClick?.();

@@ -4,6 +4,7 @@ import { getPluginDispatcher, selectProject } from '@/state';
 import type { TDispatch } from '@/state';
 import { getProjectHomeURL } from '@/utils/_helper';
 import { Version } from './Version';
+import { pressable } from '@/components/Common/keyboard';
 import './Footer.css';
 
 /** The version label at the left, the current project's web page at the right. */
@@ -17,7 +18,7 @@ export function Footer() {
   return (
     <div className="c-home-footer">
       <Version />
-      <span className="footer-link" onClick={openProject}>
+      <span className="footer-link" {...pressable()} onClick={openProject}>
         {translate('home.footer.myProject')}
       </span>
     </div>

@@ -8,6 +8,7 @@ import { EHomeState, ERouterPage } from '@/models/router';
 import { getPluginDispatcher, getRouterDispatcher, getUserDispatcher, selectUser } from '@/state';
 import type { TDispatch } from '@/state';
 import { getOfficialURL, getTutorialURL, ipcAccessor, IS_PRODUCTION, logger } from '@/utils/_helper';
+import { moveBetweenRows, pressable, useFocusScope } from '@/components/Common/keyboard';
 import './HomeMenu.css';
 
 export interface HomeMenuProps {
@@ -37,6 +38,7 @@ function MenuList({ onClose }: HomeMenuProps) {
   const dispatch = useDispatch<TDispatch>();
   const { user } = useSelector(selectUser);
   const close = () => onClose?.();
+  const scope = useFocusScope<HTMLDivElement>();
 
   const act = (id: IMenuOptions['id']) => {
     switch (id) {
@@ -77,7 +79,7 @@ function MenuList({ onClose }: HomeMenuProps) {
 
   return (
     // Clicks inside the menu never reach the window, so only the item actions close it.
-    <div className="c-home-menu" role="menu" onClick={(event) => event.stopPropagation()}>
+    <div className="c-home-menu" role="menu" ref={scope} tabIndex={-1} onKeyDown={moveBetweenRows} onClick={(event) => event.stopPropagation()}>
       <div className="menu-user">
         <div className="user-name">{user?.name ?? ''}</div>
         <div className="user-email">{user?.email ?? ''}</div>
@@ -87,7 +89,7 @@ function MenuList({ onClose }: HomeMenuProps) {
         option.text === '-' ? (
           <div key={`line-${option.id}`} className="menu-line" />
         ) : (
-          <div key={option.id} className="menu-item" role="menuitem" onClick={() => act(option.id)}>
+          <div key={option.id} className="menu-item" {...pressable('menuitem')} data-row onClick={() => act(option.id)}>
             {option.text}
           </div>
         ),

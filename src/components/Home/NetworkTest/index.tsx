@@ -7,6 +7,7 @@ import { Button, TextArea } from '@/vrk/components';
 import { getPluginDispatcher, getRouterDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
 import { getDefaultRequestText } from './defaultRequest';
+import { usePanelKeys } from '@/components/Common/keyboard';
 import './NetworkTest.css';
 
 /** Developer panel: sends an edited request through the main process and shows what came back. */
@@ -18,6 +19,7 @@ export function NetworkTest() {
   // Kept while the home page shows, also while the panel is hidden.
   const [requestText, setRequestText] = useState(getDefaultRequestText);
 
+  const keys = usePanelKeys<HTMLDivElement>(homeState === EHomeState.NetworkTest);
   if (homeState !== EHomeState.NetworkTest) return null;
 
   const onRun = () => {
@@ -43,7 +45,7 @@ export function NetworkTest() {
   };
 
   return (
-    <div className="c-network-test">
+    <div className="c-network-test" {...keys}>
       <div className="c-network-test-heading">Input:</div>
       <TextArea placeholder="请输入请求参数" value={requestText} onChange={(text: string) => setRequestText(text)} />
       <div className="c-network-test-heading">Output:</div>

@@ -5,6 +5,7 @@ import { getPluginDispatcher, getUserDispatcher, selectUser } from '@/state';
 import type { TDispatch } from '@/state';
 import { getViewTeamURL } from '@/utils/_helper';
 import { Button } from '@/vrk/components';
+import { pressable } from '@/components/Common/keyboard';
 import './NoValidTeam.css';
 
 /** The service lists no team for the user: the team page, another account, and who is signed in. */
@@ -26,7 +27,7 @@ export function NoValidTeam() {
         />
       </div>
       <div className="no-team-switch">
-        <span className="switch-account" onClick={() => getUserDispatcher(dispatch).logout()}>
+        <span className="switch-account" {...pressable()} onClick={() => getUserDispatcher(dispatch).logout()}>
           {translate('home.switchAccount')}
         </span>
       </div>

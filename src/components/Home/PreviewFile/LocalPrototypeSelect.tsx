@@ -5,7 +5,9 @@ import { EHomeState } from '@/models/router';
 import { getPluginDispatcher, getRouterDispatcher, selectPlugin } from '@/state';
 import type { TDispatch } from '@/state';
 import { classNames } from '@/vrk/utils/classNames';
+import { rowProps } from '@/components/Common/keyboard';
 import './LocalPrototypeSelect.css';
+import { usePanelKeys } from '@/components/Common/keyboard';
 
 export interface LocalPrototypeSelectProps {
   show: boolean;
@@ -16,8 +18,15 @@ export function LocalPrototypeSelect({ show }: LocalPrototypeSelectProps) {
   const dispatch = useDispatch<TDispatch>();
   const { openFiles, currentShowFile } = useSelector(selectPlugin);
   if (!show) return null;
+  return <LocalPrototypePanel />;
+}
+
+function LocalPrototypePanel() {
+  const dispatch = useDispatch<TDispatch>();
+  const { openFiles, currentShowFile } = useSelector(selectPlugin);
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
-    <div className="c-local-prototype-select">
+    <div className="c-local-prototype-select" {...keys}>
       <Header
         title={translate('home.prototype.chooseFile')}
         onBack={() => getRouterDispatcher(dispatch).changeHomeState(EHomeState.None)}
@@ -29,6 +38,7 @@ export function LocalPrototypeSelect({ show }: LocalPrototypeSelectProps) {
             <div
               key={file.port}
               className={classNames('preview-item', { active: !!currentShowFile && file.port === currentShowFile.port })}
+              {...rowProps(!!currentShowFile && file.port === currentShowFile.port)}
               onClick={() => getPluginDispatcher(dispatch).switchOpenFile(file)}
             >
               <span className="item-name">{file.fileName}</span>

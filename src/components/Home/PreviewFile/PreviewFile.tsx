@@ -5,6 +5,7 @@ import { EHomeState } from '@/models/router';
 import { getRouterDispatcher, selectPlugin, selectRouter } from '@/state';
 import type { TDispatch } from '@/state';
 import { LocalPrototypeSelect } from './LocalPrototypeSelect';
+import { pressable } from '@/components/Common/keyboard';
 import './PreviewFile.css';
 
 /** Which open preview the next upload reads, with the switch to another one when several are open. */
@@ -20,7 +21,7 @@ export function PreviewFile() {
       {hasChoice ? (
         <span
           className="switch-icon"
-          role="button"
+          {...pressable()}
           aria-label="switch preview"
           onClick={() => getRouterDispatcher(dispatch).changeHomeState(EHomeState.ShowSelectLocalPrototype)}
         >

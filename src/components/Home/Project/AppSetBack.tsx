@@ -1,6 +1,7 @@
 import { _assets } from '@/assets/images';
 import { ImageIcon } from '@/components/Common';
 import type { IProjectNode } from '@/models/project';
+import { rowProps } from '@/components/Common/keyboard';
 import './AppSetBack.css';
 
 export interface AppSetBackProps {
@@ -12,7 +13,7 @@ export interface AppSetBackProps {
 export function AppSetBack({ appSet, onBack }: AppSetBackProps) {
   if (!appSet) return null;
   return (
-    <div className="c-app-set-back" onClick={() => onBack?.()}>
+    <div className="c-app-set-back" {...rowProps()} onClick={() => onBack?.()}>
       <ImageIcon image={_assets.arrowBack} />
       <span className="back-name">{appSet.name}</span>
     </div>

@@ -6,6 +6,7 @@ import type { ICreateProjectPayload, IProjectNode } from '@/models/project';
 import { getProjectDispatcher } from '@/state';
 import type { TDispatch } from '@/state';
 import { Button } from '@/vrk/components';
+import { usePanelKeys } from '@/components/Common/keyboard';
 import './NewProject.css';
 
 export interface NewProjectProps {
@@ -32,8 +33,9 @@ export function NewProject({ show, onClose, currentSet }: NewProjectProps) {
 function NewProjectForm({ onClose, currentSet }: Omit<NewProjectProps, 'show'>) {
   const dispatch = useDispatch<TDispatch>();
   const [name, setName] = useState('');
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
-    <div className="c-new-project">
+    <div className="c-new-project" {...keys}>
       <Header title={translate('home.project.newProject')} onBack={onClose} />
       <Input
         cls="new-project-name"

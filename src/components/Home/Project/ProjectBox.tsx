@@ -3,6 +3,7 @@ import { _assets } from '@/assets/images';
 import { ImageIcon } from '@/components/Common';
 import { translate } from '@/locales';
 import { selectProject } from '@/state';
+import { pressable } from '@/components/Common/keyboard';
 import './ProjectBox.css';
 
 export interface ProjectBoxProps {
@@ -15,7 +16,7 @@ export function ProjectBox({ onShowSelect }: ProjectBoxProps) {
   return (
     <div className="c-project-box">
       <div className="box-title">{translate('home.project.title')}</div>
-      <div className="project select" onClick={() => onShowSelect?.()}>
+      <div className="project select" {...pressable()} onClick={() => onShowSelect?.()}>
         <span className="select-name">{currentProject ? currentProject.name : translate('home.project.selectProject')}</span>
         <ImageIcon image={_assets.arrow} hoverImage={_assets.arrowHover} />
       </div>

@@ -4,6 +4,7 @@ import { ImageIcon } from '@/components/Common';
 import type { IProjectNode } from '@/models/project';
 import { selectProject } from '@/state';
 import { classNames } from '@/vrk/utils/classNames';
+import { rowProps } from '@/components/Common/keyboard';
 import './ProjectItem.css';
 
 export interface ProjectItemProps {
@@ -19,6 +20,7 @@ export function ProjectItem({ project, onSelect }: ProjectItemProps) {
     <div
       className={classNames('c-project-item', { 'app-set': isAppSet, active: !isAppSet && project._id === projectID })}
       title={project.name}
+      {...rowProps(!isAppSet && project._id === projectID)}
       onClick={() => onSelect?.()}
     >
       {isAppSet ? <ImageIcon image={_assets.folder} /> : null}

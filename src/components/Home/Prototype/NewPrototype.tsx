@@ -5,6 +5,7 @@ import { translate } from '@/locales';
 import { getProjectDispatcher, selectPlugin } from '@/state';
 import type { TDispatch } from '@/state';
 import { Button } from '@/vrk/components';
+import { usePanelKeys } from '@/components/Common/keyboard';
 import './NewPrototype.css';
 
 export interface NewPrototypeProps {
@@ -16,8 +17,9 @@ export function NewPrototype({ onClose }: NewPrototypeProps) {
   const dispatch = useDispatch<TDispatch>();
   const { currentShowFile } = useSelector(selectPlugin);
   const [name, setName] = useState(() => (currentShowFile ? currentShowFile.fileName : '-'));
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
-    <div className="c-new-prototype">
+    <div className="c-new-prototype" {...keys}>
       <Header title={translate('home.prototype.newPrototype')} onBack={onClose} />
       <Input cls="new-prototype-name" label={translate('home.prototype.prototypeName')} value={name} onChange={setName} />
       <div className="new-prototype-create">

@@ -6,6 +6,7 @@ import type { IAxurePreviewFile } from '@/models/axure';
 import type { IPrototype } from '@/models/project';
 import { selectPlugin, selectProject } from '@/state';
 import { classNames } from '@/vrk/utils/classNames';
+import { pressable } from '@/components/Common/keyboard';
 import './PrototypeBox.css';
 
 export interface PrototypeBoxProps {
@@ -34,7 +35,7 @@ export function PrototypeBox({ onShowSelect }: PrototypeBoxProps) {
   return (
     <div className="c-prototype-box">
       <div className="box-title">{translate('home.prototype.title')}</div>
-      <div className="prototype select" onClick={() => onShowSelect?.()}>
+      <div className="prototype select" {...pressable()} onClick={() => onShowSelect?.()}>
         <span className={classNames('select-name', { 'is-grey': isGrey })}>{name}</span>
         <ImageIcon image={_assets.arrow} hoverImage={_assets.arrowHover} />
       </div>

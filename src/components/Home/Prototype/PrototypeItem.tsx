@@ -4,6 +4,7 @@ import { EHomeState } from '@/models/router';
 import { getProjectDispatcher, getRouterDispatcher, selectProject } from '@/state';
 import type { TDispatch } from '@/state';
 import { classNames } from '@/vrk/utils/classNames';
+import { rowProps } from '@/components/Common/keyboard';
 import './PrototypeItem.css';
 
 export interface PrototypeItemProps {
@@ -17,8 +18,9 @@ export function PrototypeItem({ prototype }: PrototypeItemProps) {
     getProjectDispatcher(dispatch).switchPrototype(prototype);
     getRouterDispatcher(dispatch).changeHomeState(EHomeState.None);
   };
+  const isActive = !!currentPrototype && currentPrototype._id === prototype._id;
   return (
-    <div className={classNames('c-prototype-item', { active: !!currentPrototype && currentPrototype._id === prototype._id })} onClick={onClick}>
+    <div className={classNames('c-prototype-item', { active: isActive })} {...rowProps(isActive)} onClick={onClick}>
       {prototype.name}
     </div>
   );

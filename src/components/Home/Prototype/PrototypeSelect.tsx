@@ -8,6 +8,7 @@ import { getProjectDispatcher, getRouterDispatcher, selectProject, selectRouter 
 import type { TDispatch } from '@/state';
 import { NewPrototype } from './NewPrototype';
 import { PrototypeItem } from './PrototypeItem';
+import { usePanelKeys } from '@/components/Common/keyboard';
 import './PrototypeSelect.css';
 
 export interface PrototypeSelectProps {
@@ -31,9 +32,10 @@ function OpenPrototypeSelect() {
   }, [dispatch]);
 
   const prototypes = allPrototype ?? [];
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
     <>
-      <div className="c-prototype-select">
+      <div className="c-prototype-select" {...keys}>
         <Header
           title={translate('home.prototype.choosePrototype')}
           onBack={() => router.changeHomeState(EHomeState.None)}

@@ -6,6 +6,7 @@ import { EHomeState } from '@/models/router';
 import { getRouterDispatcher, selectRouter, selectTeam } from '@/state';
 import type { TDispatch } from '@/state';
 import { TeamSelect } from './TeamSelect';
+import { pressable } from '@/components/Common/keyboard';
 import './Team.css';
 
 export interface TeamProps {
@@ -28,13 +29,13 @@ export function Team({ type = 'simple' }: TeamProps) {
       {type === 'block' ? (
         <div className="c-team-block">
           <div className="team-caption">{translate('home.team.selectTeam')}</div>
-          <div className="team-box" onClick={open}>
+          <div className="team-box" {...pressable()} onClick={open}>
             <span className="team-name">{name}</span>
             <ImageIcon image={_assets.arrow} hoverImage={_assets.arrowHover} />
           </div>
         </div>
       ) : (
-        <div className="c-team-simple" title={name} onClick={open}>
+        <div className="c-team-simple" title={name} {...pressable()} onClick={open}>
           {name}
         </div>
       )}

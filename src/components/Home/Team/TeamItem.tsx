@@ -1,6 +1,7 @@
 import { useSelector } from 'react-redux';
 import { selectTeam } from '@/state';
 import { classNames } from '@/vrk/utils/classNames';
+import { rowProps } from '@/components/Common/keyboard';
 import './TeamItem.css';
 
 export interface TeamItemProps {
@@ -12,7 +13,7 @@ export interface TeamItemProps {
 export function TeamItem({ id, name, onSelect }: TeamItemProps) {
   const { teamID } = useSelector(selectTeam);
   return (
-    <div className={classNames('c-team-item', { active: id === teamID })} title={name} onClick={() => onSelect?.()}>
+    <div className={classNames('c-team-item', { active: id === teamID })} title={name} {...rowProps(id === teamID)} onClick={() => onSelect?.()}>
       {name}
     </div>
   );

@@ -5,7 +5,9 @@ import { getPluginDispatcher, selectProject } from '@/state';
 import type { TDispatch } from '@/state';
 import { getNotifyMemberURL, getPrototypeURL } from '@/utils/_helper';
 import { Button } from '@/vrk/components';
+import { pressable } from '@/components/Common/keyboard';
 import './Complete.css';
+import { usePanelKeys } from '@/components/Common/keyboard';
 
 /**
  * The two pages of a finished upload, from the ids current at the click. Without a project there is
@@ -28,8 +30,9 @@ export function Complete() {
   const plugin = getPluginDispatcher(dispatch);
   const addresses = () => getCompleteAddresses(currentProject?._id, currentPrototype?._id);
 
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
-    <div className="c-upload-complete">
+    <div className="c-upload-complete" {...keys}>
       <img className="complete-image" src={_assets.succeed} width={74} height={74} alt="upload success" draggable={false} />
       <div className="complete-title">{translate('home.uploadState.succeed')}</div>
       <div className="complete-button">
@@ -42,10 +45,10 @@ export function Complete() {
           }}
         />
       </div>
-      <div className="complete-notify" onClick={() => plugin.openUrl(addresses().notify)}>
+      <div className="complete-notify" {...pressable()} onClick={() => plugin.openUrl(addresses().notify)}>
         {translate('home.notifyMember')}
       </div>
-      <span className="complete-done" onClick={() => plugin.clearUploadState()}>
+      <span className="complete-done" {...pressable()} onClick={() => plugin.clearUploadState()}>
         {translate('plugin.progress.complete')}
       </span>
     </div>

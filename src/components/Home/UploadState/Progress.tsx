@@ -6,7 +6,9 @@ import { getPluginDispatcher, selectPlugin } from '@/state';
 import type { TDispatch } from '@/state';
 import { logger } from '@/utils/_helper';
 import { NoChange } from './NoChange';
+import { pressable } from '@/components/Common/keyboard';
 import './Progress.css';
+import { usePanelKeys } from '@/components/Common/keyboard';
 
 /** The ring, the current step and the cancel link; the no-change question over them when asked. */
 export function Progress() {
@@ -16,13 +18,14 @@ export function Progress() {
     logger.info('用户取消上传');
     getPluginDispatcher(dispatch).clearUploadState();
   };
+  const keys = usePanelKeys<HTMLDivElement>();
   return (
-    <div className="c-upload-progress">
+    <div className="c-upload-progress" {...keys}>
       <div className="progress-ring">
         <CircularProgress width={74} progress={progress.percent} />
       </div>
       <div className="progress-text">{progress.text}</div>
-      <span className="progress-cancel" onClick={cancel}>
+      <span className="progress-cancel" {...pressable()} onClick={cancel}>
         {translate('home.uploadState.cancel')}
       </span>
       {uploadState === EUploadState.NoChange ? <NoChange /> : null}

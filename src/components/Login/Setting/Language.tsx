@@ -8,6 +8,7 @@ import { classNames } from '@/vrk/utils/classNames';
 import { getConfigDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
 import LanguageSelect, { ILanguageOption } from './LanguageSelect';
+import { pressable } from '@/components/Common/keyboard';
 import './Language.css';
 
 export const LANGUAGES: ILanguageOption[] = [
@@ -39,7 +40,8 @@ export function Language() {
       <div className="c-language-wrap">
         <div
           className={classNames('c-language-box', { open: showSelect })}
-          role="button"
+          {...pressable()}
+          aria-expanded={showSelect}
           onClick={(event) => {
             // The list's window-wide close rule must not see the click that toggles it.
             event.stopPropagation();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Language } from '@/models/config';
+import { moveBetweenRows, pressOnKey } from '@/components/Common/keyboard';
 import './LanguageSelect.css';
 
 export interface ILanguageOption {
@@ -28,13 +29,16 @@ export function LanguageSelect({ visible, langs, onSelect, onClose }: ILanguageS
 
   if (!visible) return null;
   return (
-    <ul className="c-language-select" role="listbox">
+    <ul className="c-language-select" role="listbox" onKeyDown={moveBetweenRows}>
       {langs.map((lang) => (
         <li
           key={lang.id}
           className="c-language-select-item"
           role="option"
           aria-selected={false}
+          tabIndex={0}
+          data-row
+          onKeyDown={pressOnKey}
           onClick={(event) => {
             event.stopPropagation();
             onSelect(lang.id);

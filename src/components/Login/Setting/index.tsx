@@ -1,6 +1,7 @@
 import { translate } from '@/locales';
 import { Header } from '@/components/Common';
 import Language from './Language';
+import { usePanelKeys } from '@/components/Common/keyboard';
 import './Setting.css';
 
 export interface ISettingProps {
@@ -10,9 +11,11 @@ export interface ISettingProps {
 
 /** The login settings panel: the interface language, which also picks the service's region. */
 export function Setting({ visible, onClose }: ISettingProps) {
+  // Hooks first: the panel's focus scope follows `visible`.
+  const keys = usePanelKeys<HTMLDivElement>(visible);
   if (!visible) return null;
   return (
-    <div className="c-login-setting">
+    <div className="c-login-setting" {...keys}>
       <Header title={translate('login.loginSetting')} onBack={onClose} />
       <div className="c-login-setting-language">
         <Language />

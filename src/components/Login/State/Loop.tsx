@@ -10,6 +10,7 @@ import { _assets } from '@/assets/images';
 import { getUserDispatcher } from '@/state';
 import type { IRootState, TDispatch } from '@/state';
 import { openServicePage } from '../openPage';
+import { pressable } from '@/components/Common/keyboard';
 import './State.css';
 
 /** The browser sign-in is given up after ten minutes. */
@@ -63,7 +64,7 @@ export function Loop() {
       <>
         {translate('login.loginTipComplete')}
         {gap}
-        <span className="c-login-state-link" onClick={onCheckNow}>
+        <span className="c-login-state-link" {...pressable()} onClick={onCheckNow}>
           {translate('login.loginTipClick')}
         </span>
       </>
@@ -75,7 +76,7 @@ export function Loop() {
       <>
         {translate('login.loginNeedHelp')}
         {gap}
-        <span className="c-login-state-link" onClick={() => openServicePage(dispatch, getSupportURL())}>
+        <span className="c-login-state-link" {...pressable()} onClick={() => openServicePage(dispatch, getSupportURL())}>
           {translate('login.loginHelp')}
         </span>
       </>

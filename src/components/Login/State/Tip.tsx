@@ -3,6 +3,7 @@ import { translate } from '@/locales';
 import { LoginState } from '@/models/user';
 import { Dialog } from '@/components/Common';
 import { _assets } from '@/assets/images';
+import { pressable } from '@/components/Common/keyboard';
 import './State.css';
 import { getUserDispatcher } from '@/state';
 import type { TDispatch } from '@/state';
@@ -17,7 +18,7 @@ export function Tip() {
         <img className="c-login-state-image" src={_assets.domainTip} width={200} height={50} alt="" />
         <div className="c-login-state-title c-login-state-domain-tip">{translate('login.domainTip')}</div>
         <div className="c-login-state-tip">
-          <span className="c-login-state-link" onClick={close}>
+          <span className="c-login-state-link" {...pressable()} onClick={close}>
             {translate('login.back')}
           </span>
         </div>

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { classNames } from '../../utils/classNames';
 import { toCssLength, TLength } from '../../utils/length';
 import { Icon } from '../Icon';
@@ -48,6 +48,12 @@ export function Checkbox({
     event.stopPropagation();
     onChange(!checked);
   };
+  // Space (and Enter) toggle the box as a click does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault();
+    event.currentTarget.click();
+  };
   const room = icon ? 45 : 23;
   return (
     <div
@@ -57,6 +63,11 @@ export function Checkbox({
         'vrk-c-checkbox-auto-line': autoLinefeed,
       })}
       style={{ width: toCssLength(width), maxWidth: autoLinefeed ? toCssLength(maxWidth) : 'max-content' }}
+      role="checkbox"
+      aria-checked={indeterminate && checked ? 'mixed' : checked}
+      aria-disabled={disabled || undefined}
+      tabIndex={disabled ? -1 : 0}
+      onKeyDown={onKeyDown}
       onClick={check}
       onDoubleClick={(event) => event.stopPropagation()}
     >

@@ -1,4 +1,4 @@
-import type { MouseEvent, MouseEventHandler, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, MouseEventHandler, ReactNode } from 'react';
 import { classNames } from '../../utils/classNames';
 import './index.css';
 
@@ -50,9 +50,19 @@ export function Link({ href = '', target = '_self', theme = 'red', disabled, cla
       </a>
     );
   }
+  // A text link with an action is reached by Tab and followed by Enter, as an anchor is.
+  const isActive = !disabled && !!onClick;
+  const onKeyDown = (event: KeyboardEvent<HTMLSpanElement>) => {
+    if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    event.currentTarget.click();
+  };
   return (
     <span
       className={classNames(themeClass(TEXT_THEME_CLASS, theme), { 'link-disabled': disabled }, className)}
+      role={isActive ? 'link' : undefined}
+      tabIndex={isActive ? 0 : undefined}
+      onKeyDown={isActive ? onKeyDown : undefined}
       onClick={disabled ? undefined : onClick}
     >
       {children}

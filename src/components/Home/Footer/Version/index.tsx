@@ -14,6 +14,7 @@ import ImportantUpdate from './ImportantUpdate';
 import ForceUpdate from './ForceUpdate';
 import UpdateDialog from './UpdateDialog';
 import { getDownloadAddress } from './downloadAddress';
+import { pressable } from '@/components/Common/keyboard';
 import './Version.css';
 
 /** The update log as plain text lines; br tags and line breaks both end a line. */
@@ -56,7 +57,7 @@ export function Version() {
 
   return (
     <>
-      <div className={classNames('c-version', { 'can-click': updatable })} onClick={onClick}>
+      <div className={classNames('c-version', { 'can-click': updatable })} {...(updatable ? pressable() : {})} onClick={onClick}>
         <span className="c-version-label">{`${editionName} v${version}`}</span>
         {tip}
       </div>

@@ -1,0 +1,243 @@
+// The window used with the keyboard alone: Tab reaches every control in reading order, Enter and
+// Space press it, the arrow keys move between list rows, and the focused control shows a ring.
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
+import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
+import { IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain } from './harness';
+
+// Pictures for a person to look at; outside the repository.
+const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
+const LONG = { timeout: 20000 };
+const JOURNEY = 120000;
+
+let emu: IZedraEmulator;
+let previewBase = 0;
+const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
+const previews: IFakeAxurePreview[] = [];
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePortBlock(count = 10): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const base = 20000 + Math.floor(Math.random() * 30000);
+    if ((await Promise.all(Array.from({ length: count }, (_, i) => portIsFree(base + i)))).every(Boolean)) return base;
+  }
+  throw new Error('no block of ten free ports for the previews');
+}
+
+async function startApp(storage: Record<string, string> = {}): Promise<Page> {
+  const appDataDir = makeTempDir();
+  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
+  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
+  const win = await openWindow('about:blank');
+  started.push({ main, win });
+  await win.page.setViewportSize({ width: 440, height: 640 });
+  await win.page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    type TCreate = (...a: unknown[]) => unknown;
+    w.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+      (...enhancers: Array<(next: unknown) => unknown>) =>
+      (createStore: TCreate) =>
+      (...args: unknown[]) => {
+        const store = enhancers.reduceRight<TCreate>((next, enhancer) => enhancer(next) as TCreate, createStore)(...args);
+        w.__journeyStore = store;
+        return store;
+      };
+  });
+  await win.page.goto(main.url);
+  return win.page;
+}
+
+function state<T = unknown>(page: Page, pick: string): Promise<T> {
+  return page.evaluate((field) => {
+    const store = (window as unknown as { __journeyStore?: { getState(): Record<string, unknown> } }).__journeyStore;
+    return field.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store?.getState());
+  }, pick) as Promise<T>;
+}
+
+/** A short name of the focused element: its text, or its class where it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    if (el.tagName === 'INPUT') return `input:${(el as HTMLInputElement).value || (el as HTMLInputElement).placeholder}`;
+    const text = (el.textContent ?? '').trim();
+    return text ? text : `.${el.className.split(' ')[0]}`;
+  });
+}
+
+/** The focused element after each of `count` Tab presses. */
+async function tabThrough(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `keyboard-${name}.png`);
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function focusRing(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+}
+
+beforeAll(async () => {
+  emu = await createZedraEmulator();
+  previewBase = await freePortBlock();
+});
+
+afterEach(async () => {
+  for (const { win, main } of started.splice(0)) {
+    await win.close();
+    await main.stop();
+  }
+  for (const preview of previews.splice(0)) await preview.close();
+});
+
+afterAll(async () => {
+  await emu?.close();
+});
+
+describe('the sign-in page with the keyboard', () => {
+  it('reaches each control in reading order, presses it with Enter, and keeps the focus in the wait dialog', async () => {
+    const page = await startApp({ loginType: 'private', domain: emu.url });
+    await page.locator('input.input-core').waitFor();
+    // The address field has the focus at the first showing.
+    expect(await focused(page)).toBe(`input:${emu.url}`);
+    expect(await tabThrough(page, 5)).toEqual(['.c-image-icon-box', '使用浏览器登录', '在线登录', '使用教程', 'body']);
+
+    // The help icon opens the address help; Enter on its link closes it again.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('.c-image-icon-box');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state(page, 'user.loginState')).toBe('tip');
+    expect(await tabThrough(page, 3)).toEqual(['.icon-wrap', '返回', '.icon-wrap']);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state(page, 'user.loginState')).toBe('none');
+
+    // The sign-in button by Space; the wait dialog then holds the focus and the page's controls are out of reach.
+    await page.locator('input.input-core').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('使用浏览器登录');
+    await page.keyboard.press('Space');
+    await page.getByText('请在浏览器中完成登录').waitFor(LONG);
+    expect(await tabThrough(page, 4)).toEqual(['.icon-wrap', '点击这里', '.icon-wrap', '点击这里']);
+    expect(await focusRing(page)).toBe('solid 2px');
+
+    // The dark layer covers the whole window, the footer strip too.
+    const footer = await page.locator('.c-login-footer').boundingBox();
+    const topAtFooter = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.vrk-c-tiny-dialog') !== null,
+      [footer!.x + footer!.width / 2, footer!.y + footer!.height / 2],
+    );
+    expect(topAtFooter).toBe(true);
+    await shot(page, 'signin-wait-dialog');
+
+    // The close cross by Enter; the focus comes back to the sign-in button.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('.icon-wrap');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state(page, 'user.loginState')).toBe('none');
+    expect(await focused(page)).toBe('使用浏览器登录');
+    expect(await focusRing(page)).toBe('solid 2px');
+    await shot(page, 'signin-focus-ring');
+  }, JOURNEY);
+});
+
+describe('the home page with the keyboard', () => {
+  it('reaches each control, opens the team choice with Enter and picks a row with the arrow keys', async () => {
+    const preview = await startFakeAxurePreview({ port: previewBase, prototype: makePrototype({ name: 'Shop' }) });
+    previews.push(preview);
+    const page = await startApp({ loginType: 'private', domain: emu.url });
+    await page.getByRole('button', { name: '使用浏览器登录' }).click();
+    await expect.poll(() => state<string>(page, 'user.pluginCode'), LONG).not.toBe('');
+    const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
+    await expect.poll(async () => codes().includes(await state<string>(page, 'user.pluginCode')), LONG).toBe(true);
+    emu.state.approveLoginCode(await state<string>(page, 'user.pluginCode'));
+
+    // The first-use page: its team and project choices and the start button, all by keyboard.
+    await expect.poll(() => state(page, 'router.page'), LONG).toBe('beforeUse');
+    await expect.poll(() => state(page, 'project.projectID'), LONG).not.toBe('');
+    await page.locator('body').focus();
+    const firstUse = await tabThrough(page, 3);
+    expect(firstUse[0]).toMatch(/Demo Team/);
+    expect(firstUse.at(-1)).toBe('开始使用');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state(page, 'router.page')).toBe('home');
+    await expect.poll(() => page.locator('.c-preview-file .file-name').textContent(), LONG).toBe('Shop');
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const project = await state<string>(page, 'project.currentProject.name');
+    const prototype = ((await page.locator('.prototype.select').textContent()) ?? '').trim();
+    // Team, menu, project, prototype, upload, the footer's project link, then out of the page.
+    expect(await tabThrough(page, 7)).toEqual(['Demo Team', '.c-image-icon', project, prototype, '上传', '我的项目', 'body']);
+    await page.locator('.c-team-simple').focus();
+    expect(await tabThrough(page, 2)).toEqual(['.c-image-icon', project]);
+    expect(await focusRing(page)).toBe('solid 2px');
+    await shot(page, 'home-focus');
+
+    // The menu icon by Enter: the menu rows take the arrow keys.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('.c-home-menu').waitFor();
+    await page.keyboard.press('ArrowDown');
+    const firstItem = await focused(page);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).not.toBe(firstItem);
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toBe(firstItem);
+    await shot(page, 'home-menu');
+    await page.mouse.click(5, 600);
+    await page.locator('.c-home-menu').waitFor({ state: 'detached' });
+
+    // The team label by Enter opens the choice; Down reaches the rows, Enter picks one.
+    await page.locator('.c-team-simple').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.c-team-item', { hasText: 'Second Team' }).waitFor(LONG);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Demo Team');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Second Team');
+    expect(await focusRing(page)).toBe('solid 2px');
+    await shot(page, 'team-choice');
+    // Tab goes round inside the panel and never reaches the page it covers.
+    const round = await tabThrough(page, 6);
+    expect(round).not.toContain('上传');
+    // Down in the search field goes to the first row; the field keeps Up for itself.
+    await page.locator('.c-search-panel input').focus();
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toMatch(/^input:/);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('Demo Team');
+    await page.locator('.c-team-item', { hasText: 'Second Team' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => state(page, 'team.currentTeam.name'), LONG).toBe('Second Team');
+    await expect.poll(() => page.locator('.c-search-panel').count()).toBe(0);
+    // The focus is back on the control that opened the choice.
+    expect(await focused(page)).toBe('Second Team');
+  }, JOURNEY);
+});
