@@ -36,6 +36,7 @@ export { DialogWithFullScreen } from './DialogWithFullScreen';
 export { PanelWithDialog } from './PanelWithDialog';
 export { ArrowPointTip } from './ArrowPointTip';
 export { GroupManage } from './GroupManage';
+export { Tree } from './Tree';
 export { IconPlugin } from './IconPlugin';
 export { LayerStyle } from './LayerStyle';
 export { TextArea } from './TextArea';

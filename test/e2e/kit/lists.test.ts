@@ -4,7 +4,7 @@ import { openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
-const SECTIONS = ['Menu', 'Select', 'Pagination', 'Table'];
+const SECTIONS = ['Menu', 'Select', 'Pagination', 'Table', 'Tree'];
 
 describe('list controls on the gallery', () => {
   it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
@@ -240,6 +240,66 @@ describe('table', () => {
       expect(log).toContain('sort name ASC');
       expect(log).toMatch(/checked \d+\n/);
       expect(log?.trim().endsWith('checked')).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('tree', () => {
+  it('moves a page dragged into a folder, and before a folder when dropped on its upper half', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Tree', lang: 'en-us' });
+    try {
+      const tree = page.locator('.gallery-tree-main');
+      const spec = tree.locator('#node_spec > .tree-node-name');
+      const archive = tree.locator('#node_archive > .tree-node-name');
+      await spec.dragTo(archive, { targetPosition: { x: 120, y: 20 } });
+      await tree.locator('#node_archive #node_spec').waitFor();
+      const log = () => page.getByRole('log', { name: 'tree log' }).textContent();
+      await expect(log()).resolves.toContain('drop spec archive child');
+      await shot(page, 'lists-tree-dropped', '#section-Tree');
+
+      const empty = tree.locator('#node_empty > .tree-node-name');
+      const design = tree.locator('#node_design > .tree-node-name');
+      await empty.dragTo(design, { targetPosition: { x: 10, y: 4 } });
+      await expect(log()).resolves.toContain('drop empty design before');
+      const order = await tree.locator(':scope > .vrk-c-tree > ul > li.tree-node').evaluateAll((items) => items.map((item) => item.id));
+      expect(order).toEqual(['node_empty', 'node_design', 'node_archive']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('selects with ctrl and shift, checks folders, renames with F2 and filters by search', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Tree', lang: 'en-us' });
+    try {
+      const tree = page.locator('.gallery-tree-main');
+      // Every folder starts expanded: the default expand level is every level.
+      await tree.getByText('Home page').click();
+      await tree.getByText('Drafts').click({ modifiers: ['Shift'] });
+      await tree.locator('#node_archive > .tree-node-name .vrk-c-checkbox').click();
+      await tree.getByText('Login').click();
+      await page.keyboard.press('F2');
+      const field = tree.locator('.tree-node-input');
+      await expect(field.inputValue()).resolves.toBe('Login');
+      await field.fill('Sign in');
+      await field.press('Enter');
+      await tree.getByText('Sign in').waitFor();
+      await page.locator('.gallery-tree-search').fill('SIGN');
+      await expect(tree.locator('.searchKey-highlight').count()).resolves.toBe(0);
+      await page.locator('.gallery-tree-search').fill('Sign');
+      await expect(tree.locator('.searchKey-highlight').textContent()).resolves.toBe('Sign');
+      await shot(page, 'lists-tree-search', '#section-Tree');
+      await page.locator('.gallery-tree-search').fill('nothing like this');
+      await expect(tree.locator('.search-empty').textContent()).resolves.toBe('No results found');
+      const log = await page.getByRole('log', { name: 'tree log' }).textContent();
+      expect(log).toContain('selected home,login,drafts');
+      // With check boxes, a click on a title also checks its node.
+      expect(log).toContain('checked home,sketch,old');
+      expect(log).toContain('command rename login');
+      expect(log).toContain('rename login Sign in');
       expect(errors).toEqual([]);
     } finally {
       await close();
