@@ -297,3 +297,24 @@ describe('Table overflow tip', () => {
     expect(container.querySelector('.c-table-tooltip')).toBeNull();
   });
 });
+
+describe('Table split layout', () => {
+  it('keeps the header in its own table and places the menu from the wrapper corner', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('c-table-sticky')) return rect(40, 30, 800, 300);
+      return rect(0, 0, 0, 0);
+    });
+    const { container } = render(<Table columns={columns} dataSource={rows} sticky menuOptions={MENU} />);
+    const tables = container.querySelectorAll('.c-table-sticky > table');
+    expect(tables).toHaveLength(2);
+    expect(tables[0].querySelector('thead')).not.toBeNull();
+    expect(tables[1].querySelector('tbody')).not.toBeNull();
+    expect(tables[0].querySelectorAll('col')).toHaveLength(tables[1].querySelectorAll('col').length);
+    fireEvent.contextMenu(container.querySelectorAll('.c-table-tbody > tr')[0], { clientX: 300, clientY: 200 });
+    act(() => void vi.advanceTimersByTime(4));
+    const box = container.querySelector('.c-table-content-row-menu') as HTMLElement;
+    expect(box.style.left).toBe('260px');
+    expect(box.style.top).toBe('170px');
+  });
+});
