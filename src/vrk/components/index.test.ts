@@ -15,10 +15,8 @@ const INDEX_ORDER = [
 describe('kit index', () => {
   it('exports the kit controls in the index order, and no value for the type name', async () => {
     const kit = await import('./index');
-    const names = Object.keys(kit);
-    expect(names.filter((name) => !INDEX_ORDER.includes(name))).toEqual([]);
-    expect(names).toEqual(INDEX_ORDER.filter((name) => names.includes(name)));
-    for (const name of ['Link', 'Button', 'Icon', 'Checkbox', 'Tooltip', 'ScrollView', 'TextArea']) expect(names).toContain(name);
+    expect(Object.keys(kit)).toEqual(INDEX_ORDER);
+    for (const name of INDEX_ORDER) expect((kit as Record<string, unknown>)[name], name).toBeTruthy();
     expect((kit as Record<string, unknown>).IconProps).toBeUndefined();
   });
 
