@@ -3,6 +3,7 @@ import { ScrollView } from '../../ScrollView';
 import { removeExactly, type IMember, type IMemberGroup, type TMemberId } from '../../TreeTransfer/memberModel';
 import { paneCounts } from '../checkSelectModel';
 import SelectItem from './SelectItem';
+import '../../TreeTransfer/SelectList/index.css';
 import './index.css';
 
 export interface SelectListProps {

@@ -6,6 +6,7 @@ import { CheckType, UNCLASSIFIED_GROUP_ID, getCheckState, removeExactly, type IM
 import { ReachMaxTip, useReachMaxTip } from '../../../TreeTransfer/CheckList/ReachMaxTip';
 import { clickGroupBox } from '../../checkSelectModel';
 import CheckItem from '../CheckItem';
+import '../../../TreeTransfer/CheckList/CheckGroup/index.css';
 import './index.css';
 
 export interface CheckGroupProps {

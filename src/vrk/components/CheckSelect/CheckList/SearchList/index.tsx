@@ -4,6 +4,7 @@ import { ScrollView } from '../../../ScrollView';
 import { removeExactly, searchEntries, type IMember, type TMemberId } from '../../../TreeTransfer/memberModel';
 import { reachedEnd } from '../../checkSelectModel';
 import CheckItem from '../CheckItem';
+import '../../../TreeTransfer/CheckList/SearchList/index.css';
 import './index.css';
 
 export interface SearchListProps {
