@@ -54,7 +54,7 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
     getBaseUrl,
     resetServiceClient,
     refreshMethodProxy: (isPrivate) => {
-      if (isPrivate) void user.checkMethodProxy();
+      if (isPrivate) void user.checkMethodProxy(logger);
       else setMethodProxy(false);
     },
     allowServiceAddress: (address) => {
