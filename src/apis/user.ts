@@ -6,7 +6,6 @@ import { getBaseURL } from '@/utils/url';
 import { ServiceAddressError, httpOriginOf } from './client';
 import { PD_HANDSHAKE, PRIVATE_API_PATH } from './constants';
 import { unwrapEnvelope } from './envelope';
-import { windowForwarding } from './forwarding';
 import { get, serviceClient } from './request';
 
 export function getUser(): Promise<IZedraUser> {
@@ -23,7 +22,6 @@ export async function checkLoginState(pluginCode: string): Promise<ILoginUserInf
 export async function checkDomain(domain: string): Promise<boolean> {
   const address = `${getBaseURL(domain)}${PRIVATE_API_PATH}/utils/foo`;
   if (!httpOriginOf(address)) throw new ServiceAddressError(address);
-  windowForwarding.setProbeAddress(address);
   const response = await serviceClient.request({ method: 'get', url: address }, { withoutToken: true });
   return unwrapEnvelope(response.data) === PD_HANDSHAKE;
 }
