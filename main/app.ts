@@ -28,7 +28,7 @@ function defaultWindowDir(): string {
 
 export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const appDataDir = options.appDataDir ?? resolveAppDataDir();
-  const lock = acquireInstanceLock(appDataDir);
+  const lock = await acquireInstanceLock(appDataDir);
   if (!lock) {
     console.error('Tarnwick for Axure is already running. Switch to its window, or close it before starting it again.');
     process.exitCode = 1;
