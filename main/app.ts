@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findBrowser, launchWindow } from './shell/browser';
 import { createShell, IShell } from './shell';
+import { getAppFolders, getAppPaths } from './appPaths';
+import { removeStaleTempFiles } from './shell/atomicFile';
 import { acquireInstanceLock } from './shell/instanceLock';
 import { createFileLogger, logger, setLogger } from './shell/logger';
 import { resolveAppDataDir } from './shell/paths';
@@ -36,6 +38,8 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   }
   const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
+  const leftovers = removeStaleTempFiles([appDataDir, ...getAppFolders(getAppPaths(appDataDir))]);
+  if (leftovers.length) logger.info('removed temporary files of interrupted writes', leftovers);
 
   const windowDir = options.windowDir ?? defaultWindowDir();
   if (!fs.existsSync(path.join(windowDir, 'index.html'))) {
