@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describeBrowserFailure, findBrowser, isDisplayMissing, IWindowProcess, launchWindow } from './shell/browser';
 import { createShell, IShell } from './shell';
+import { getAppFolders, getAppPaths } from './appPaths';
+import { removeStaleTempFiles } from './shell/atomicFile';
 import { acquireInstanceLock } from './shell/instanceLock';
 import { createFileLogger, logger, setLogger } from './shell/logger';
 import { resolveAppDataDir } from './shell/paths';
@@ -29,7 +31,7 @@ function defaultWindowDir(): string {
 
 export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const appDataDir = options.appDataDir ?? resolveAppDataDir();
-  const lock = acquireInstanceLock(appDataDir);
+  const lock = await acquireInstanceLock(appDataDir);
   if (!lock) {
     console.error('Tarnwick for Axure is already running. Switch to its window, or close it before starting it again.');
     process.exitCode = 1;
@@ -38,6 +40,8 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
   routeLogger(fileLogger);
+  const leftovers = removeStaleTempFiles([appDataDir, ...getAppFolders(getAppPaths(appDataDir))]);
+  if (leftovers.length) logger.info('removed temporary files of interrupted writes', leftovers);
 
   const windowDir = options.windowDir ?? defaultWindowDir();
   if (!fs.existsSync(path.join(windowDir, 'index.html'))) {

@@ -101,6 +101,25 @@ describe('getRPNameByPageIds', () => {
     expect(open.mock.calls.map(([p]) => p)).toEqual([archives[0]!.path, archives[1]!.path]);
   });
 
+  it('opens an archive again only when its size or modification time changed', async () => {
+    const t = Date.now() - 10_000;
+    const { archives } = await makeBackupFolder(home.roots[0]!, [
+      { fileName: backupFileName('A'), pageIds: [id(1)], mtime: t },
+      { fileName: backupFileName('B'), pageIds: [id(2)], mtime: t - 1000 },
+    ]);
+    const yauzl = (await import('yauzl')).default;
+    const open = vi.spyOn(yauzl, 'open');
+    const ask = () => getRPNameByPageIds([id(2)], home.roots);
+    await expect(ask()).resolves.toEqual({ [id(2)]: 'B' });
+    await expect(ask()).resolves.toEqual({ [id(2)]: 'B' });
+    expect(open).toHaveBeenCalledTimes(2);
+
+    // Axure RP rewrites "A" with the page: a new modification time, so it is read again
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('A'), pageIds: [id(1), id(2)], mtime: t + 1000 }]);
+    await expect(ask()).resolves.toEqual({ [id(2)]: 'A' });
+    expect(open.mock.calls.slice(2).map(([p]) => p)).toEqual([archives[0]!.path]);
+  });
+
   it('ignores non-archive files, folders named like archives, and missing backup sub-folders', async () => {
     const root = home.roots[0]!;
     await makeBackupFolder(root, [{ fileName: backupFileName('Only'), pageIds: [id(6)] }]);
@@ -124,6 +143,12 @@ describe('getRPFilePageIds', () => {
   it('lists the page ids in directory order', async () => {
     const { archives } = await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('P'), pageIds: [id(7), id(1), id(3)] }]);
     await expect(getRPFilePageIds(archives[0]!.path)).resolves.toEqual([id(7), id(1), id(3)]);
+  });
+
+  it('reads no more than the given number of entries', async () => {
+    // entries: "Page/", "Project.rpprj", then one per page
+    const { archives } = await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('Big'), pageIds: [id(1), id(2), id(3), id(4)] }]);
+    await expect(getRPFilePageIds(archives[0]!.path, 4)).resolves.toEqual([id(1), id(2)]);
   });
 
   it('fails for a file that is not an archive', async () => {

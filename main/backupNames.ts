@@ -11,6 +11,7 @@ export interface IBackupArchive {
   path: string;
   mtime: Date;
   atime: Date;
+  size: number;
 }
 
 export const UNNAMED_PROTOTYPE = '未命名';
@@ -20,6 +21,13 @@ const ARCHIVE_REG = /\.rp(lib)?$/;
 const PAGE_ENTRY_REG = /^Page\/.*\.rppkg$/;
 const TIME_STAMP_SUFFIX_REG = /\s?\-\s?[0-9]{10,20}\.rp(lib)?$/;
 const PAGE_ID_LENGTH = 32;
+
+/** Entries read of one archive at most: a huge archive must not make every poll slow. */
+export const MAX_ARCHIVE_ENTRIES = 50_000;
+
+// The page ids of each archive, kept while its size and modification time stay the same; archives
+// no longer listed are forgotten.
+const knownArchives = new Map<string, { size: number; mtimeMs: number; ids: ReadonlySet<string> }>();
 
 /** Where Axure RP keeps its backup folders, in search order; the texts are appended as they stand. */
 export function getDefaultBackupRoots(platform: NodeJS.Platform = process.platform, home = os.homedir(), tmp = os.tmpdir()): string[] {
@@ -64,7 +72,7 @@ export async function getAllBackupRp(roots: readonly string[] = BACKUP_ROOTS): P
         const archivePath = `${backupDir}/${name}`;
         const stat = await fs.stat(archivePath);
         if (!stat.isFile()) continue;
-        archives.push({ name, path: archivePath, mtime: stat.mtime, atime: stat.atime });
+        archives.push({ name, path: archivePath, mtime: stat.mtime, atime: stat.atime, size: stat.size });
       }
     }
   } catch (error) {
@@ -75,13 +83,17 @@ export async function getAllBackupRp(roots: readonly string[] = BACKUP_ROOTS): P
   return archives.sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
 }
 
-/** The page ids of one archive in directory order; fails when it cannot be read as a zip archive. */
-export function getRPFilePageIds(archivePath: string): Promise<string[]> {
+/**
+ * The page ids of one archive in directory order, from its first `maxEntries` entries; fails when it
+ * cannot be read as a zip archive.
+ */
+export function getRPFilePageIds(archivePath: string, maxEntries = MAX_ARCHIVE_ENTRIES): Promise<string[]> {
   return new Promise((resolve, reject) => {
     // Names stay raw bytes: yauzl's name checks are for extraction, which never happens here.
     yauzl.open(archivePath, { lazyEntries: true, autoClose: true, decodeStrings: false }, (openError, zip) => {
       if (openError || !zip) return reject(openError ?? new Error(`cannot open ${archivePath}`));
       const ids: string[] = [];
+      let entries = 0;
       let settled = false;
       const finish = (error?: Error) => {
         if (settled) return;
@@ -94,7 +106,9 @@ export function getRPFilePageIds(archivePath: string): Promise<string[]> {
         const raw = entry.fileName as unknown as Buffer | string;
         const name = typeof raw === 'string' ? raw : raw.toString('utf8');
         if (PAGE_ENTRY_REG.test(name)) ids.push(name.substring(8, 40));
-        zip.readEntry();
+        entries += 1;
+        if (entries >= maxEntries) finish();
+        else zip.readEntry();
       });
       zip.on('end', () => finish());
       zip.on('error', (error: Error) => finish(error));
@@ -110,26 +124,28 @@ export function getNameFromArchiveFileName(fileName: string): string {
 
 /**
  * A name for every given page id: the newest archive that holds the id names it. Archives are opened
- * only as far as the walk needs them, each at most once per call.
+ * only as far as the walk needs them, and not again while unchanged.
  */
 export async function getRPNameByPageIds(
   ids: ReadonlyArray<string | undefined>,
   roots: readonly string[] = BACKUP_ROOTS,
 ): Promise<Record<string, string>> {
   const archives = await getAllBackupRp(roots);
-  const read = new Map<string, string[]>();
-  const idsOf = async (archive: IBackupArchive): Promise<string[]> => {
-    let found = read.get(archive.path);
-    if (!found) {
-      try {
-        found = (await getRPFilePageIds(archive.path)).filter((id) => id.length === PAGE_ID_LENGTH);
-      } catch (error) {
-        console.error('getRPFilePageIdSync err', error, archive.path);
-        found = [];
-      }
-      read.set(archive.path, found);
+  const listed = new Set(archives.map((archive) => archive.path));
+  for (const known of knownArchives.keys()) if (!listed.has(known)) knownArchives.delete(known);
+  const idsOf = async (archive: IBackupArchive): Promise<ReadonlySet<string>> => {
+    const known = knownArchives.get(archive.path);
+    if (known && known.size === archive.size && known.mtimeMs === archive.mtime.getTime()) return known.ids;
+    let found: string[];
+    try {
+      found = (await getRPFilePageIds(archive.path)).filter((id) => id.length === PAGE_ID_LENGTH);
+    } catch (error) {
+      console.error('getRPFilePageIdSync err', error, archive.path);
+      found = [];
     }
-    return found;
+    const ids = new Set(found);
+    knownArchives.set(archive.path, { size: archive.size, mtimeMs: archive.mtime.getTime(), ids });
+    return ids;
   };
   const names: Record<string, string> = Object.create(null);
   for (const id of ids) {
@@ -137,7 +153,7 @@ export async function getRPNameByPageIds(
     let name = '';
     if (id.length === PAGE_ID_LENGTH) {
       for (const archive of archives) {
-        if ((await idsOf(archive)).includes(id)) {
+        if ((await idsOf(archive)).has(id)) {
           name = getNameFromArchiveFileName(archive.name);
           break;
         }

@@ -179,6 +179,26 @@ describe('port scan', () => {
     expect(lists()[0]!.map((e) => e.fileName)).toEqual(['Awake']);
   });
 
+  // A preview that sends a byte now and then never lets a socket time-out fire.
+  it.each<[string, (p: IFakeAxurePreview) => void]>([
+    ['trickles its document script', (p) => p.faults.trickle('data/document.js', 100)],
+    ['trickles its start page', (p) => p.faults.trickle('start.html', 100)],
+    ['trickles its first page', (p) => p.faults.trickle(/^files\/.*\/data\.js$/, 100)],
+    ['sends an endless document script', (p) => p.faults.endless('data/document.js')],
+  ])('a preview that %s holds back neither the next port nor the next poll', async (_name, arrange) => {
+    arrange(await preview(0, makePrototype({ name: 'Stuck' })));
+    await preview(1, makePrototype({ name: 'Good' }));
+    const d = discovery({ probeTimeoutMs: 400 });
+    const started = Date.now();
+    await d.getPreviewFiles();
+    // each read of the poll has its deadline; the stuck port's reads run beside the good one's
+    expect(Date.now() - started).toBeLessThan(400 + 300);
+    expect(lists()[0]!.some((e) => e.port === base + 1 && e.fileName === 'Good')).toBe(true);
+    expect(d.isPolling).toBe(false);
+    await d.getPreviewFiles();
+    expect(lists()).toHaveLength(2);
+  });
+
   it('skips a poll asked for while one runs: the polls never overlap', async () => {
     const slow = await preview(0);
     slow.faults.delay('data/document.js', 300);

@@ -12,7 +12,7 @@ import { BACKUP_ROOTS, UNNAMED_PROTOTYPE, getRPNameByPageIds } from './backupNam
 import { deleteFile } from './fileHelpers';
 import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, evalJsByReg } from './previewAccess';
 import { getDefaultProcessLookup, isProcessId, type IProcessLookup } from './processLookup';
-import { get } from './request';
+import { get, type IPreviewGetOptions } from './request';
 import type { ScriptSandbox } from './sandbox/pool';
 
 export type TSendToRenderer = <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => void;
@@ -37,7 +37,7 @@ export interface IDiscoveryOptions {
   host?: string;
   startPort?: number;
   checkLen?: number;
-  /** Time-out of each probe and start-page fetch. */
+  /** Deadline of each read of a poll (probe, start page, first page). */
   probeTimeoutMs?: number;
   titleFilePath?: string;
   /** Text lookup in the main process's current language. */
@@ -53,6 +53,8 @@ export interface IDiscoveryState {
 }
 
 export const PROBE_TIMEOUT_MS = 5000;
+/** The files a poll reads are small; any program on a preview port could send an endless body. */
+export const POLL_READ_MAX_BYTES = 16 * 1024 * 1024;
 const TITLE_HEAD_REG = /^\s*MainWindowTitle\s*\-*\s*/;
 const AXURE_TITLE_MARK = ' - Axure RP';
 
@@ -142,19 +144,19 @@ export class PreviewDiscovery {
         await this.getWinTitleByPortList(list);
         this.info({ action: '通过powershell标题', portList: list });
       }
-      const pageIds: Array<string | undefined> = [];
-      for (const entry of list) {
-        if (entry.fileName) continue;
-        entry.fileName = await this.getRPFileName(entry.port);
-        if (entry.firstPageName !== undefined) {
-          const id = await this.getFirstPageId(`${this.host}:${entry.port}`, entry.firstPageName);
-          if (id !== undefined) entry.firstPageId = id;
-        }
-        if (!entry.fileName) {
-          entry.backup = true;
-          pageIds.push(entry.firstPageId);
-        }
-      }
+      // Side by side: a slow preview must not hold back the naming of the others.
+      await Promise.all(
+        list.map(async (entry) => {
+          if (entry.fileName) return;
+          entry.fileName = await this.getRPFileName(entry.port);
+          if (entry.firstPageName !== undefined) {
+            const id = await this.getFirstPageId(`${this.host}:${entry.port}`, entry.firstPageName);
+            if (id !== undefined) entry.firstPageId = id;
+          }
+          if (!entry.fileName) entry.backup = true;
+        }),
+      );
+      const pageIds = list.filter((entry) => entry.backup).map((entry) => entry.firstPageId);
       if (pageIds.length > 0) {
         const names = await getRPNameByPageIds(pageIds, this.backupRoots);
         this.info({ action: '通过页面id在备份中查找标题', backupObj: names });
@@ -209,6 +211,11 @@ export class PreviewDiscovery {
     });
   }
 
+  /** Limits of one read of a poll: a total deadline, no allowance for size, and a small cap. */
+  private pollRead(): IPreviewGetOptions {
+    return { deadlineMs: this.probeTimeoutMs, bytesPerSecond: Number.POSITIVE_INFINITY, maxBytes: POLL_READ_MAX_BYTES };
+  }
+
   /** One probe: whether the address serves an Axure RP document script, with its first names. */
   checkUrl(address: string, callback: TCheckUrlCallback): void {
     let called = false;
@@ -219,7 +226,7 @@ export class PreviewDiscovery {
     };
     void (async () => {
       try {
-        const text = await get(`${address}/data/document.js`, { timeout: this.probeTimeoutMs });
+        const text = await get(`${address}/data/document.js`, this.pollRead());
         const record = (await evalJsByReg(text, AXURE_LOAD_DOCUMENT_REG, { sandbox: this.sandbox })) as
           | { sitemap?: { rootNodes?: unknown } }
           | null
@@ -275,7 +282,7 @@ export class PreviewDiscovery {
   /** The file name that the preview's start page declares; "" when none. */
   async getRPFileName(port: number): Promise<string> {
     try {
-      const html = await get(`${this.host}:${port}/start.html`, { timeout: this.probeTimeoutMs });
+      const html = await get(`${this.host}:${port}/start.html`, this.pollRead());
       return AXURE_FILE_NAME_REG.exec(html)?.[1] ?? '';
     } catch (error) {
       this.info({ action: 'getWinInfoByUrl', error: errorText(error) });
@@ -302,10 +309,10 @@ export class PreviewDiscovery {
    */
   async requestData(address: string, kind: 'html' | 'js' | string, host: string, discard?: boolean): Promise<string | Record<string, never> | undefined> {
     try {
-      let answer = await get(encodeURI(address));
+      let answer = await get(encodeURI(address), this.pollRead());
       if (kind === 'html' && /302\s+Found/.test(answer)) {
         const target = /Location: ([\/\w\.]*)/.exec(answer)?.[1];
-        if (target !== undefined && target.endsWith('.html')) answer = await get(host + target);
+        if (target !== undefined && target.endsWith('.html')) answer = await get(host + target, this.pollRead());
       }
       return discard ? {} : answer;
     } catch {

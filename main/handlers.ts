@@ -40,7 +40,7 @@ export interface IHandlerDeps {
   resetServiceClient(address: string, token: string | null | undefined): void;
   /** Learns the private server's method-proxy flag for main's own calls. */
   refreshMethodProxy?(isPrivate: boolean): void;
-  /** Lets the window's forwarded requests reach the private server of the session. */
+  /** Lets the window's forwarded requests reach the private server of the session ("" for none). */
   allowServiceAddress?(address: string): void;
   sendNetworkTestRequest(description: Record<string, unknown>): Promise<{ body: unknown; requestHead: string }>;
 }
@@ -97,7 +97,8 @@ export function registerHandlers(deps: IHandlerDeps): IHandlers {
     const isPrivate = loginType === LoginType.Private;
     const address = deps.getBaseUrl(isPrivate, domain as string, language as string);
     deps.resetServiceClient(address, token);
-    if (isPrivate) deps.allowServiceAddress?.(address);
+    // an online session leaves no private server reachable
+    deps.allowServiceAddress?.(isPrivate ? address : '');
     deps.refreshMethodProxy?.(isPrivate);
   };
 

@@ -14,7 +14,9 @@ import {
 } from './previewAccess';
 import { getAxureFlattenPageListFromRootNodes, getAxurePageSize, getPageHashByContent } from '@/utils/axure';
 import { parseAxurePageFromDataJS } from './pageData';
-import { checkPreviewAddress, get, getBin } from './request';
+import { ERPCType } from '@/models/rpc';
+import { startHarness } from '@test/engine/harness';
+import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
 import { ScriptSandbox } from './sandbox/pool';
 
 let preview: IFakeAxurePreview;
@@ -121,6 +123,56 @@ describe('getBinFromURL', () => {
   it('resolves the bytes as served, and fails a missing file', async () => {
     expect((await getBinFromURL(preview.url, 'resources/images/logo.png')).equals(preview.file('resources/images/logo.png')!)).toBe(true);
     await expect(getBinFromURL(preview.url, 'images/none.png')).rejects.toThrow('error: no such axure file at [images/none.png]');
+  });
+});
+
+describe('read limits', () => {
+  const defaults = { ...PREVIEW_FILE_LIMITS };
+  afterEach(() => Object.assign(PREVIEW_FILE_LIMITS, defaults));
+
+  // spinner.gif is 43 bytes: at one byte per 10 ms it takes about 430 ms
+  it.each([
+    ['a file that keeps flowing earns time for what it sent', 10, true],
+    ['a file that trickles slower than the allowance fails at its deadline', 1e9, false],
+  ])('%s', async (_name, bytesPerSecond, passes) => {
+    preview.faults.trickle('resources/images/spinner.gif', 10);
+    const reading = getBin(`${preview.url}/resources/images/spinner.gif`, { deadlineMs: 150, bytesPerSecond });
+    if (passes) await expect(reading).resolves.toHaveLength(43);
+    else await expect(reading).rejects.toThrow('the preview did not send resources/images/spinner.gif within');
+  });
+
+  it('fails a body past the cap and drops the connection', async () => {
+    preview.faults.endless('data/document.js');
+    const reading = get(`${preview.url}/data/document.js`, { maxBytes: 1024 * 1024 });
+    await expect(reading).rejects.toThrow(new PreviewReadLimitError(`the preview file data/document.js is larger than ${1024 * 1024} bytes`));
+    await vi.waitFor(() => expect(preview.counters.inFlight).toBe(0));
+  });
+
+  it.each([
+    ['too slow', () => (PREVIEW_FILE_LIMITS.deadlineMs = 100), () => preview.faults.trickle('start.html', 50), /did not send start\.html within/],
+    ['too large', () => (PREVIEW_FILE_LIMITS.maxBytes = 100), () => undefined, /start\.html is larger than 100 bytes/],
+  ])('the upload\'s reads fail a file that comes %s with that reason, after three tries', async (_name, limit, fault, reason) => {
+    limit();
+    fault();
+    await expect(getTextFromURL(preview.url, 'start.html')).rejects.toThrow(reason);
+    await expect(getBinFromURL(preview.url, 'start.html')).rejects.toThrow(reason);
+    expect(preview.counters.requests('start.html')).toBe(6);
+  });
+
+  it('an upload from a trickling preview ends with a clear failure within its deadline', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await startHarness();
+    try {
+      PREVIEW_FILE_LIMITS.deadlineMs = 200;
+      h.preview.faults.trickle('start.html', 100);
+      const started = Date.now();
+      await h.upload();
+      // three tries of 200 ms each
+      expect(Date.now() - started).toBeLessThan(3 * 200 + 1000);
+      expect(h.ofType(ERPCType.ClearUploadState)).toEqual([expect.stringMatching(/did not send start\.html within/)]);
+    } finally {
+      await h.close();
+    }
   });
 });
 

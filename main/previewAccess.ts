@@ -4,7 +4,7 @@ import type { IAxureNode } from '@/models/axure';
 import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
-import { get, getBin } from './request';
+import { PreviewReadLimitError, get, getBin } from './request';
 import { getScriptSandbox } from './sandbox/pool';
 import { logger } from './shell/logger';
 
@@ -20,26 +20,26 @@ function noSuchFile(path: string): Error {
 /** The text of a preview file; an empty "index.html" falls back to the preview root itself. */
 export async function getTextFromURL(root: string, path: string): Promise<string> {
   let text = '';
+  let failure: unknown;
   try {
     text = await repeatFunc(() => get(`${root}/${path}`));
   } catch (error) {
     logger.error('getStartHTML', error);
+    failure = error;
   }
   if (text === '' && path === 'index.html') text = await repeatFunc(() => get(root));
-  if (text === '') throw noSuchFile(path);
+  // A file that came too slowly or too large says so; anything else counts as missing.
+  if (text === '') throw failure instanceof PreviewReadLimitError ? failure : noSuchFile(path);
   return text;
 }
 
 /** The bytes of a preview file; an empty body is zero bytes, not a failure. */
 export async function getBinFromURL(root: string, path: string): Promise<Buffer> {
-  let bytes: Buffer | undefined;
   try {
-    bytes = await repeatFunc(() => getBin(`${root}/${path}`));
-  } catch {
-    bytes = undefined;
+    return await repeatFunc(() => getBin(`${root}/${path}`));
+  } catch (error) {
+    throw error instanceof PreviewReadLimitError ? error : noSuchFile(path);
   }
-  if (!bytes) throw noSuchFile(path);
-  return bytes;
 }
 
 function globalCopy(pattern: RegExp | string): RegExp {

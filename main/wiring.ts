@@ -1,7 +1,7 @@
 // Wires the main process's capabilities to the shell: discovery, settings, the service client,
 // the upload engine and the message handlers.
 import { getBaseUrl, getOnlineServiceOrigins, resetServiceClient, sendNetworkTestRequest, setMethodProxy, user } from '@/apis';
-import { configureOSS } from '@/apis';
+import { configureOSS, getOSSPublicHost } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
 import { makeAppFolders } from './appPaths';
 import { createPreviewDiscovery, TSendToRenderer } from './discovery';
@@ -28,6 +28,7 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
 
   const online = getOnlineServiceOrigins();
   shell.forwarder.setAllowList(online);
+  shell.forwarder.setStorageOrigins([getOSSPublicHost(), env.TARNWICK_OSS_ENDPOINT ?? ''].filter(Boolean));
 
   let handlers: IHandlers | null = null;
   const sendToRenderer: TSendToRenderer = (type, payload) => handlers?.sendToRenderer(type, ...([payload] as never));
@@ -54,7 +55,7 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
     getBaseUrl,
     resetServiceClient,
     refreshMethodProxy: (isPrivate) => {
-      if (isPrivate) void user.checkMethodProxy();
+      if (isPrivate) void user.checkMethodProxy(logger);
       else setMethodProxy(false);
     },
     allowServiceAddress: (address) => {

@@ -1,11 +1,13 @@
-// Performs the window's requests to the hosting service. Only the service's own addresses are
-// reachable, so the window host is no open proxy.
+// Performs the window's requests to the hosting service. Main alone decides which origins are
+// reachable, so the window host is no open proxy and a token never goes where main did not choose.
 import axios, { AxiosInstance } from 'axios';
+import { PD_HANDSHAKE, PRIVATE_API_PATH } from '@/apis/constants';
 import type { IForwardRequest, IForwardResult } from '@/models/shellProtocol';
 import type { ILogger } from './logger';
 
 const DROPPED_HEADERS = new Set(['host', 'cookie', 'origin', 'referer', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade', 'proxy-authorization']);
 const MAX_TIMEOUT = 600_000;
+const PROBE_PATH = `/${PRIVATE_API_PATH}/utils/foo`;
 
 export function originOf(address: string): string | null {
   try {
@@ -18,9 +20,35 @@ export function originOf(address: string): string | null {
   }
 }
 
+/** The private-server probe the user asks for: any address may be tried, but only this one request. */
+function isProbe(request: IForwardRequest): boolean {
+  if (request.method !== 'GET' || request.body !== undefined) return false;
+  try {
+    const url = new URL(request.url);
+    return url.pathname.endsWith(PROBE_PATH) && url.search === '' && url.hash === '';
+  } catch {
+    return false;
+  }
+}
+
+function answersHandshake(body: string | undefined): boolean {
+  try {
+    const envelope = JSON.parse(body ?? '') as { code?: unknown; payload?: unknown };
+    return envelope?.code === 0 && envelope.payload === PD_HANDSHAKE;
+  } catch {
+    return false;
+  }
+}
+
+type TReach = 'service' | 'storage' | 'probe';
+
 export class HttpForwarder {
-  private fixed = new Set<string>();
-  private extra = new Set<string>();
+  /** The online service of both regions and the private server of the session. */
+  private service = new Set<string>();
+  /** Object storage: reachable, but never with the window's credentials. */
+  private storage = new Set<string>();
+  /** The last address that answered the probe as a private deployment: the one being signed in to. */
+  private probed: string | null = null;
   private running = new Map<number, AbortController>();
   private readonly client: AxiosInstance;
 
@@ -28,19 +56,26 @@ export class HttpForwarder {
     this.client = client ?? axios.create();
   }
 
-  /** The addresses main itself trusts (the online hosts of both regions). */
+  /** The service addresses main trusts: the online hosts and the session's private server. */
   setAllowList(addresses: string[]): void {
-    this.fixed = new Set(addresses.map(originOf).filter((o): o is string => !!o));
+    this.service = new Set(addresses.map(originOf).filter((o): o is string => !!o));
   }
 
-  /** Addresses the window names (the private server the user typed). */
-  setWindowAllowList(addresses: string[]): void {
-    this.extra = new Set(addresses.map(originOf).filter((o): o is string => !!o));
+  setStorageOrigins(addresses: string[]): void {
+    this.storage = new Set(addresses.map(originOf).filter((o): o is string => !!o));
   }
 
   isAllowed(address: string): boolean {
     const origin = originOf(address);
-    return !!origin && (this.fixed.has(origin) || this.extra.has(origin));
+    return !!origin && (this.service.has(origin) || this.storage.has(origin) || origin === this.probed);
+  }
+
+  private reachOf(request: IForwardRequest): TReach | null {
+    const origin = originOf(request.url);
+    if (!origin) return null;
+    if (this.service.has(origin) || origin === this.probed) return 'service';
+    if (this.storage.has(origin)) return 'storage';
+    return isProbe(request) ? 'probe' : null;
   }
 
   abort(id: number): void {
@@ -55,13 +90,17 @@ export class HttpForwarder {
 
   async perform(request: IForwardRequest): Promise<IForwardResult> {
     const { id } = request;
-    if (!this.isAllowed(request.url)) {
+    const reach = this.reachOf(request);
+    if (!reach) {
       this.logger.error('request to an address outside the service refused', originOf(request.url) ?? 'invalid address');
       return { id, error: { message: 'This address is not one of the service addresses.', code: 'ERR_NOT_ALLOWED' } };
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers ?? {})) {
-      if (typeof value === 'string' && !DROPPED_HEADERS.has(name.toLowerCase())) headers[name] = value;
+      const lower = name.toLowerCase();
+      if (typeof value !== 'string' || DROPPED_HEADERS.has(lower)) continue;
+      if (lower === 'authorization' && reach !== 'service') continue;
+      headers[name] = value;
     }
     const controller = new AbortController();
     this.running.set(id, controller);
@@ -83,6 +122,9 @@ export class HttpForwarder {
       const outHeaders: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers ?? {})) {
         if (value !== undefined && value !== null && name.toLowerCase() !== 'set-cookie') outHeaders[name] = String(value);
+      }
+      if (reach === 'probe' && response.status >= 200 && response.status < 300 && answersHandshake(response.data)) {
+        this.probed = originOf(request.url);
       }
       return { id, status: response.status, statusText: response.statusText, headers: outHeaders, body: response.data ?? '' };
     } catch (error) {

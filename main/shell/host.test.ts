@@ -36,17 +36,19 @@ describe('window host', () => {
   let host: IWindowHost;
   let cookie: string;
   let connections = 0;
+  let onFrame: (frame: unknown) => void = () => undefined;
 
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'host-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
     fs.writeFileSync(path.join(os.tmpdir(), 'outside-secret.txt'), 'outside');
     connections = 0;
+    onFrame = () => undefined;
     host = await startWindowHost(
       dir,
       {
         onConnect: () => void connections++,
-        onFrame: () => undefined,
+        onFrame: (frame) => onFrame(frame),
         onDisconnect: () => undefined,
         onSync: (channel) => `sync:${channel}`,
       },
@@ -95,6 +97,27 @@ describe('window host', () => {
       const res = await request(host.port, probe, { Cookie: cookie });
       expect(res.body).not.toContain('outside');
     }
+  });
+
+  it.each(['/%00', '/a%00b.js', '/%00/', '/index.html%00.png'])('refuses %s with 400 and goes on serving', async (probe) => {
+    expect((await request(host.port, probe, { Cookie: cookie })).status).toBe(400);
+    expect((await request(host.port, '/', { Cookie: cookie })).status).toBe(200);
+  });
+
+  it('a frame whose handler fails is dropped; the channel and the host stay up', async () => {
+    const handled: unknown[] = [];
+    onFrame = (frame) => {
+      handled.push(frame);
+      if (handled.length === 1) throw new Error('handler failed');
+    };
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/__channel`, { headers: { Cookie: cookie }, origin: host.origin });
+    await new Promise((resolve) => ws.on('open', resolve));
+    ws.send(JSON.stringify({ channel: 'first', payload: 1 }));
+    ws.send(JSON.stringify({ channel: 'second', payload: 2 }));
+    await expect.poll(() => handled.length).toBe(2);
+    expect(ws.readyState).toBe(WebSocket.OPEN);
+    expect((await request(host.port, '/', { Cookie: cookie })).status).toBe(200);
+    ws.close();
   });
 
   it('answers the synchronous call only from the window origin', async () => {

@@ -98,10 +98,17 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
   let port = 0;
   let origin = '';
 
-  const refuse = (res: http.ServerResponse, why: string, req: http.IncomingMessage) => {
+  const refuse = (res: http.ServerResponse, why: string, req: http.IncomingMessage, status = 403) => {
     logger.error('window host refused a request', { why, method: req.method, path: (req.url ?? '').split('?')[0] });
-    res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end('Forbidden');
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(status === 400 ? 'Bad Request' : 'Forbidden');
+  };
+
+  // Whatever a request does, it must not end the process and with it an upload.
+  const failed = (res: http.ServerResponse, error: unknown) => {
+    logger.error('window host could not answer a request', error);
+    if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end();
   };
 
   const hostIsOurs = (req: http.IncomingMessage) => req.headers.host === `127.0.0.1:${port}`;
@@ -122,8 +129,10 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
     try {
       relative = decodeURIComponent(pathname);
     } catch {
-      return refuse(res, 'bad path', req);
+      return refuse(res, 'bad path', req, 400);
     }
+    // file system calls throw on a NUL instead of failing
+    if (relative.includes('\0')) return refuse(res, 'bad path', req, 400);
     if (relative.endsWith('/')) relative += 'index.html';
     const file = path.resolve(root, '.' + path.posix.normalize('/' + relative));
     if (file !== root && !file.startsWith(root + path.sep)) return refuse(res, 'path outside the window', req);
@@ -138,8 +147,13 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
         'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': stat.size,
       });
-      if (req.method === 'HEAD') res.end();
-      else fs.createReadStream(file).pipe(res);
+      if (req.method === 'HEAD') return res.end();
+      const stream = fs.createReadStream(file);
+      stream.on('error', (streamError) => {
+        logger.error('window file could not be read', streamError);
+        res.destroy();
+      });
+      stream.pipe(res);
     });
   };
 
@@ -170,6 +184,14 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
   };
 
   const server = http.createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      failed(res, error);
+    }
+  });
+
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse) => {
     if (!hostIsOurs(req)) return refuse(res, 'foreign host', req);
     const url = new URL(req.url ?? '/', origin);
     const offered = url.searchParams.get(SHELL_LAUNCH_PARAM);
@@ -188,11 +210,20 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
     if (req.method === 'POST' && url.pathname === SHELL_SYNC_PATH) return serveSync(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 'method', req);
     serveFile(req, res, url.pathname);
-  });
+  };
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   server.on('upgrade', (req: http.IncomingMessage, duplex: Duplex, head: Buffer) => {
+    try {
+      upgrade(req, duplex, head);
+    } catch (error) {
+      logger.error('window host could not open a channel', error);
+      duplex.destroy();
+    }
+  });
+
+  const upgrade = (req: http.IncomingMessage, duplex: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', origin);
     const why = !hostIsOurs(req)
       ? 'foreign host'
@@ -234,18 +265,29 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
         if (!frame || typeof frame !== 'object' || typeof frame.channel !== 'string' || frame.channel.length > 128) {
           return logger.error('malformed frame from the window dropped');
         }
-        handlers.onFrame(frame);
+        try {
+          handlers.onFrame(frame);
+        } catch (error) {
+          logger.error('frame from the window could not be handled', { channel: frame.channel, error });
+        }
       });
       ws.on('close', () => {
-        if (socket === ws) {
-          socket = null;
+        if (socket !== ws) return;
+        socket = null;
+        try {
           handlers.onDisconnect();
+        } catch (error) {
+          logger.error('window channel could not be closed', error);
         }
       });
       ws.on('error', (error) => logger.error('window channel failed', error));
-      handlers.onConnect(connection);
+      try {
+        handlers.onConnect(connection);
+      } catch (error) {
+        logger.error('window channel could not be set up', error);
+      }
     });
-  });
+  };
 
   port = await listenOutsidePreviewPorts(server);
   origin = `http://127.0.0.1:${port}`;

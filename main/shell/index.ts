@@ -117,19 +117,15 @@ export async function createShell(options: IShellOptions): Promise<IShell> {
       case SHELL_CHANNEL.http: {
         const request = parseForwardRequest(frame.payload);
         if (!request) return logger.error('malformed service request from the window dropped');
-        void forwarder.perform(request).then((result) => connection?.send({ channel: SHELL_CHANNEL.httpResult, payload: result }));
+        void forwarder
+          .perform(request)
+          .then((result) => connection?.send({ channel: SHELL_CHANNEL.httpResult, payload: result }))
+          .catch((error) => logger.error('service answer could not be passed to the window', error));
         return;
       }
       case SHELL_CHANNEL.httpAbort: {
         const id = (frame.payload as { id?: unknown })?.id;
         if (typeof id === 'number') forwarder.abort(id);
-        return;
-      }
-      case SHELL_CHANNEL.httpAllow: {
-        const origins = (frame.payload as { origins?: unknown })?.origins;
-        if (Array.isArray(origins) && origins.length <= 8 && origins.every((o) => typeof o === 'string')) {
-          forwarder.setWindowAllowList(origins as string[]);
-        }
         return;
       }
       default:

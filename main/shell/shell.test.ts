@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { windowArguments, findBrowser } from './browser';
-import { acquireInstanceLock } from './instanceLock';
 import { createFileLogger, defaultRedact } from './logger';
 import { openExternal } from './openExternal';
 import { resolveAppDataDir } from './paths';
@@ -78,20 +77,10 @@ describe('window launch', () => {
   });
 });
 
-describe('application data and single instance', () => {
+describe('application data', () => {
   it('resolves the folder per platform and from the environment', () => {
     expect(resolveAppDataDir({ TARNWICK_APP_DATA: '/x/y' }, 'linux')).toBe(path.resolve('/x/y'));
     expect(resolveAppDataDir({ APPDATA: 'C:/Users/a/AppData/Roaming' }, 'win32')).toBe(path.join('C:/Users/a/AppData/Roaming', 'tarnwick-axure'));
     expect(resolveAppDataDir({ XDG_CONFIG_HOME: '/cfg' }, 'linux')).toBe(path.join('/cfg', 'tarnwick-axure'));
-  });
-
-  it('lets one process in and takes over a lock left by a dead one', () => {
-    const dir = tmp();
-    const lock = acquireInstanceLock(dir);
-    expect(lock).not.toBeNull();
-    fs.writeFileSync(path.join(dir, 'instance.lock'), String(process.ppid));
-    expect(acquireInstanceLock(dir)).toBeNull();
-    fs.writeFileSync(path.join(dir, 'instance.lock'), '999999999');
-    expect(acquireInstanceLock(dir)).not.toBeNull();
   });
 });

@@ -137,7 +137,7 @@ describe('user group', () => {
     const probe = recorded('utils.foo').at(-1)!;
     expect(probe.url).toBe('/apiforapp/v1/utils/foo');
     expect(probe.authorization).toBeUndefined();
-    expect(probe.clientHeader).toBeUndefined();
+    expect(probe.clientHeader).toBe(CLIENT_ID);
   });
 
   it.each(['BAR', ' bar', 'bar ', 'foo', null])('checkDomain answers false for the payload %j', async (payload) => {

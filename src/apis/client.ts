@@ -28,6 +28,8 @@ export interface IServiceRequestOptions {
    * in which no data moves either way.
    */
   streamBody?: boolean;
+  /** Never the bearer token, whatever the address (the private-server probe). */
+  withoutToken?: boolean;
 }
 
 export interface IServiceClientOptions {
@@ -49,6 +51,8 @@ export class ServiceAddressError extends Error {
 
 const PROXIED_METHODS = new Set(['put', 'delete', 'patch']);
 
+type TConfigWithoutToken = AxiosRequestConfig & { withoutToken?: boolean };
+
 /** Origin of an absolute http or https address with a host; null for anything else. */
 export function httpOriginOf(address: string | undefined | null): string | null {
   if (!address) return null;
@@ -61,6 +65,12 @@ export function httpOriginOf(address: string | undefined | null): string | null 
   }
 }
 
+/** The "/pdConfig" flag as servers send it: true, "true" or 1. */
+export function isMethodProxyOn(payload: unknown): boolean {
+  const flag = (payload as { methodProxy?: unknown } | null | undefined)?.methodProxy;
+  return flag === true || flag === 1 || (typeof flag === 'string' && flag.trim().toLowerCase() === 'true');
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
@@ -70,7 +80,9 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 export class ServiceClient {
   readonly http: AxiosInstance;
   /** While on, PUT, DELETE and PATCH travel as POST (the "OriginMethod" header keeps the real one). */
-  methodProxy = false;
+  private proxyFlag = false;
+  /** The server's answer on the flag, while one is awaited; cleared by a newer check or setting. */
+  private proxyCheck: { done: Promise<void> } | null = null;
   readonly timeout: number;
   /** Absent: no "Authorization" header at all; "" sends "Bearer ". */
   private token: string | undefined;
@@ -85,6 +97,33 @@ export class ServiceClient {
     // Synchronous, so a request reads base address, token and flag once, when it starts, and a
     // refused address fails before anything is sent.
     this.http.interceptors.request.use((config) => this.prepare(config), undefined, { synchronous: true });
+  }
+
+  get methodProxy(): boolean {
+    return this.proxyFlag;
+  }
+
+  /** Setting the flag outright ends the wait for a check under way; its answer is then ignored. */
+  set methodProxy(on: boolean) {
+    this.proxyFlag = on;
+    this.proxyCheck = null;
+  }
+
+  /**
+   * Asks the server for the flag. PUT, DELETE and PATCH started before the answer wait for it (the
+   * ask has the client's time-out), so none goes out unproxied to a server that wants the proxy.
+   * Only the latest ask sets the flag; a failed one leaves it as it was.
+   */
+  checkMethodProxy(ask: () => Promise<unknown>): Promise<void> {
+    const check: { done: Promise<void> } = { done: Promise.resolve() };
+    check.done = (async () => {
+      const answer = await ask();
+      if (this.proxyCheck === check) this.proxyFlag = isMethodProxyOn(answer);
+    })().finally(() => {
+      if (this.proxyCheck === check) this.proxyCheck = null;
+    });
+    this.proxyCheck = check;
+    return check.done;
   }
 
   get baseURL(): string {
@@ -110,14 +149,15 @@ export class ServiceClient {
   private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const method = (config.method ?? 'get').toLowerCase();
     config.headers.set(ORIGIN_METHOD_HEADER, method);
-    if (this.methodProxy && PROXIED_METHODS.has(method)) config.method = 'post';
+    if (this.proxyFlag && PROXIED_METHODS.has(method)) config.method = 'post';
 
     const target = axios.getUri(config);
     const targetOrigin = httpOriginOf(target);
     if (!targetOrigin) throw new ServiceAddressError(target);
     // The token belongs to the service at the base address and to nobody else.
     const baseOrigin = httpOriginOf(config.baseURL);
-    if (this.token !== undefined && baseOrigin === targetOrigin) config.headers.set('Authorization', `Bearer ${this.token}`);
+    const withoutToken = (config as TConfigWithoutToken).withoutToken === true;
+    if (this.token !== undefined && !withoutToken && baseOrigin === targetOrigin) config.headers.set('Authorization', `Bearer ${this.token}`);
     else config.headers.delete('Authorization');
 
     if (isPlainRecord(config.data) && !config.headers.getContentType()) {
@@ -128,7 +168,10 @@ export class ServiceClient {
 
   /** One request through the hook, without the envelope rule. */
   async request<T = unknown>(config: AxiosRequestConfig, options: IServiceRequestOptions = {}): Promise<AxiosResponse<T>> {
-    const full: AxiosRequestConfig = { ...config };
+    const pending = this.proxyCheck;
+    if (pending && PROXIED_METHODS.has((config.method ?? 'get').toLowerCase())) await pending.done.catch(() => undefined);
+    const full: TConfigWithoutToken = { ...config };
+    if (options.withoutToken) full.withoutToken = true;
     if (options.headers) full.headers = AxiosHeaders.concat(config.headers as AxiosHeaders, options.headers);
     if (options.maxBodyLength !== undefined) full.maxBodyLength = options.maxBodyLength;
     if (options.cancelToken) full.cancelToken = options.cancelToken;

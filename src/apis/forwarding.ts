@@ -1,5 +1,5 @@
 // In the desktop window every service request travels over the shell's socket to the main process,
-// which performs only requests for addresses it has been told are the service's.
+// which performs only requests for the service addresses it knows itself.
 import type { AxiosAdapter } from 'axios';
 import { BUILD_FLAGS } from '@/constants/buildFlags';
 import { URL as HOSTS } from '@/constants/url';
@@ -15,49 +15,16 @@ export function getOnlineServiceOrigins(): string[] {
 
 export interface IForwardingPlatform {
   forwardingAdapter: AxiosAdapter;
-  allowForwardOrigins(origins: string[]): void;
 }
 
 export interface IWindowForwarding {
-  /** Forwards a request, after telling main about a changed allow-list. */
+  /** Hands a request to main, which decides whether its address may be reached. */
   adapter: AxiosAdapter;
-  /** The client's base address changed. */
-  setBaseAddress(address: string): void;
-  /** A private server is about to be probed before it is stored. */
-  setProbeAddress(address: string): void;
-  /** What main is told the window may reach. */
-  allowedOrigins(): string[];
 }
 
 export function createWindowForwarding(load: () => Promise<IForwardingPlatform>): IWindowForwarding {
-  let base: string | null = null;
-  let probe: string | null = null;
-  let sent = '';
-
-  const allowedOrigins = () => {
-    const origins = [...getOnlineServiceOrigins(), base, probe].filter((o): o is string => !!o);
-    return [...new Set(origins)];
-  };
-
   return {
-    allowedOrigins,
-    setBaseAddress(address) {
-      base = httpOriginOf(address);
-    },
-    setProbeAddress(address) {
-      probe = httpOriginOf(address);
-    },
-    adapter: async (config) => {
-      const platform = await load();
-      // Frames keep their order on the socket, so main has the list before this request arrives.
-      const origins = allowedOrigins();
-      const key = origins.join(' ');
-      if (key !== sent) {
-        platform.allowForwardOrigins(origins);
-        sent = key;
-      }
-      return platform.forwardingAdapter(config);
-    },
+    adapter: async (config) => (await load()).forwardingAdapter(config),
   };
 }
 

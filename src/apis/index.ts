@@ -18,7 +18,6 @@ export {
 } from './service';
 export {
   serviceClient,
-  probeClient,
   setServiceAdapter,
   getMethodProxy,
   setMethodProxy,

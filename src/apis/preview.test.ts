@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeAxurePreview, type IFakeAxurePreview } from '../../test/fixtures/axurePreview';
-import { getAxurePreviewHTML, getPreviewBin, getPreviewText, requestFile, requestStartPage } from './preview';
+import { getAxurePreviewHTML, getPreviewBin, getPreviewText, previewClient, requestFile, requestStartPage } from './preview';
 import { resetServiceClient } from './service';
 
 let preview: IFakeAxurePreview;
@@ -61,6 +61,18 @@ describe('local preview fetches', () => {
     preview.faults.emptyBody('start.html');
     await expect(getPreviewText(`${preview.url}/start.html`)).resolves.toBe('');
     await expect(requestFile(`${preview.url}/nothing.html`, 'html')).rejects.toMatchObject({ response: { status: 404 } });
+  });
+
+  it('stops reading a body that never ends at the size cap', async () => {
+    const cap = previewClient.defaults.maxContentLength;
+    previewClient.defaults.maxContentLength = 1024 * 1024;
+    try {
+      preview.faults.endless('data/document.js');
+      await expect(getPreviewText(`${preview.url}/data/document.js`)).rejects.toThrow(/maxContentLength/);
+      await expect(getPreviewBin(`${preview.url}/data/document.js`)).rejects.toThrow(/maxContentLength/);
+    } finally {
+      previewClient.defaults.maxContentLength = cap;
+    }
   });
 
   it.each([

@@ -5,7 +5,10 @@ import { AXURE_BASE_URL } from '@/constants/axure';
 import { REQUEST_TIME_OUT } from '@/constants/request';
 import type { TAxureFileType } from '@/models/axure';
 
-export const previewClient = axios.create({ timeout: REQUEST_TIME_OUT, maxRedirects: 0 });
+export const previewClient = axios.create({ timeout: REQUEST_TIME_OUT, maxRedirects: 0, maxContentLength: 512 * 1024 * 1024 });
+
+// The client's time-out only watches an idle socket; a preview that trickles must still end.
+const PREVIEW_READ_DEADLINE_MS = 60_000;
 
 const PREVIEW_HOST = new globalThis.URL(AXURE_BASE_URL).hostname;
 
@@ -34,14 +37,18 @@ function toBytes(data: unknown): Uint8Array {
 /** A preview file as text. */
 export async function getPreviewText(address: string): Promise<string> {
   assertPreviewAddress(address);
-  const response = await previewClient.get<string>(address, { responseType: 'text', transformResponse: (d) => d });
+  const response = await previewClient.get<string>(address, {
+    responseType: 'text',
+    transformResponse: (d) => d,
+    signal: AbortSignal.timeout(PREVIEW_READ_DEADLINE_MS),
+  });
   return typeof response.data === 'string' ? response.data : '';
 }
 
 /** A preview file as bytes. */
 export async function getPreviewBin(address: string): Promise<Uint8Array> {
   assertPreviewAddress(address);
-  const response = await previewClient.get(address, { responseType: 'arraybuffer' });
+  const response = await previewClient.get(address, { responseType: 'arraybuffer', signal: AbortSignal.timeout(PREVIEW_READ_DEADLINE_MS) });
   return toBytes(response.data);
 }
 

@@ -1,18 +1,13 @@
 // The one service client of this process and its access operations.
-import axios, { AxiosAdapter } from 'axios';
-import { REQUEST_TIME_OUT } from '@/constants/request';
+import type { AxiosAdapter } from 'axios';
 import { ServiceClient, type IServiceRequestOptions } from './client';
 import { defaultServiceAdapter } from './forwarding';
 
 export const serviceClient = new ServiceClient({ adapter: defaultServiceAdapter() });
 
-/** The private-server probe: no client header and never a token. */
-export const probeClient = axios.create({ timeout: REQUEST_TIME_OUT, adapter: defaultServiceAdapter() });
-
-/** Replaces the transport of the service and probe clients (tests pass a fake). */
+/** Replaces the transport of the service client (tests pass a fake). */
 export function setServiceAdapter(adapter: AxiosAdapter | undefined): void {
   serviceClient.setAdapter(adapter);
-  probeClient.defaults.adapter = adapter;
 }
 
 export function getMethodProxy(): boolean {

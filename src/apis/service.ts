@@ -3,7 +3,6 @@ import { URL as HOSTS } from '@/constants/url';
 import { Language } from '@/models/config';
 import { getBaseURL } from '@/utils/url';
 import { ONLINE_API_PATH, PRIVATE_API_PATH } from './constants';
-import { windowForwarding } from './forwarding';
 import { serviceClient } from './request';
 
 function onlineBaseUrl(language: string | null | undefined): string {
@@ -19,7 +18,6 @@ export function getBaseUrl(isPrivate: boolean, domain: string | null | undefined
 
 export function resetBaseURL(address: string): void {
   serviceClient.setBaseURL(address);
-  windowForwarding.setBaseAddress(address);
 }
 
 export function setPrivateBaseURL(domain: string): void {

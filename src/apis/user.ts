@@ -1,13 +1,12 @@
 // Account calls: the signed-in user, the browser sign-in poll and the private-deployment checks.
 import type { ILoginUserInfo, IZedraUser } from '@/models/user';
-import { logger } from '@/utils/helper';
+import { logger, type ILogger } from '@/utils/helper';
 import { assertServiceId } from '@/utils/servicePath';
 import { getBaseURL } from '@/utils/url';
 import { ServiceAddressError, httpOriginOf } from './client';
 import { PD_HANDSHAKE, PRIVATE_API_PATH } from './constants';
 import { unwrapEnvelope } from './envelope';
-import { windowForwarding } from './forwarding';
-import { get, probeClient, serviceClient } from './request';
+import { get, serviceClient } from './request';
 
 export function getUser(): Promise<IZedraUser> {
   return get<IZedraUser>('/user/info');
@@ -19,21 +18,24 @@ export async function checkLoginState(pluginCode: string): Promise<ILoginUserInf
   return get<ILoginUserInfo>(`/user/checkPluginLogin?pluginCode=${pluginCode}`);
 }
 
-/** Whether a private deployment answers at the address; never with the bearer token. */
+/** Whether a private deployment answers at the address: the client's headers, never the bearer token. */
 export async function checkDomain(domain: string): Promise<boolean> {
   const address = `${getBaseURL(domain)}${PRIVATE_API_PATH}/utils/foo`;
   if (!httpOriginOf(address)) throw new ServiceAddressError(address);
-  windowForwarding.setProbeAddress(address);
-  const response = await probeClient.get(address);
+  const response = await serviceClient.request({ method: 'get', url: address }, { withoutToken: true });
   return unwrapEnvelope(response.data) === PD_HANDSHAKE;
 }
 
-/** Sets this process's method-proxy flag from the server; never fails. */
-export async function checkMethodProxy(): Promise<void> {
+/**
+ * Sets this process's method-proxy flag from the server; never fails. PUT, DELETE and PATCH asked
+ * for meanwhile wait for the answer. `log` is the process's own log (main passes its file logger).
+ */
+export async function checkMethodProxy(log: Pick<ILogger, 'error'> = logger): Promise<void> {
   try {
-    const payload = await get<{ methodProxy?: unknown } | null | undefined>('/pdConfig');
-    serviceClient.methodProxy = payload?.methodProxy === true;
+    await serviceClient.checkMethodProxy(() => get<unknown>('/pdConfig'));
   } catch (error) {
-    logger.error('检查methodProxy报错', error);
+    // No private address stored yet: expected, and worth one line, not a stack.
+    if (error instanceof ServiceAddressError) log.error('检查methodProxy报错', `${error.message}: "${error.address}"`);
+    else log.error('检查methodProxy报错', error);
   }
 }

@@ -16,7 +16,6 @@ export const SHELL_CHANNEL = {
   http: 'shell:http',
   httpResult: 'shell:http-result',
   httpAbort: 'shell:http-abort',
-  httpAllow: 'shell:http-allow',
 } as const;
 
 export const SHELL_SYNC_PATH = '/__sync';

@@ -38,11 +38,6 @@ function encodeBody(data: unknown): Pick<IForwardRequest, 'body' | 'bodyEncoding
   return { body: JSON.stringify(data), bodyEncoding: 'utf8' };
 }
 
-/** Tells main which service addresses the window may reach (the private server the user typed). */
-export function allowForwardOrigins(origins: string[]): void {
-  getChannelClient().sendFrame(SHELL_CHANNEL.httpAllow, { origins });
-}
-
 export const forwardingAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   subscribe();
   const client = getChannelClient();

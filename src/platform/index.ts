@@ -4,4 +4,4 @@ export { windowStorage, secretStorage, whenStorageReady } from './storage';
 export type { ITextStorage } from './storage';
 export { shellLogger } from './logger';
 export type { IShellLogger } from './logger';
-export { forwardingAdapter, allowForwardOrigins } from './http';
+export { forwardingAdapter } from './http';

@@ -30,6 +30,13 @@ describe('redactForLog', () => {
     ['https://account.zedra.cn/plugin-signin/5f1c-4a?x=1', 'https://account.zedra.cn/plugin-signin/[redacted]?x=1'],
     ['{"token":"abc","name":"n"}', '{"token":"[redacted]","name":"n"}'],
     ['{"accessKeySecret": "k\\"q", "bucket":"b"}', '{"accessKeySecret": "[redacted]", "bucket":"b"}'],
+    ['token=abc123 sent', 'token=[redacted] sent'],
+    ['retry with token=abc123', 'retry with token=[redacted]'],
+    ['cookie (token=abc123; path=/)', 'cookie (token=[redacted]; path=/)'],
+    ['"stsToken=s3cr3t"', '"stsToken=[redacted]"'],
+    ['a=1,accessKeySecret=k2', 'a=1,accessKeySecret=[redacted]'],
+    ['refreshToken=r1 x-oss-security-token=s2', 'refreshToken=[redacted] x-oss-security-token=[redacted]'],
+    ['tokens=3&tokenCount=4', 'tokens=3&tokenCount=4'],
     ['nothing secret here', 'nothing secret here'],
   ])('cleans the text %j', (text, clean) => {
     expect(redactForLog(text)).toBe(clean);

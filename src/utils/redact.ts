@@ -31,8 +31,9 @@ export function isSecretKey(key: string): boolean {
 }
 
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
-const QUERY_SECRET =
-  /([?&](?:token|access_token|pluginCode|plugCode|accessKeySecret|securityToken|stsToken|x-oss-security-token)=)[^&#\s"']+/gi;
+// "name=value" wherever it stands (a query, the start of a text, after a blank or a bracket), for
+// every name that ends in "token" or "secret" and the sign-in code.
+const QUERY_SECRET = /((?<![\w-])(?:[\w-]*(?:token|secret)|pluginCode|plugCode|password)=)[^&#\s"',;)]+/gi;
 // The online sign-in page carries the one-time code as a path segment.
 const SIGN_IN_PATH = /(\/plugin-signin\/)[^\s/?#"']+/gi;
 // Serialized records inside texts, such as a logged request or answer body.

@@ -11,9 +11,9 @@ type Probe = {
   ipcRenderer: { send(c: string, p?: unknown): void; sendSync(c: string, p?: unknown): unknown };
   windowStorage: { getItem(k: string): string | null; setItem(k: string, v: string): void };
   secretStorage: { getItem(k: string): string | null; setItem(k: string, v: string): void };
-  allowForwardOrigins(origins: string[]): void;
+  sendShellFrame(channel: string, payload: unknown): void;
   received: Array<{ channel: string; payload: unknown }>;
-  http: { get(url: string): Promise<{ status: number; data: unknown }> };
+  http: { get(url: string, config?: { headers?: Record<string, string> }): Promise<{ status: number; data: unknown }> };
   ready: Promise<boolean>;
 };
 declare const probe: Probe;
@@ -77,17 +77,28 @@ describe('desktop shell in a real browser', () => {
     await expect.poll(() => appWindow.isFocused()).toBe(true);
   });
 
-  it('refuses to forward to a host outside the allow-list and forwards to an allowed one', async () => {
-    const server = http.createServer((_req, res) => res.end(JSON.stringify({ code: 0, payload: 'pong' })));
+  it('forwards only to the origins main allows; the window cannot widen the list', async () => {
+    const seen: Array<string | undefined> = [];
+    const server = http.createServer((req, res) => {
+      seen.push(req.headers.authorization);
+      res.end(JSON.stringify({ code: 0, payload: 'pong' }));
+    });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    const ask = () =>
+      win.page.evaluate(
+        (url) => probe.http.get(url, { headers: { Authorization: 'Bearer window-token' } }).then((r) => r.data, (e: Error) => e.message),
+        `${address}/ping`,
+      );
     try {
-      const refused = await win.page.evaluate((url) => probe.http.get(url).then(() => 'answered', (e: Error) => e.message), `${address}/ping`);
-      expect(refused).toMatch(/not one of the service addresses/);
-      await win.page.evaluate((origin) => probe.allowForwardOrigins([origin]), address);
-      await expect
-        .poll(() => win.page.evaluate((url) => probe.http.get(url).then((r) => r.data, (e: Error) => e.message), `${address}/ping`))
-        .toEqual({ code: 0, payload: 'pong' });
+      expect(await ask()).toMatch(/not one of the service addresses/);
+      // an old window's request to widen the list is dropped
+      await win.page.evaluate((origin) => probe.sendShellFrame('shell:http-allow', { origins: [origin] }), address);
+      expect(await ask()).toMatch(/not one of the service addresses/);
+      expect(seen).toEqual([]);
+      shell.forwarder.setAllowList([address]);
+      expect(await ask()).toEqual({ code: 0, payload: 'pong' });
+      expect(seen).toEqual(['Bearer window-token']);
     } finally {
       server.close();
     }

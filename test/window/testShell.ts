@@ -164,8 +164,6 @@ export const forwardingAdapter: AxiosAdapter = async (config: InternalAxiosReque
   throw new axios.AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
 };
 
-export const allowedOrigins: string[][] = [];
-
 /** The module that replaces "@/platform/index". */
 export const platform = {
   ipcRenderer,
@@ -174,9 +172,6 @@ export const platform = {
   whenStorageReady: () => Promise.resolve(),
   shellLogger,
   forwardingAdapter,
-  allowForwardOrigins: (origins: string[]) => {
-    allowedOrigins.push(origins);
-  },
   getChannelClient: () => {
     throw new Error('no socket in tests');
   },

@@ -10,7 +10,7 @@ import type { IPluginUpdateInfo } from '@/models/plugin';
 import type { ITeam } from '@/models/project';
 import { ERPCType } from '@/models/rpc';
 import * as shell from '@test/window/testShell';
-import { VALID_TOKEN, ZH_API, flush, installService, prototype, restoreWindow } from '@test/window/testService';
+import { PRIVATE_API, PRIVATE_SERVER, VALID_TOKEN, ZH_API, flush, installService, prototype, restoreWindow } from '@test/window/testService';
 import type { IFakeService } from '@test/window/testService';
 import type { ITestStore } from '@test/window/testStore';
 import { PluginActions, RouterActions, SettingActions, TeamActions } from '../actions';
@@ -325,6 +325,20 @@ describe('clearing the cache', () => {
     expect(getCurrentBaseURL()).toBe('/apiforapp/v1');
     const updates = shell.sentOn(ERPCType.UserUpdated).map((entry) => entry.payload);
     expect(updates.at(-1)).toEqual({ user: null, token: null, loginType: 'online', language: 'zh-cn', domain: '' });
+    expect(updates.every((update) => (update as { token: unknown }).token === null)).toBe(true);
+  });
+
+  it('of a private session: the last the main process hears is the empty address', async () => {
+    shell.resetShell({ loginType: 'private', domain: PRIVATE_SERVER, teamID: 'T2', projectID: 'P1' }, { token: VALID_TOKEN });
+    installService(PRIVATE_API);
+    t = await restoreWindow();
+    await vi.waitFor(() => expect(state().router.page).toBe('home'));
+    shell.sent.length = 0;
+
+    plugin().cleanCache();
+    await flush();
+    const updates = shell.sentOn(ERPCType.UserUpdated).map((entry) => entry.payload);
+    expect(updates.at(-1)).toEqual({ user: null, token: null, loginType: 'private', language: 'zh-cn', domain: '' });
     expect(updates.every((update) => (update as { token: unknown }).token === null)).toBe(true);
   });
 

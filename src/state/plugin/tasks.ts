@@ -147,10 +147,12 @@ export function* cleanCache(): Generator<unknown, void, any> {
   yield call(clearCache);
   // A poll answer still on its way must find no prototype to choose and store again.
   yield put(ProjectActions.loadAllPrototypeDone([]));
+  // The domain goes first: the sign-out's own message to the main process, which may arrive after
+  // the one below, must not point it at the old server again.
+  yield put(ConfigActions.changeDomain(''));
   yield put(UserActions.logout());
   const { language, loginType }: IConfigState = yield select(selectConfig);
   const plugin: IPlugin = yield call(getPlugin);
-  yield put(ConfigActions.changeDomain(''));
   yield call([plugin, plugin.updateUser], { user: null, token: null, loginType, language, domain: '' });
 }
 

@@ -14,7 +14,7 @@ export function projectReducer(state: IProjectState = initialProjectState, actio
       return { ...state, projectLoaded: true, projects: (action.payload as IProjectNode[] | null | undefined) ?? [] };
     case ActionType.SwitchProject: {
       const project = action.payload as IProjectNode | null | undefined;
-      return { ...state, currentProject: project, projectID: project?._id };
+      return { ...state, currentProject: project, projectID: project?._id, adoptPrototypeID: '' };
     }
     case ActionType.LoadAllPrototype: {
       const adopt = action.payload;
@@ -26,7 +26,9 @@ export function projectReducer(state: IProjectState = initialProjectState, actio
       return { ...state, allPrototype: action.payload as IPrototype[], prototypeLoaded: true };
     case ActionType.SwitchPrototype: {
       const prototype = action.payload as IPrototype | null | undefined;
-      return { ...state, currentPrototype: prototype, prototypeID: prototype?._id, adoptPrototypeID: '' };
+      // An automatic choice made before the list that holds the adopted prototype arrived keeps it pending.
+      const adoptPrototypeID = prototype?._id === state.adoptPrototypeID ? '' : state.adoptPrototypeID;
+      return { ...state, currentPrototype: prototype, prototypeID: prototype?._id, adoptPrototypeID };
     }
     case ActionType.SetSelectPrototypeState:
       return { ...state, isSelectPrototype: action.payload as boolean };

@@ -311,6 +311,20 @@ describe('the prototype an upload created', () => {
     expect(project().prototypeID).toBe('Q-made');
   });
 
+  it('is adopted also when a poll answer switches to "no prototype" before the reloaded list arrives', async () => {
+    zh.prototypes.set('P1', [prototype('Q1', 'Shop')]);
+    await previews(preview('Landing'));
+    await chooseTeam();
+    expect(project()).toMatchObject({ currentPrototype: null, isSelectPrototype: true });
+
+    uploadCreates(prototype('Q-made', 'Landing'));
+    // the poll answer is handled while the list request is still on its way
+    shell.fromMain({ type: ERPCType.CheckOpenFileDone, payload: [preview('Landing')] });
+    await flush();
+    expect(project()).toMatchObject({ prototypeID: 'Q-made', adoptPrototypeID: '' });
+    expect(stored('prototypeID')).toBe('Q-made');
+  });
+
   it('is adopted also when a plain reload replaces the one that carried its id', async () => {
     await previews(preview('Landing'));
     await chooseTeam();

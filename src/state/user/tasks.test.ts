@@ -265,6 +265,27 @@ describe('browser sign-in', () => {
     expect(t.store.getState().user).toBe(before);
   });
 
+  it.each<[string, boolean, () => { body: unknown }]>([
+    ['a forced check that fails', true, () => ({ body: { code: 500, message: 'busy' } })],
+    ['a poll that fails after a failed forced check', false, () => ({ body: { code: CODES.notSignedInYet, message: '' } })],
+    ['a check that succeeds', true, () => ({ body: { code: 0, payload: { token: VALID_TOKEN, user: USER } } })],
+  ])('%s after the dialog was closed changes nothing', async (_name, force, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { t, code, dialog } = await signInPage();
+    if (!force) t.store.dispatch({ type: 'plugin/user/CHANGE_LOGIN_STATE', payload: LoginState.LoopCheckFailed });
+    let answer: () => void = () => undefined;
+    shell.answer('GET', `${ZH_API}/user/checkPluginLogin?pluginCode=${code}`, () => new Promise((resolve) => (answer = () => resolve(reply()))));
+    getUserDispatcher(t.store.dispatch).checkLoginState(force);
+    await flush();
+    // the close cross while the check is on its way
+    getUserDispatcher(t.store.dispatch).changeLoginState(LoginState.None);
+    dialog.close();
+    answer();
+    await flush(20);
+    expect(t.store.getState().user).toMatchObject({ loginState: 'none', token: '' });
+    expect(userUpdates()).toEqual([]);
+  });
+
   it('an answer without a token is no sign-in', async () => {
     const { t, code, dialog } = await signInPage();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -106,13 +106,21 @@ function errorCode(error: unknown): unknown {
 }
 
 /** One ask whether the code has been signed in; `force` marks the user's own request. */
+const isWaiting = (state: LoginState) => state === LoginState.Loop || state === LoginState.LoopCheckFailed;
+
 export function* checkLogin(action: IAction<boolean>): Generator<unknown, void, any> {
   const force = action.payload === true;
   const { loginState, pluginCode }: IUserState = yield select(selectUser);
-  if (loginState !== LoginState.Loop && loginState !== LoginState.LoopCheckFailed) return;
+  if (!isWaiting(loginState)) return;
   if (!pluginCode) return;
+  // The answer counts only while the wait it belongs to is still shown: a closed dialog stays closed.
+  function* stillWaiting(): Generator<unknown, boolean, any> {
+    const now: IUserState = yield select(selectUser);
+    return isWaiting(now.loginState) && now.pluginCode === pluginCode;
+  }
   try {
     const record: unknown = yield call(apis.user.checkLoginState, pluginCode);
+    if (!(yield* stillWaiting())) return;
     // An empty answer is no sign-in: the session would have no token.
     if (!isSignInRecord(record)) throw new Error('sign-in answer without a token');
     yield put(Actions.changePluginCode(''));
@@ -120,8 +128,10 @@ export function* checkLogin(action: IAction<boolean>): Generator<unknown, void, 
     yield call(loginSuccess, record);
     if (isPD) yield call(apis.user.checkMethodProxy);
   } catch (error) {
-    if (force) yield put(Actions.changeLoginState(LoginState.LoopCheckFailed));
-    else if (loginState === LoginState.LoopCheckFailed) yield put(Actions.changeLoginState(LoginState.Loop));
+    if (yield* stillWaiting()) {
+      if (force) yield put(Actions.changeLoginState(LoginState.LoopCheckFailed));
+      else if (loginState === LoginState.LoopCheckFailed) yield put(Actions.changeLoginState(LoginState.Loop));
+    }
     if (errorCode(error) === NOT_SIGNED_IN_YET_CODE) return;
     yield call([console, console.error], error);
   }

@@ -1,7 +1,7 @@
 // A bare page on the window's platform layer, so the shell can be driven without the application.
 import axios from 'axios';
-import { forwardingAdapter, allowForwardOrigins } from '@/platform/http';
-import { ipcRenderer } from '@/platform/channels';
+import { forwardingAdapter } from '@/platform/http';
+import { getChannelClient, ipcRenderer } from '@/platform/channels';
 import { secretStorage, whenStorageReady, windowStorage } from '@/platform/storage';
 import { shellLogger } from '@/platform/logger';
 
@@ -13,7 +13,8 @@ const probe = {
   windowStorage,
   secretStorage,
   shellLogger,
-  allowForwardOrigins,
+  /** A raw shell frame, as a hostile window could send it. */
+  sendShellFrame: (channel: string, payload: unknown) => getChannelClient().sendFrame(channel, payload),
   received,
   http: axios.create({ adapter: forwardingAdapter }),
   ready: whenStorageReady().then(() => true),
