@@ -14,6 +14,7 @@ import { buildUploadGroups, dataScriptOf } from './groups';
 import {
   choosePageSize,
   computeTotalHash,
+  dropNodes,
   md5Hex,
   pageHashOf,
   pageNameOf,
@@ -106,6 +107,12 @@ export class UploadParser {
         // a cancel or a sign-in change while the service answered ends the run here, in silence
         if (ctx.isStopped || !sameConnection(ctx.connection, this.d.getConnection())) {
           ctx.stop('cancelled');
+          return;
+        }
+        if (chosen.refused) {
+          const { path, reason } = chosen.refused;
+          ctx.info({ action: '整个解析上传报错', error: `${path}: ${reason}` });
+          ctx.sendFinal(ERPCType.ClearUploadState, `${this.text('refusedUploadKey')}${JSON.stringify(path)} (${reason})`, 'failed');
           return;
         }
         ctx.send(ERPCType.GetUploadKeyDone, chosen.key);
@@ -296,6 +303,10 @@ export class UploadParser {
     const documentContent = await run.getText('data/document.js');
     const rootNodes = await preview.getRootNodesFromDocumentJS(documentContent);
     state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
+    // A page whose own files may not be named on the service is neither read nor named in the tree.
+    const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);
+    const isRefusedPage = (node: IAxureNode) => pageFiles(node).some((file) => !preview.isSafePath(file));
+    for (const node of dropNodes(state.rootNodes, isRefusedPage)) run.refusePath(String(node.url));
     const nodes = preview.getAxureFlattenPageListFromRootNodes(state.rootNodes);
     // A sitemap without pages is a broken preview, not an empty upload to report as done.
     if (nodes.length === 0) throw new Error(this.text('noPages'));
@@ -330,7 +341,7 @@ export class UploadParser {
       // a stopped run leaves the tree and the window alone
       if (ctx.isStopped) return undefined;
       updatePageSize(name, size, state.rootNodes);
-      const resources = run.linksOf(url, html);
+      const resources = run.safeLinks(run.linksOf(url, html));
       state.texts.hold(url, html);
       state.texts.hold(dataScriptOf(name), data);
       ctx.hashProgress.current += 1;
@@ -442,10 +453,7 @@ export class UploadParser {
       pages: state.pages,
       needUploadPages: state.needUploadPages,
       isSafePath: (path) => this.d.preview.isSafePath(path),
-      onUnsafePath: (path) => {
-        this.d.logger.error('跳过不安全的路径', path);
-        ctx.info({ action: 'unsafePath', path });
-      },
+      onUnsafePath: (path) => run.refusePath(path),
     });
   }
 

@@ -60,9 +60,7 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   const zip = new ZipWriter();
   // The group's own files keep their names: a copy found through a link never replaces them.
   for (const entry of group) zip.claim(entry.path);
-  const request = new AbortController();
-  const onStop = () => request.abort(ctx.signal.reason);
-  ctx.signal.addEventListener('abort', onStop, { once: true });
+  const request = ctx.request();
 
   let postFailure: unknown;
   const posting = run.service
@@ -122,7 +120,7 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
     }
     throw error;
   } finally {
-    ctx.signal.removeEventListener('abort', onStop);
+    request.release();
   }
 }
 
