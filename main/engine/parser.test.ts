@@ -457,19 +457,19 @@ describe('cancel and sign-in changes', () => {
 });
 
 describe('page data evaluation', () => {
-  it('evaluates again only the pages whose data script changed since an earlier run of this process', async () => {
-    const evaluated: string[] = [];
-    h = await startHarness({
-      deps: {
-        preview: {
-          ...previewReader,
-          evalJs: (text, kind) => {
-            evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
-            return previewReader.evalJs(text, kind);
-          },
-        },
+  const counting = (evaluated: string[]) => ({
+    preview: {
+      ...previewReader,
+      evaluatePage: (text: string) => {
+        evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
+        return previewReader.evaluatePage(text);
       },
-    });
+    },
+  });
+
+  it('evaluates again only the pages whose data script changed, in this process and after a restart', async () => {
+    const evaluated: string[] = [];
+    h = await startHarness({ deps: counting(evaluated) });
     await h.upload();
     expect(evaluated).toHaveLength(pagesOf(h).length);
     evaluated.length = 0;
@@ -479,6 +479,43 @@ describe('page data evaluation', () => {
     await h.upload();
     expect(evaluated).toEqual(['Login']);
     expect(h.emulator.state.zipUploads.some((z) => z.files.has('Login.html'))).toBe(true);
+
+    // a new engine, as after a start of the application, knows the pages from the file
+    evaluated.length = 0;
+    h.restartEngine();
+    h.preview.changePage('注册 Register');
+    h.clearMessages();
+    await h.upload();
+    expect(evaluated).toEqual(['注册 Register']);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  });
+
+  it.each([
+    ['damaged', '{"version":"page-evaluation/1","entries":[["x"'],
+    ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0', entries: [] })],
+  ])('ignores a store that is %s, evaluates every page and writes it anew', async (_name, content) => {
+    const evaluated: string[] = [];
+    h = await startHarness({ deps: counting(evaluated) });
+    const file = h.evaluationsFile;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(evaluated).toHaveLength(pagesOf(h).length);
+    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string; entries: unknown[] };
+    expect(stored.version).toBe('page-evaluation/1');
+    expect(stored.entries).toHaveLength(pagesOf(h).length);
+  });
+
+  it('gives the same page hashes and sizes whether a page was evaluated now or known from the store', async () => {
+    h = await startHarness();
+    await h.upload();
+    const first = readRecord(h.recordFile());
+    const tree = JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode);
+    h.restartEngine();
+    await h.upload({ uploadAll: true });
+    expect(readRecord(h.recordFile()).pages).toEqual(first.pages);
+    expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
   });
 });
 

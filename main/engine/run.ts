@@ -8,6 +8,7 @@ import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
 import type { IPageRecord } from './hashing';
 import { HeldTexts } from './heldTexts';
+import { SharedFiles } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
 
 export interface IRunConfig {
@@ -41,6 +42,10 @@ export class RunState {
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
+  /** Links of the data scripts, found where they were evaluated, by path. */
+  readonly scriptLinks = new Map<string, string[]>();
+  /** Linked files read once for every group that links them; set when the sending starts. */
+  sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
 

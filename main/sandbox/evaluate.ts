@@ -41,6 +41,8 @@ export interface IEvaluateTask {
   source: string;
   mode: TScriptMode;
   limits?: Partial<ISandboxLimits>;
+  /** "page": the source is a page's data script, and only what the upload needs of it comes back. */
+  kind?: 'value' | 'page';
 }
 
 export type TEvaluateResult = { ok: true; value: unknown } | { ok: false; error: string };
