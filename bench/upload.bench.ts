@@ -61,7 +61,9 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
 
 /** One upload in a new process; settles with its figures. */
 function runChild(bundle: string, task: object): Promise<IRunResult> {
-  const child = fork(path.join(bundles, bundle), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  // BENCH_CPU_PROF=<folder>: a CPU profile of every upload process
+  const execArgv = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+  const child = fork(path.join(bundles, bundle), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv });
   return new Promise((resolve, reject) => {
     let result: IRunResult | undefined;
     child.once('message', (message) => (result = message as IRunResult));
@@ -114,7 +116,7 @@ async function measureSize(pages: number, options: { baseline: boolean; incremen
     if (counters.unpackFailures > 0) throw new Error('the receiver could not unpack an archive');
     console.log(
       `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
-        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads)`,
+        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads; servers ${counters.cpuMs.toFixed(0)} ms CPU)`,
     );
     return { result, counters };
   };
@@ -127,7 +129,9 @@ async function measureSize(pages: number, options: { baseline: boolean; incremen
     });
     const counters = await ask<IServerCounters>(child, { type: 'counters' });
     if (counters.unpackFailures > 0 || counters.zipPosts !== 1) throw new Error('the baseline archive was not received whole');
-    console.log(`  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB`);
+    console.log(
+      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU)`,
+    );
     figures.baselineMs.push(result.ms);
   };
   for (let run = 0; run < options.runs; run += 1) {
@@ -212,7 +216,10 @@ async function main() {
     timed.push(await measureSize(pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
   }
   const memory = await measureSize(memorySize, { baseline: false, incremental: false, runs: 1 });
-  const pool = await measurePool();
+  const pool = await measurePool().catch((error: unknown) => {
+    console.error('the pool could not be measured', error);
+    return { speedup: Number.NaN, workers: getDefaultThreadCount() };
+  });
 
   const largest = timed.at(-1)!;
   const smallest = timed[0]!;

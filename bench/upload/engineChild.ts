@@ -5,7 +5,7 @@ import { resetServiceClient } from '@/apis';
 import { createDefaultEngineDeps } from '../../main/engine/defaultDeps';
 import { UploadParser } from '../../main/engine/parser';
 import { createUploadCache } from '../../main/engine/uploadCache';
-import { closeScriptSandbox, getScriptSandbox } from '../../main/sandbox/pool';
+import { closeScriptSandbox, getScriptSandbox, ScriptSandbox, setScriptSandbox } from '../../main/sandbox/pool';
 import { sampleProcess } from './sampler';
 
 export interface IEngineTask {
@@ -18,15 +18,23 @@ export interface IEngineTask {
   cacheDir: string;
 }
 
+let started = 0;
+
 process.once('message', async (task: IEngineTask) => {
   const connection = { token: task.token, domain: task.emulatorURL, loginType: 'private', language: 'zh-cn', isPD: true };
   resetServiceClient(task.serviceURL, task.token);
   const messages = new Map<string, number>();
+  // BENCH_THREADS: another size of pool than the machine's default
+  if (process.env.BENCH_THREADS) setScriptSandbox(new ScriptSandbox({ threads: Number(process.env.BENCH_THREADS) }));
   const parser = new UploadParser();
   parser.configure(
     createDefaultEngineDeps(
       {
-        sendToRenderer: (type) => void messages.set(type, (messages.get(type) ?? 0) + 1),
+        sendToRenderer: (type, payload) => {
+          messages.set(type, (messages.get(type) ?? 0) + 1);
+          // BENCH_MARKS=1: when each step of the run began
+          if (process.env.BENCH_MARKS && typeof payload === 'string') console.log(`    ${payload} at ${(performance.now() - started).toFixed(0)} ms`);
+        },
         getUserConnection: () => connection,
         getWindowInfo: () => ({ UA: 'bench' }),
       },
@@ -40,6 +48,7 @@ process.once('message', async (task: IEngineTask) => {
   // the application's pool is up before the user starts an upload
   const sandbox = getScriptSandbox();
   await Promise.all(Array.from({ length: sandbox.threads }, () => sandbox.evaluateExpression('1')));
+  started = performance.now();
   const result = await sampleProcess(async () => {
     await parser.requestUpload({
       projectID: task.projectID,

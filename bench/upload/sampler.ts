@@ -15,7 +15,7 @@ export async function sampleProcess(work: () => Promise<Record<string, unknown> 
   let peak = process.memoryUsage.rss();
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage.rss());
-  }, 10);
+  }, 25);
   const loop = monitorEventLoopDelay({ resolution: 5 });
   loop.enable();
   const start = performance.now();

@@ -16,7 +16,11 @@ export interface IServerCounters {
   zipPosts: number;
   zipBytes: number;
   unpackFailures: number;
+  /** CPU milliseconds the servers used since the last call (before the unpacking). */
+  cpuMs: number;
 }
+
+let cpu = process.cpuUsage();
 
 const pages = Number(process.env.BENCH_PAGES ?? 500);
 const prototype = makeBenchPrototype({ pages, images: Number(process.env.BENCH_IMAGES ?? pages) });
@@ -55,6 +59,7 @@ process.on('message', async (command: TServerCommand) => {
     preview.changePage(command.name);
     process.send!({ type: 'changed' });
   } else if (command.type === 'counters') {
+    const used = process.cpuUsage(cpu);
     // what was received since the last call, once it is all unpacked
     await emulator.state.whenUnpacked();
     const uploads = emulator.state.zipUploads;
@@ -65,7 +70,9 @@ process.on('message', async (command: TServerCommand) => {
       zipPosts: uploads.length,
       zipBytes: uploads.reduce((total, upload) => total + upload.bytes, 0),
       unpackFailures: emulator.state.unpackFailures.length,
+      cpuMs: (used.user + used.system) / 1000,
     };
+    cpu = process.cpuUsage();
     process.send!(counters);
     preview.counters.reset();
     uploads.length = 0;

@@ -50,7 +50,7 @@ export interface IPreviewReader {
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */
-  evaluatePage(text: string): Promise<IPageTaskResult>;
+  evaluatePage(script: string | Uint8Array): Promise<IPageTaskResult>;
   getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
   /** Measures a page-data record (and rewrites it while doing so). */
   getAxurePageSize(data: unknown): IAxureNodeSize;

@@ -9,7 +9,7 @@ export interface IPageEvaluationResult extends IPageEvaluation {
   linkMatches?: string[];
 }
 
-export type TEvaluatePage = (text: string) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[] }>;
+export type TEvaluatePage = (script: Uint8Array) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[] }>;
 
 /** Admits at most `slots` holders at once; the others wait in order. */
 class Slots {
@@ -61,8 +61,10 @@ export class PageEvaluator {
     try {
       const known = this.memo.get(scriptDigest);
       if (known) return known;
-      const text = Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('utf8');
-      const result = await this.evaluatePage(text);
+      // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
+      // a view into a larger buffer would take all of that buffer along
+      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
+      const result = await this.evaluatePage(whole);
       const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
       this.memo.set(scriptDigest, evaluation);
       return { ...evaluation, linkMatches: result.linkMatches };

@@ -460,9 +460,10 @@ describe('page data evaluation', () => {
   const counting = (evaluated: string[]) => ({
     preview: {
       ...previewReader,
-      evaluatePage: (text: string) => {
+      evaluatePage: (script: string | Uint8Array) => {
+        const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
         evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
-        return previewReader.evaluatePage(text);
+        return previewReader.evaluatePage(script);
       },
     },
   });
@@ -516,6 +517,22 @@ describe('page data evaluation', () => {
     await h.upload({ uploadAll: true });
     expect(readRecord(h.recordFile()).pages).toEqual(first.pages);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
+  });
+});
+
+describe('files that many pages link', () => {
+  it('are read from the preview once per run and carried in every group whose page data links them', async () => {
+    const logo = 'images/shared/logo.png';
+    const widgets = [
+      { id: 'u0', label: '', type: 'imageBox', visible: true, style: { location: { x: 0, y: 0 }, size: { width: 80, height: 40 } }, images: { 'normal~': logo } },
+    ];
+    const pages = ['A', 'B', 'C', 'D'].map((pageName) => ({ pageName, widgets }));
+    h = await startHarness({ prototype: makePrototype({ pages, shared: { [logo]: new Uint8Array([7, 7, 7]) } }) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const withLogo = h.emulator.state.zipUploads.filter((z) => z.files.has(logo));
+    expect(withLogo).toHaveLength(pages.length);
+    expect(h.preview.counters.requests(logo)).toBe(1);
   });
 });
 

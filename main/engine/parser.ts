@@ -31,7 +31,7 @@ export class UploadParser {
   configure(deps: IEngineDeps): void {
     this.deps = deps;
     const memo = new PageMemo(PAGE_MEMO_ENTRIES, deps.evaluationsFile, deps.logger);
-    this.evaluator = new PageEvaluator(memo, (text) => deps.preview.evaluatePage(text), deps.evaluationSlots ?? getScriptSandbox().threads);
+    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots ?? getScriptSandbox().threads);
   }
 
   private get d(): IEngineDeps {

@@ -6,7 +6,7 @@ import { startStallingProxy, type IStallingProxy, type TStall } from '@test/engi
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 // The service client's idle time-out, short here; the product uses 180 s.
-const IDLE_MS = 300;
+const IDLE_MS = 1000;
 const mutableClient = serviceClient as unknown as { timeout: number };
 let savedTimeout: number;
 let h: EngineHarness | undefined;

@@ -38,7 +38,8 @@ export const DEFAULT_SANDBOX_LIMITS: Readonly<ISandboxLimits> = Object.freeze({
 });
 
 export interface IEvaluateTask {
-  source: string;
+  /** The script's text, or its UTF-8 bytes (cheaper to hand to a thread than a long text). */
+  source: string | Uint8Array;
   mode: TScriptMode;
   limits?: Partial<ISandboxLimits>;
   /** "page": the source is a page's data script, and only what the upload needs of it comes back. */
@@ -137,10 +138,12 @@ export class ScriptEvaluator {
 
   async evaluate(task: IEvaluateTask): Promise<TEvaluateResult> {
     const limits: ISandboxLimits = { ...DEFAULT_SANDBOX_LIMITS, ...task.limits };
+    if (task.source instanceof Uint8Array) task = { ...task, source: new TextDecoder().decode(task.source) };
     if (typeof task.source !== 'string') return { ok: false, error: 'no script text' };
     if (task.mode !== 'body' && task.mode !== 'expression') return { ok: false, error: `unknown script mode ${String(task.mode)}` };
     const module = await this.getModule(limits.memoryBytes);
-    const deadline = Date.now() + getEvaluationTimeLimit(task.source.length, limits);
+    const source = task.source;
+    const deadline = Date.now() + getEvaluationTimeLimit(source.length, limits);
     const mark = randomMark();
     let broken = false;
     let result: TEvaluateResult;
@@ -153,7 +156,7 @@ export class ScriptEvaluator {
       });
       const context = runtime.newContext();
       try {
-        result = this.run(context, task, mark);
+        result = this.run(context, source, task.mode, mark);
       } finally {
         context.dispose();
       }
@@ -171,14 +174,14 @@ export class ScriptEvaluator {
     return result;
   }
 
-  private run(context: QuickJSContext, task: IEvaluateTask, mark: string): TEvaluateResult {
+  private run(context: QuickJSContext, source: string, mode: TScriptMode, mark: string): TEvaluateResult {
     const runner = context.evalCode(RUNNER, 'runner.js');
     if (runner.error) {
       const error = describeError(context, runner.error);
       runner.error.dispose();
       return { ok: false, error };
     }
-    const args = [context.newString(task.source), context.newString(task.mode), context.newString(mark)];
+    const args = [context.newString(source), context.newString(mode), context.newString(mark)];
     try {
       const called = context.callFunction(runner.value, context.undefined, ...args);
       if (called.error) {

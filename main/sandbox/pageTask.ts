@@ -28,9 +28,11 @@ export function pageExpressionOf(script: string): string {
 
 export async function evaluatePageTask(
   evaluator: ScriptEvaluator,
-  script: string,
+  source: string | Uint8Array,
   limits?: Partial<ISandboxLimits>,
 ): Promise<TEvaluateResult> {
+  if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
+  const script = typeof source === 'string' ? source : new TextDecoder().decode(source);
   const evaluated = await evaluator.evaluate({ source: pageExpressionOf(script), mode: 'expression', limits });
   if (!evaluated.ok) return evaluated;
   const page = evaluated.value as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;

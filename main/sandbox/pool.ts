@@ -35,21 +35,23 @@ export interface IEvaluateOptions {
   signal?: AbortSignal;
 }
 
-// A worker's WebAssembly memory is fixed (256 MiB by default) and what QuickJS once touched of it
-// stays resident, next to the worker's own small V8 heap; the pool takes all cores but one as long
-// as that much memory per worker stays within a share of the machine's memory.
-export const WORKER_MEMORY_BUDGET_MIB = 320;
+// A worker holds its own V8 isolate and heap and whatever QuickJS once touched of its fixed
+// WebAssembly memory, about 40 MiB after evaluating large page data. The pool takes all cores but
+// one as long as its threads together stay within a memory budget (and a share of the machine's
+// memory), so a many-core machine does not trade the application's memory for little more speed.
+export const WORKER_MEMORY_MIB = 40;
+export const POOL_MEMORY_BUDGET_MIB = 320;
 const MEMORY_SHARE = 0.25;
 /** V8 heap of one worker: the page record being measured, never the whole preview. */
 const WORKER_OLD_SPACE_MB = 256;
-const WORKER_YOUNG_SPACE_MB = 16;
+const WORKER_YOUNG_SPACE_MB = 8;
 
 export function getDefaultThreadCount(
   cores: number = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
   totalMemory: number = os.totalmem(),
 ): number {
-  const byMemory = Math.floor((totalMemory * MEMORY_SHARE) / (WORKER_MEMORY_BUDGET_MIB * 1024 * 1024));
-  return Math.max(1, Math.min(cores - 1, byMemory));
+  const budgetMiB = Math.min(POOL_MEMORY_BUDGET_MIB, (totalMemory * MEMORY_SHARE) / (1024 * 1024));
+  return Math.max(1, Math.min(cores - 1, Math.floor(budgetMiB / WORKER_MEMORY_MIB)));
 }
 
 let builtFromSource: Promise<string> | null = null;
@@ -127,7 +129,7 @@ export class ScriptSandbox {
   }
 
   /** A page's data script read for the upload: page-text digest, size and raw link matches. */
-  evaluatePage(script: string, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
+  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
     return this.runTask({ source: script, mode: 'expression', limits: this.limits, kind: 'page' }, options) as Promise<IPageTaskResult>;
   }
 

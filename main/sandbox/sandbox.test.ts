@@ -146,9 +146,11 @@ describe('script sandbox: size of the pool', () => {
   const GiB = 1024 ** 3;
   it.each([
     [8, 24 * GiB, 7],
-    [16, 64 * GiB, 15],
-    [64, 8 * GiB, 6],
-    [8, 0.5 * GiB, 1],
+    [4, 24 * GiB, 3],
+    [16, 64 * GiB, 8],
+    [64, 8 * GiB, 8],
+    [8, 0.5 * GiB, 3],
+    [8, 0.1 * GiB, 1],
     [1, 24 * GiB, 1],
   ])('%i cores and %d bytes of memory: %i threads', async (cores, memory, threads) => {
     const { getDefaultThreadCount } = await import('./pool');
