@@ -44,6 +44,8 @@ export interface IEvaluateTask {
   limits?: Partial<ISandboxLimits>;
   /** "page": the source is a page's data script, and only what the upload needs of it comes back. */
   kind?: 'value' | 'page';
+  /** Dates come out as the texts JSON gives them, not as dates. */
+  datesAsText?: boolean;
 }
 
 export type TEvaluateResult = { ok: true; value: unknown } | { ok: false; error: string };
@@ -56,15 +58,17 @@ export function getEvaluationTimeLimit(length: number, limits: ISandboxLimits = 
 }
 
 // Runs inside the context. It keeps its own references to the built-ins before the script runs, marks
-// dates with a key the script cannot know, and hands back text only.
+// dates with a key the script cannot know (or, without a key, writes them as JSON writes a date:
+// its ISO text, null when invalid), and hands back text only.
 const RUNNER = `(function (source, mode, mark) {
-  var stringify = JSON.stringify, DateType = Date, getTime = Date.prototype.getTime, FunctionType = Function;
+  var stringify = JSON.stringify, DateType = Date, getTime = Date.prototype.getTime, toISO = Date.prototype.toISOString, FunctionType = Function;
   var fn = mode === 'body' ? FunctionType(source) : FunctionType('return (' + source + '\\n)');
   var value = fn();
   var text = stringify(value, function (key, item) {
     var original = this[key];
     if (original instanceof DateType) {
       var time = getTime.call(original);
+      if (mark === '') return time === time ? toISO.call(original) : null;
       var box = {};
       box[mark] = time === time ? time : null;
       return box;
@@ -90,7 +94,7 @@ function describeError(context: QuickJSContext, handle: QuickJSHandle): string {
 }
 
 function parseOut(text: string, mark: string): unknown {
-  if (!text.includes(mark)) return JSON.parse(text);
+  if (mark === '' || !text.includes(mark)) return JSON.parse(text);
   return JSON.parse(text, (_key, value: unknown) => {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
       const record = value as Record<string, unknown>;
@@ -144,7 +148,7 @@ export class ScriptEvaluator {
     const module = await this.getModule(limits.memoryBytes);
     const source = task.source;
     const deadline = Date.now() + getEvaluationTimeLimit(source.length, limits);
-    const mark = randomMark();
+    const mark = task.datesAsText ? '' : randomMark();
     let broken = false;
     let result: TEvaluateResult;
     let runtime: ReturnType<QuickJSWASMModule['newRuntime']> | undefined;

@@ -33,7 +33,8 @@ export async function evaluatePageTask(
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
   const script = typeof source === 'string' ? source : new TextDecoder().decode(source);
-  const evaluated = await evaluator.evaluate({ source: pageExpressionOf(script), mode: 'expression', limits });
+  // the page text holds dates as their ISO texts, so they need not come out as dates first
+  const evaluated = await evaluator.evaluate({ source: pageExpressionOf(script), mode: 'expression', limits, datesAsText: true });
   if (!evaluated.ok) return evaluated;
   const page = evaluated.value as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
   if (page === null || page === undefined) return { ok: false, error: 'the page data cannot be evaluated' };

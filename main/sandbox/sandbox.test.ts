@@ -125,14 +125,17 @@ describe('script sandbox: pages for the upload', () => {
     const { getAxurePageSize } = await import('@/utils/axure');
     const prototype = makePrototype();
     const files = buildPreviewFiles(prototype);
-    for (const page of flattenPages(prototype).slice(0, 3)) {
-      const script = files.get(page.dataJsPath)!.toString('utf8');
+    const dated =
+      '$axure.loadCurrentPage((function() { return { when: new Date(1700000000000), bad: new Date(NaN), far: new Date(8.64e15), ' +
+      'list: [new Date(0), { d: new Date(-1) }], page: { diagram: { objects: [] } } }; })());\n';
+    const scripts = [dated, ...flattenPages(prototype).slice(0, 3).map((page) => files.get(page.dataJsPath)!.toString('utf8'))];
+    for (const script of scripts) {
       const record = (await evalJs(script, 'page', { sandbox })) as { defaultAdaptiveView?: { size?: { width: number; height: number } } };
       const textDigest = pageTextDigest(pageTextOf(record));
       const size = choosePageSize(record.defaultAdaptiveView?.size, getAxurePageSize(record as never));
       const result = await sandbox.evaluatePage(script);
       expect(result).toMatchObject({ textDigest, size });
-      expect(result.linkMatches.length).toBeGreaterThan(0);
+      if (script !== dated) expect(result.linkMatches.length).toBeGreaterThan(0);
     }
   });
 
