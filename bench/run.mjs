@@ -13,12 +13,20 @@ mkdirSync(outdir, { recursive: true });
 // Files below node_modules have no package scope of their own; these are ES modules.
 writeFileSync(path.join(outdir, 'package.json'), '{"type":"module"}\n');
 
-const named = process.argv.slice(2);
+// "--quick" and other flags go to every benchmark; other arguments name the benchmarks to run
+const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+const named = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const benches = (named.length ? named : readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).map((f) => path.join('bench', f))).map(
   (f) => path.resolve(root, f),
 );
 
-const entryPoints = { 'sandbox-worker': path.join(root, 'main', 'sandbox', 'worker.ts') };
+const entryPoints = {
+  'sandbox-worker': path.join(root, 'main', 'sandbox', 'worker.ts'),
+  // the benchmarks' own processes: the servers, one engine upload, the independent baseline
+  'upload-servers': path.join(root, 'bench', 'upload', 'servers.ts'),
+  'upload-engine': path.join(root, 'bench', 'upload', 'engineChild.ts'),
+  'upload-baseline': path.join(root, 'bench', 'upload', 'baselineChild.ts'),
+};
 for (const file of benches) entryPoints[path.basename(file, '.ts')] = file;
 
 await build({
@@ -40,7 +48,7 @@ let failed = false;
 for (const file of benches) {
   const name = path.basename(file, '.ts');
   console.log(`\n# ${path.relative(root, file)}`);
-  const result = spawnSync(process.execPath, [path.join(outdir, `${name}.js`)], { stdio: 'inherit', cwd: root });
+  const result = spawnSync(process.execPath, [path.join(outdir, `${name}.js`), ...flags], { stdio: 'inherit', cwd: root });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

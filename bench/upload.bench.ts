@@ -1,29 +1,21 @@
-// The upload benchmark: a generated preview of 500 pages (100 to 300 KB of page data each) and 2000
-// pictures (about 200 MB), uploaded in full, then again with one page changed, next to a baseline
-// that reads the same files from the fake preview, deflates them at level 5 into one zip stream and
-// posts it to the emulator. The preview and the emulator run in a child process, so the memory
-// figures are the engine's own (with its script-evaluation threads).
-// Knobs: BENCH_PAGES, BENCH_IMAGES (preview size), BENCH_THREADS (evaluation threads; the machine's
-// cores less one by default), BENCH_TEXT_BUDGET (bytes of page texts a run may hold), BENCH_MARKS=1
-// (timings of the run's steps and the memory split).
+// The upload benchmark. Generated previews (pages whose data scripts weigh 100 to 300 KB, one
+// picture a page) are uploaded by the engine and by an independent baseline written with Node's
+// own http and zlib (bench/upload/baselineChild.ts) to the same receiver, which parses posts as
+// they arrive and unpacks them only between measurements. Every upload runs in a process of its
+// own, started afresh as the application would be; the order of engine and baseline alternates,
+// and every figure is the median of the runs. The last line printed is one JSON object.
+// Flags: --quick (small sizes, for checking). Knobs: BENCH_SIZES ("500,2000"), BENCH_MEMORY_SIZE
+// (5000), BENCH_RUNS (3).
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { build } from 'esbuild';
-import { axure, resetServiceClient } from '@/apis';
-import { getZipClientId } from '@/apis/platform';
 import { SEED_IDS } from '../tools/zedra-emulator/state';
-import { createDefaultEngineDeps } from '../main/engine/defaultDeps';
-import type { IEngineService, IPreviewReader } from '../main/engine/deps';
-import { concurrentInvoke } from '../main/engine/limiter';
-import { UploadParser } from '../main/engine/parser';
-import { createUploadCache } from '../main/engine/uploadCache';
-import { ZipWriter } from '../main/engine/zipWriter';
-import { getBinFromURL } from '../main/previewAccess';
-import { closeScriptSandbox, getScriptSandbox, ScriptSandbox, setScriptSandbox } from '../main/sandbox/pool';
-import type { TServerCommand } from './upload/servers';
+import { makeBenchPrototype } from './upload/prototype';
+import { buildPreviewFiles, flattenPages } from '../test/fixtures/axurePrototype';
+import { ScriptSandbox, getDefaultThreadCount } from '../main/sandbox/pool';
+import type { IRunResult } from './upload/sampler';
+import type { IServerCounters, TServerCommand } from './upload/servers';
 
 interface IReady {
   type: 'ready';
@@ -31,32 +23,33 @@ interface IReady {
   token: string;
   previewPort: number;
   paths: string[];
-  firstPage: string;
+  pageNames: string[];
   stats: Record<string, number>;
 }
 
-const root = process.cwd();
+const quick = process.argv.includes('--quick');
 const MiB = 1024 * 1024;
+const bundles = path.dirname(new URL(import.meta.url).pathname);
+const sizes = (process.env.BENCH_SIZES ?? (quick ? '40,120' : '500,2000')).split(',').map(Number);
+const memorySize = Number(process.env.BENCH_MEMORY_SIZE ?? (quick ? 300 : 5000));
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-async function startServers(): Promise<{ child: ChildProcess; ready: IReady }> {
-  const outfile = path.join(root, 'node_modules', '.cache', 'tarnwick-bench', 'upload-servers.js');
-  await build({
-    entryPoints: [path.join(root, 'bench', 'upload', 'servers.ts')],
-    outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    alias: { '@': path.join(root, 'src') },
-    logLevel: 'warning',
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+function startServers(pages: number): Promise<{ child: ChildProcess; ready: IReady }> {
+  const child = fork(path.join(bundles, 'upload-servers.js'), [], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, BENCH_PAGES: String(pages) },
+    execArgv: ['--max-old-space-size=16384'],
   });
-  const child = fork(outfile, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const ready = await new Promise<IReady>((resolve, reject) => {
-    child.once('message', (message) => resolve(message as IReady));
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => resolve({ child, ready: message as IReady }));
     child.once('exit', (code) => reject(new Error(`the benchmark servers ended (${code})`)));
   });
-  return { child, ready };
 }
 
 function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
@@ -66,200 +59,197 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
   });
 }
 
-/** Counts the calls of each object's functions that are open at once. */
-class InFlight {
-  now = 0;
-  most = 0;
-  wrap<T extends object>(target: T): T {
-    const out = {} as T;
-    for (const [name, fn] of Object.entries(target)) {
-      (out as Record<string, unknown>)[name] =
-        typeof fn === 'function'
-          ? async (...args: unknown[]) => {
-              this.now += 1;
-              this.most = Math.max(this.most, this.now);
-              try {
-                return await fn(...args);
-              } finally {
-                this.now -= 1;
-              }
-            }
-          : fn;
-    }
-    return out;
-  }
-  reset() {
-    this.most = this.now;
-  }
+/** One upload in a new process; settles with its figures. */
+function runChild(bundle: string, task: object): Promise<IRunResult> {
+  // BENCH_CPU_PROF=<folder>: a CPU profile of every upload process
+  const execArgv = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+  const child = fork(path.join(bundles, bundle), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv });
+  return new Promise((resolve, reject) => {
+    let result: IRunResult | undefined;
+    child.once('message', (message) => (result = message as IRunResult));
+    child.once('exit', (code) => (result ? resolve(result) : reject(new Error(`${bundle} ended with ${code}`))));
+    child.send(task);
+  });
 }
 
-interface IPhase {
-  name: string;
-  ms: number;
-  peakRssMiB: number;
-  loopP99Ms: number;
-  loopMaxMs: number;
-  previewInFlight: number;
-  serviceInFlight: number;
-  zipPosts: number;
+interface ISizeFigures {
+  pages: number;
+  mib: number;
+  engineMs: number[];
+  baselineMs: number[];
+  enginePeakMiB: number[];
+  loopP99Ms: number[];
+  incrementalMs: number[];
+  unchangedPageBytes?: number;
 }
 
-async function measure(name: string, child: ChildProcess, service: InFlight, reads: InFlight, work: () => Promise<void>): Promise<IPhase> {
-  await ask(child, { type: 'counters' });
-  service.reset();
-  reads.reset();
-  let peak = process.memoryUsage.rss();
-  const parts = { heapUsed: 0, external: 0, arrayBuffers: 0 };
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-    if (process.env.BENCH_MARKS) {
-      const m = process.memoryUsage();
-      parts.heapUsed = Math.max(parts.heapUsed, m.heapUsed);
-      parts.external = Math.max(parts.external, m.external);
-      parts.arrayBuffers = Math.max(parts.arrayBuffers, m.arrayBuffers);
-    }
-  }, 20);
-  const loop = monitorEventLoopDelay({ resolution: 5 });
-  loop.enable();
-  const start = performance.now();
-  await work();
-  const ms = performance.now() - start;
-  loop.disable();
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage.rss());
-  if (process.env.BENCH_MARKS) console.log(name, Object.entries(parts).map(([k, v]) => `${k} ${(v / MiB).toFixed(0)} MiB`).join(', '));
-  const counters = await ask<{ maxInFlight: number; zipPosts: number }>(child, { type: 'counters' });
-  return {
-    name,
-    ms,
-    peakRssMiB: peak / MiB,
-    loopP99Ms: loop.percentile(99) / 1e6,
-    loopMaxMs: loop.max / 1e6,
-    previewInFlight: Math.max(counters.maxInFlight, reads.most),
-    serviceInFlight: service.most,
-    zipPosts: counters.zipPosts,
-  };
-}
-
-async function main() {
-  console.log('generating the preview ...');
-  const { child, ready } = await startServers();
+async function measureSize(pages: number, options: { baseline: boolean; incremental: boolean; runs: number }): Promise<ISizeFigures> {
+  const generated = performance.now();
+  const { child, ready } = await startServers(pages);
   const s = ready.stats;
-  console.log(
-    `${s.pages} pages (page data ${(s.dataMin! / 1024).toFixed(0)}-${(s.dataMax! / 1024).toFixed(0)} KiB, ${(s.dataTotal! / MiB).toFixed(0)} MiB), ` +
-      `${s.pictures} pictures (${(s.picturesTotal! / MiB).toFixed(0)} MiB), ${s.files} files, ${(s.total! / MiB).toFixed(0)} MiB in all`,
-  );
-  resetServiceClient(`${ready.emulatorURL}/apiforapp/v1`, ready.token);
-  const rootURL = `http://127.0.0.1:${ready.previewPort}`;
-  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
-  const service = new InFlight();
-  const reads = new InFlight();
-  const connection = { token: ready.token, domain: ready.emulatorURL, loginType: 'private', language: 'zh-cn', isPD: true };
-  const messages = new Map<string, number>();
-  const marks = new Map<string, number>();
-  const parser = new UploadParser();
-  const base = createDefaultEngineDeps({
-    sendToRenderer: (type, payload) => {
-      messages.set(type, (messages.get(type) ?? 0) + 1);
-      const label = typeof payload === 'string' ? payload : type.slice(11);
-      if (!marks.has(label)) marks.set(label, performance.now());
-      if (type === 'plugin/rpc/GET_HASH_PROGRESS') marks.set('hash:last', performance.now());
-    },
-    getUserConnection: () => connection,
-    getWindowInfo: () => ({ UA: 'bench' }),
-  });
-  parser.configure({
-    ...base,
-    service: service.wrap<IEngineService>(base.service),
-    preview: { ...base.preview, ...reads.wrap({ getTextFromURL: base.preview.getTextFromURL, getBinFromURL: base.preview.getBinFromURL }) } as IPreviewReader,
-    ...(process.env.BENCH_TEXT_BUDGET ? { textBudget: Number(process.env.BENCH_TEXT_BUDGET) } : {}),
-    cache: createUploadCache({ hashInfoDir: path.join(cacheDir, 'info'), uploadKeyDir: path.join(cacheDir, 'keys') }),
-  });
-  const upload = async () => {
-    messages.clear();
-    marks.clear();
-    marks.set('start', performance.now());
-    await parser.requestUpload({
-      projectID: SEED_IDS.project,
-      prototypeID: SEED_IDS.prototype,
-      currentFile: { port: ready.previewPort, fileName: 'Bench', firstName: '', firstPageName: '' },
-      uploadAll: false,
-    });
-    if (process.env.BENCH_MARKS) {
-      const t0 = marks.get('start')!;
-      console.log([...marks].map(([k, v]) => `${k}:${(v - t0).toFixed(0)}`).join('  '));
-    }
-    if (!messages.get('plugin/rpc/UPLOAD_DONE')) throw new Error(`the upload did not complete: ${JSON.stringify([...messages])}`);
+  const figures: ISizeFigures = {
+    pages,
+    mib: s.total! / MiB,
+    engineMs: [],
+    baselineMs: [],
+    enginePeakMiB: [],
+    loopP99Ms: [],
+    incrementalMs: [],
   };
-
-  // start the evaluation threads before any clock runs
-  if (process.env.BENCH_THREADS) setScriptSandbox(new ScriptSandbox({ threads: Number(process.env.BENCH_THREADS) }));
-  const sandbox = getScriptSandbox();
-  const before = process.memoryUsage.rss() / MiB;
-  await Promise.all(Array.from({ length: sandbox.threads * 2 }, () => sandbox.evaluateExpression('1')));
-  const idle = process.memoryUsage.rss() / MiB;
-  console.log(`text budget ${((process.env.BENCH_TEXT_BUDGET ? Number(process.env.BENCH_TEXT_BUDGET) : base.textBudget) / MiB).toFixed(0)} MiB`);
-  console.log(`RSS before the ${sandbox.threads} evaluation threads start: ${before.toFixed(0)} MiB; with them idle: ${idle.toFixed(0)} MiB`);
-
-  const baselineService = service.wrap({ uploadToServer: axure.uploadToServer });
-  const baseline = () => async () => {
-    const zip = new ZipWriter();
-    const posting = baselineService.uploadToServer(
-      SEED_IDS.project,
-      SEED_IDS.designItem,
-      'Baseline',
-      zip.stream,
-      getZipClientId(),
-      'preview/bench/baseline',
-    );
-    const read = reads.wrap({ getBinFromURL });
-    await concurrentInvoke(ready.paths, async (file) => {
-      zip.claim(file);
-      await zip.add(file, await read.getBinFromURL(rootURL, file));
-    });
-    zip.end();
-    await posting;
-  };
-
-  const phases: IPhase[] = [];
-  phases.push(await measure('baseline: read, deflate, one post', child, service, reads, baseline()));
-  phases.push(await measure('engine: full upload', child, service, reads, upload));
-  await ask(child, { type: 'changePage', name: ready.firstPage });
-  phases.push(await measure('engine: one page changed', child, service, reads, upload));
-
-  console.log('');
   console.log(
-    ['phase'.padEnd(36), 'wall ms', 'peak RSS MiB', 'loop p99 ms', 'loop max ms', 'preview in flight', 'service in flight', 'zip posts'].join(' | '),
+    `\n${s.pages} pages (page data ${(s.dataMin! / 1024).toFixed(0)}-${(s.dataMax! / 1024).toFixed(0)} KiB, ${(s.dataTotal! / MiB).toFixed(0)} MiB), ` +
+      `${s.pictures} pictures (${(s.picturesTotal! / MiB).toFixed(0)} MiB), ${s.files} files, ${figures.mib.toFixed(0)} MiB in all ` +
+      `(generated in ${((performance.now() - generated) / 1000).toFixed(0)} s)`,
   );
-  for (const p of phases) {
+  const common = {
+    previewPort: ready.previewPort,
+    serviceURL: `${ready.emulatorURL}/apiforapp/v1`,
+    emulatorURL: ready.emulatorURL,
+    token: ready.token,
+    projectID: SEED_IDS.project,
+  };
+  const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
+  let lastCache = '';
+  const engine = async (cacheDir: string, label: string) => {
+    const result = await runChild('upload-engine.js', { ...common, prototypeID: SEED_IDS.prototype, cacheDir });
+    const counters = await ask<IServerCounters>(child, { type: 'counters' });
+    if (counters.unpackFailures > 0) throw new Error('the receiver could not unpack an archive');
     console.log(
-      [
-        p.name.padEnd(36),
-        p.ms.toFixed(0).padStart(7),
-        p.peakRssMiB.toFixed(0).padStart(12),
-        p.loopP99Ms.toFixed(1).padStart(11),
-        p.loopMaxMs.toFixed(1).padStart(11),
-        String(p.previewInFlight).padStart(17),
-        String(p.serviceInFlight).padStart(17),
-        String(p.zipPosts).padStart(9),
-      ].join(' | '),
+      `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
+        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads; servers ${counters.cpuMs.toFixed(0)} ms CPU)`,
     );
+    return { result, counters };
+  };
+  const baseline = async (run: number) => {
+    const result = await runChild('upload-baseline.js', {
+      ...common,
+      prototypeID: SEED_IDS.designItem,
+      uploadKey: `preview/bench/baseline-${run}`,
+      paths: ready.paths,
+    });
+    const counters = await ask<IServerCounters>(child, { type: 'counters' });
+    if (counters.unpackFailures > 0 || counters.zipPosts !== 1) throw new Error('the baseline archive was not received whole');
+    console.log(
+      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU)`,
+    );
+    figures.baselineMs.push(result.ms);
+  };
+  for (let run = 0; run < options.runs; run += 1) {
+    const full = async () => {
+      lastCache = fs.mkdtempSync(path.join(cacheRoot, 'run-'));
+      const { result, counters } = await engine(lastCache, 'engine: full upload');
+      if (result.ending !== 'plugin/rpc/UPLOAD_DONE' || counters.zipPosts !== s.pages! + 1) throw new Error('the full upload did not send every group');
+      figures.engineMs.push(result.ms);
+      figures.enginePeakMiB.push(result.peakRssMiB);
+      figures.loopP99Ms.push(result.loopP99Ms);
+    };
+    // the order alternates, so neither side always meets a fresh or a tired machine first
+    if (!options.baseline) await full();
+    else if (run % 2 === 0) {
+      await baseline(run);
+      await full();
+    } else {
+      await full();
+      await baseline(run);
+    }
   }
-  const [base0, full, partial] = phases as [IPhase, IPhase, IPhase];
-  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log('');
-  console.log(`full upload / baseline: ${(full.ms / base0.ms).toFixed(2)}x (target 1.5x or less: ${verdict(full.ms <= 1.5 * base0.ms)})`);
-  console.log(`one page changed / full upload: ${((partial.ms / full.ms) * 100).toFixed(0)} % (target 10 % or less: ${verdict(partial.ms <= 0.1 * full.ms)})`);
-  const rss = Math.max(full.peakRssMiB, partial.peakRssMiB);
-  console.log(`engine peak RSS: ${rss.toFixed(0)} MiB (target under 400 MiB: ${verdict(rss < 400)})`);
-  const p99 = Math.max(full.loopP99Ms, partial.loopP99Ms);
-  console.log(`engine event-loop p99 delay: ${p99.toFixed(1)} ms (target under 50 ms: ${verdict(p99 < 50)})`);
-
-  await closeScriptSandbox();
+  if (options.incremental) {
+    for (let run = 0; run < options.runs; run += 1) {
+      await ask(child, { type: 'changePage', name: ready.pageNames[(run * 7919) % ready.pageNames.length]! });
+      const { result, counters } = await engine(lastCache, 'engine: one page, restarted');
+      if (result.ending !== 'plugin/rpc/UPLOAD_DONE' || counters.zipPosts !== 2) throw new Error('the incremental upload sent another set of groups');
+      figures.incrementalMs.push(result.ms);
+      figures.loopP99Ms.push(result.loopP99Ms);
+    }
+    const { result, counters } = await engine(lastCache, 'engine: unchanged, restarted');
+    if (result.ending !== 'plugin/rpc/PARSE_NO_CHANGE') throw new Error('the unchanged upload found a change');
+    figures.unchangedPageBytes = counters.zipBytes;
+  }
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.send({ type: 'close' } satisfies TServerCommand);
   await exited;
-  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.rmSync(cacheRoot, { recursive: true, force: true });
+  return figures;
+}
+
+/** Page-data evaluations per second on the default pool against one thread, the same scripts. */
+async function measurePool(): Promise<{ speedup: number; workers: number }> {
+  const prototype = makeBenchPrototype({ pages: quick ? 60 : 240, images: 0 });
+  const files = buildPreviewFiles(prototype);
+  const scripts = flattenPages(prototype).map((page) => files.get(page.dataJsPath)!.toString('utf8'));
+  const workers = getDefaultThreadCount();
+  const time = async (threads: number) => {
+    const sandbox = new ScriptSandbox({ threads });
+    try {
+      // every thread started and warm before the clock runs
+      await Promise.all(scripts.slice(0, threads * 2).map((script) => sandbox.evaluatePage(script)));
+      const start = performance.now();
+      await Promise.all(scripts.map((script) => sandbox.evaluatePage(script)));
+      return performance.now() - start;
+    } finally {
+      await sandbox.close();
+    }
+  };
+  const one: number[] = [];
+  const pool: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      one.push(await time(1));
+      pool.push(await time(workers));
+    } else {
+      pool.push(await time(workers));
+      one.push(await time(1));
+    }
+  }
+  const mib = scripts.reduce((sum, script) => sum + script.length, 0) / MiB;
+  console.log(
+    `\npage data evaluation, ${scripts.length} scripts (${mib.toFixed(0)} MiB): one thread ${(median(one) / mib).toFixed(0)} ms/MiB, ` +
+      `${workers} threads ${(median(pool) / mib).toFixed(0)} ms/MiB`,
+  );
+  return { speedup: median(one) / median(pool), workers };
+}
+
+async function main() {
+  console.log(`${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GiB; sizes ${sizes.join(', ')} timed, ${memorySize} for memory; ${runs} runs each`);
+  const timed: ISizeFigures[] = [];
+  for (const [index, pages] of sizes.entries()) {
+    timed.push(await measureSize(pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
+  }
+  const memory = await measureSize(memorySize, { baseline: false, incremental: false, runs: 1 });
+  const pool = await measurePool().catch((error: unknown) => {
+    console.error('the pool could not be measured', error);
+    return { speedup: Number.NaN, workers: getDefaultThreadCount() };
+  });
+
+  const largest = timed.at(-1)!;
+  const smallest = timed[0]!;
+  const ratio = (figures: ISizeFigures) => median(figures.engineMs) / median(figures.baselineMs);
+  const result = {
+    fullVsBaseline: Number(ratio(largest).toFixed(2)),
+    fullVsBaselineBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Number(ratio(figures).toFixed(2))])),
+    fullMsBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Math.round(median(figures.engineMs))])),
+    baselineMsBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Math.round(median(figures.baselineMs))])),
+    incrementalAfterRestartVsFull: Number((median(largest.incrementalMs) / median(largest.engineMs)).toFixed(3)),
+    unchangedPageBytes: largest.unchangedPageBytes ?? null,
+    poolSpeedup: Number(pool.speedup.toFixed(2)),
+    poolWorkers: pool.workers,
+    peakRssMiB: Math.round(median(largest.enginePeakMiB)),
+    peakRssMiBBySize: Object.fromEntries([...timed, memory].map((figures) => [figures.pages, Math.round(median(figures.enginePeakMiB))])),
+    rssGrowth: Number((median(memory.enginePeakMiB) / median(smallest.enginePeakMiB)).toFixed(3)),
+    loopP99Ms: Number(Math.max(...[...timed, memory].flatMap((figures) => figures.loopP99Ms)).toFixed(1)),
+  };
+  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  console.log('');
+  for (const figures of timed) {
+    console.log(`full upload / baseline at ${figures.pages} pages: ${ratio(figures).toFixed(2)}x (goal 1.5x or less: ${verdict(ratio(figures) <= 1.5)})`);
+  }
+  console.log(`one page changed after a restart / full upload: ${(result.incrementalAfterRestartVsFull * 100).toFixed(1)} % (goal 10 % or less: ${verdict(result.incrementalAfterRestartVsFull <= 0.1)})`);
+  console.log(`unchanged rerun: ${result.unchangedPageBytes} bytes of pages sent (goal 0: ${verdict(result.unchangedPageBytes === 0)})`);
+  console.log(`pool speed-up: ${result.poolSpeedup}x with ${result.poolWorkers} workers (goal 6x or more: ${verdict(result.poolSpeedup >= 6)})`);
+  console.log(`peak RSS at ${largest.pages} pages: ${result.peakRssMiB} MiB (goal under 400 MiB: ${verdict(result.peakRssMiB < 400)})`);
+  console.log(`peak RSS ${memory.pages} over ${smallest.pages} pages: ${result.rssGrowth}x (goal under 1.2x: ${verdict(result.rssGrowth < 1.2)})`);
+  console.log(`event-loop p99: ${result.loopP99Ms} ms (goal under 50 ms: ${verdict(result.loopP99Ms < 50)})`);
+  console.log(JSON.stringify(result));
 }
 
 main().catch((error) => {

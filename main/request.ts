@@ -1,6 +1,7 @@
 // Fetches of Axure RP's local preview files. This client is apart from the service client: it never
 // carries the bearer token or the client header, goes to no proxy, follows no redirect, and only
 // reaches http://127.0.0.1:<port>.
+import http from 'node:http';
 import type { Readable } from 'node:stream';
 import axios, { type AxiosError } from 'axios';
 
@@ -61,6 +62,8 @@ export function checkPreviewAddress(address: string): URL {
 const SERVICE_HEADERS = ['authorization', 'x-tarnwick-app', 'originmethod'];
 
 const previewClient = axios.create({
+  // one connection per request in flight, kept open: an upload reads thousands of files from loopback
+  httpAgent: new http.Agent({ keepAlive: true }),
   proxy: false,
   maxRedirects: 0,
   headers: { Accept: '*/*' },

@@ -58,9 +58,24 @@ export function makeBenchPrototype(options: IBenchPrototypeOptions): IFakeProtot
       shared[path] = picture(pictureSize(made));
       pictures.push(path);
     }
-    const node: IFakeNode = { pageName: page % 2 ? `页面 ${page}` : `Page ${page}`, widgets: widgets(page, pictures) };
+    const node: IFakeNode = { pageName: page % 2 ? `页面 ${page}` : `Page ${page}` };
     if (page % perFolder === 0) tree.push({ pageName: `模块 ${page / perFolder}`, type: 'Folder', children: [] });
     tree[tree.length - 1]!.children!.push(node);
   }
-  return makePrototype({ name: 'Bench', pages: tree, shared });
+  // the tree is copied by makePrototype; the large widget lists are attached to the copy afterwards
+  const prototype = makePrototype({ name: 'Bench', pages: tree, shared });
+  let page = 0;
+  for (const folder of prototype.pages) {
+    for (const node of folder.children ?? []) {
+      node.widgets = widgets(page, pictureNames(page, picturesPerPage, options.images));
+      page += 1;
+    }
+  }
+  return prototype;
+}
+
+function pictureNames(page: number, perPage: number, images: number): string[] {
+  const names: string[] = [];
+  for (let k = 0; k < perPage && page * perPage + k < images; k += 1) names.push(`images/bench/p${page}_${k}.png`);
+  return names;
 }

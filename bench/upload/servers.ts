@@ -1,5 +1,6 @@
 // The fake preview and the service emulator of the upload benchmark, in a process of their own so
-// that what they hold does not count towards the engine's memory.
+// that what they hold does not count towards the engine's memory. The emulator's receiver parses
+// posts as they arrive and unpacks them after answering, so a sender is measured, not the receiver.
 import { makeBenchPrototype } from './prototype';
 import { startFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import { createZedraEmulator } from '../../tools/zedra-emulator';
@@ -8,9 +9,23 @@ const GiB = 1024 * 1024 * 1024;
 
 export type TServerCommand = { type: 'changePage'; name: string } | { type: 'counters' } | { type: 'close' };
 
-const prototype = makeBenchPrototype({ pages: Number(process.env.BENCH_PAGES ?? 500), images: Number(process.env.BENCH_IMAGES ?? 2000) });
+export interface IServerCounters {
+  type: 'counters';
+  maxInFlight: number;
+  requests: number;
+  zipPosts: number;
+  zipBytes: number;
+  unpackFailures: number;
+  /** CPU milliseconds the servers used since the last call (before the unpacking). */
+  cpuMs: number;
+}
+
+let cpu = process.cpuUsage();
+
+const pages = Number(process.env.BENCH_PAGES ?? 500);
+const prototype = makeBenchPrototype({ pages, images: Number(process.env.BENCH_IMAGES ?? pages) });
 const [emulator, preview] = await Promise.all([
-  createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB } }),
+  createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB, streamingReceiver: true } }),
   startFakeAxurePreview({ prototype }),
 ]);
 
@@ -36,7 +51,7 @@ process.send!({
     files: paths.length,
     total: sum(sizes(() => true)),
   },
-  firstPage: preview.pages()[0]!.name,
+  pageNames: preview.pages().map((page) => page.name),
 });
 
 process.on('message', async (command: TServerCommand) => {
@@ -44,9 +59,23 @@ process.on('message', async (command: TServerCommand) => {
     preview.changePage(command.name);
     process.send!({ type: 'changed' });
   } else if (command.type === 'counters') {
-    process.send!({ type: 'counters', maxInFlight: preview.counters.maxInFlight, requests: preview.counters.total, zipPosts: emulator.state.zipUploads.length });
+    const used = process.cpuUsage(cpu);
+    // what was received since the last call, once it is all unpacked
+    await emulator.state.whenUnpacked();
+    const uploads = emulator.state.zipUploads;
+    const counters: IServerCounters = {
+      type: 'counters',
+      maxInFlight: preview.counters.maxInFlight,
+      requests: preview.counters.total,
+      zipPosts: uploads.length,
+      zipBytes: uploads.reduce((total, upload) => total + upload.bytes, 0),
+      unpackFailures: emulator.state.unpackFailures.length,
+      cpuMs: (used.user + used.system) / 1000,
+    };
+    cpu = process.cpuUsage();
+    process.send!(counters);
     preview.counters.reset();
-    emulator.state.zipUploads.length = 0;
+    uploads.length = 0;
   } else if (command.type === 'close') {
     await Promise.all([emulator.close(), preview.close()]);
     process.exit(0);

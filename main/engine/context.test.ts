@@ -33,6 +33,19 @@ describe('run context', () => {
     expect(isRunStopped(thrown)).toBe(true);
   });
 
+  it('aborts the signal of every open request when it stops, and none it released', () => {
+    const ctx = new RunContext(connection, () => undefined);
+    const open = ctx.request();
+    const done = ctx.request();
+    done.release();
+    ctx.stop('cancelled');
+    expect(open.signal.aborted).toBe(true);
+    expect(isRunStopped(open.signal.reason)).toBe(true);
+    expect(done.signal.aborted).toBe(false);
+    // a request of a stopped run starts aborted
+    expect(ctx.request().signal.aborted).toBe(true);
+  });
+
   it('survives a window that cannot take a message', () => {
     const ctx = new RunContext(connection, () => {
       throw new Error('no window');

@@ -38,9 +38,27 @@ export class RunContext {
     private readonly sendToRenderer: TSendToRenderer,
   ) {}
 
+  /** Aborts the signals of the open requests when the run stops; one listener for the whole run. */
+  private readonly requests = new Set<AbortController>();
+
   /** Aborted when the run stops: requests of the run that are still open end. */
   get signal(): AbortSignal {
     return this.controller.signal;
+  }
+
+  /**
+   * A signal for one request, aborted when the run stops or by `abort`; `release` once the request is
+   * over. Requests never listen on the run's own signal, of which many would be open at once.
+   */
+  request(): { signal: AbortSignal; abort(reason?: unknown): void; release(): void } {
+    const controller = new AbortController();
+    if (this.controller.signal.aborted) controller.abort(this.controller.signal.reason);
+    else this.requests.add(controller);
+    return {
+      signal: controller.signal,
+      abort: (reason) => controller.abort(reason),
+      release: () => void this.requests.delete(controller),
+    };
   }
 
   get isStopped(): boolean {
@@ -56,6 +74,8 @@ export class RunContext {
     if (this.endReason !== undefined) return;
     this.endReason = reason;
     this.controller.abort(new RunStoppedError());
+    for (const request of this.requests) request.abort(this.controller.signal.reason);
+    this.requests.clear();
   }
 
   /** A check point: throws when the run has stopped, so the step ends without a message. */

@@ -13,11 +13,13 @@ import {
   isSafePreviewPath,
   type IAxurePageData,
 } from '@/utils/axure';
+import path from 'node:path';
 import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
 import { getFileDirURL, isValidFile } from '../fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
 import { evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript } from '../previewAccess';
+import { getScriptSandbox } from '../sandbox/pool';
 import { logger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { IEngineDeps, IEngineService, IPreviewReader } from './deps';
@@ -53,6 +55,7 @@ export const previewReader: IPreviewReader = {
   getTextFromURL,
   getBinFromURL,
   evalJs: (text, kind) => evalJs(text, kind),
+  evaluatePage: (text) => getScriptSandbox().evaluatePage(text),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),
   getAxurePageSize: (data) => getAxurePageSize(data as IAxurePageData),
   getAxureFlattenPageListFromRootNodes: (rootNodes) => getAxureFlattenPageListFromRootNodes(rootNodes),
@@ -68,6 +71,9 @@ export const linkRules: ILinkRules = {
   absoluteUrlInFile: REG_ABSOLUTE_URL_IN_FILE,
   headTailQuote: REG_REPLACE_HEAD_TAIL_QUOTE,
 };
+
+/** Page evaluations, next to the upload cache's folders. */
+export const PAGE_EVALUATIONS_FILE = path.join(path.dirname(AXURE_PROTOTYPE_HASH_INFO_PATH), 'pageEvaluations.json');
 
 export const uploadCache = createUploadCache({
   hashInfoDir: AXURE_PROTOTYPE_HASH_INFO_PATH,
@@ -107,6 +113,7 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     appVersion: pkg.version,
     pluginVersion,
     textBudget: DEFAULT_TEXT_BUDGET,
+    evaluationsFile: PAGE_EVALUATIONS_FILE,
     ...overrides,
   };
 }

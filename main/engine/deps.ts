@@ -5,6 +5,7 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { ILinkRules } from './links';
+import type { IPageTaskResult } from '../sandbox/pageTask';
 import type { IUploadCache } from './uploadCache';
 
 export type TMaybePromise<T> = T | Promise<T>;
@@ -48,6 +49,8 @@ export interface IPreviewReader {
   getBinFromURL(root: string, path: string): Promise<Uint8Array>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
+  /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */
+  evaluatePage(script: string | Uint8Array): Promise<IPageTaskResult>;
   getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
   /** Measures a page-data record (and rewrites it while doing so). */
   getAxurePageSize(data: unknown): IAxureNodeSize;
@@ -78,4 +81,8 @@ export interface IEngineDeps {
   pluginVersion: string;
   /** Bytes of page texts a run may hold for packing. */
   textBudget: number;
+  /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
+  evaluationsFile?: string;
+  /** Evaluations of page data under way at once; the pool's threads by default. */
+  evaluationSlots?: number;
 }

@@ -81,3 +81,24 @@ export function updatePageSize(name: string, size: IAxureNodeSize, nodes: readon
   }
   return false;
 }
+
+/**
+ * Takes the nodes the test refuses out of the tree; their children take their place, so the tree
+ * keeps every page it may name. Answers the refused nodes.
+ */
+export function dropNodes(nodes: IAxureNode[], refuse: (node: IAxureNode) => boolean): IAxureNode[] {
+  const dropped: IAxureNode[] = [];
+  const walk = (list: IAxureNode[]): IAxureNode[] => {
+    const kept: IAxureNode[] = [];
+    for (const node of list) {
+      if (Array.isArray(node.children)) node.children = walk(node.children);
+      if (refuse(node)) {
+        dropped.push(node);
+        kept.push(...(Array.isArray(node.children) ? node.children : []));
+      } else kept.push(node);
+    }
+    return kept;
+  };
+  nodes.splice(0, nodes.length, ...walk(nodes));
+  return dropped;
+}

@@ -28,19 +28,23 @@ export function normaliseRelativePath(link: string): string {
 const plain = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
 const global = (pattern: RegExp) => (pattern.flags.includes('g') ? pattern : new RegExp(pattern.source, `${pattern.flags}g`));
 
+/** The pattern whose matches are a file's links: `url(...)` in a style sheet, quoted names elsewhere. */
+export function linkPatternOf(rules: ILinkRules, address: string): RegExp {
+  return global(rules.getFileExt(address) === 'css' ? AXURE_URL_FROM_CSS : AXURE_SOURCE_STRING_REG);
+}
+
 export function createLinkCollector(rules: ILinkRules) {
   const absolute = plain(rules.absoluteUrlInFile);
   const quotes = global(rules.headTailQuote);
 
-  /** The links of one preview file, in order of appearance, repeats kept. */
-  return function getFileLinkResources(file: ILinkSource, rootURL = ''): string[] {
-    const address = `${rootURL}/${file.path}`;
-    const pattern = rules.getFileExt(address) === 'css' ? AXURE_URL_FROM_CSS : AXURE_SOURCE_STRING_REG;
+  /** The links a file's pattern matches name, in order, repeats kept; the matches may come from elsewhere. */
+  function linksFromMatches(path: string, matches: Iterable<string>, rootURL = ''): string[] {
+    const address = `${rootURL}/${path}`;
     const rootRelative = absolute.test(address);
-    const folder = rules.getFileDirURL(file.path);
+    const folder = rules.getFileDirURL(path);
     const links: string[] = [];
-    for (const match of file.content.matchAll(global(pattern))) {
-      const link = match[0].replace(quotes, '');
+    for (const match of matches) {
+      const link = match.replace(quotes, '');
       if (!rules.isPath(link) || !rules.isValidFile(link)) continue;
       if (rootRelative) {
         links.push(link);
@@ -50,7 +54,14 @@ export function createLinkCollector(rules: ILinkRules) {
       if (joined) links.push(joined);
     }
     return links;
-  };
+  }
+
+  /** The links of one preview file, in order of appearance, repeats kept. */
+  function getFileLinkResources(file: ILinkSource, rootURL = ''): string[] {
+    const pattern = linkPatternOf(rules, `${rootURL}/${file.path}`);
+    return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL);
+  }
+  return Object.assign(getFileLinkResources, { fromMatches: linksFromMatches });
 }
 
 export type TGetFileLinkResources = ReturnType<typeof createLinkCollector>;

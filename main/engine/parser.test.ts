@@ -150,6 +150,34 @@ describe('preview faults', () => {
     expect(h.emulator.state.pageTrees).toHaveLength(0);
   });
 
+  it('counts refused links and pages for nothing, so the next upload finds no change', async () => {
+    const html = '<html><body><img src="../outside.png"/><img src="images/ok.png"/></body></html>';
+    h = await startHarness({
+      prototype: makePrototype({
+        pages: [
+          { pageName: 'Home', html },
+          { pageName: 'Out', url: '../out.html', children: [{ pageName: 'Inner' }] },
+        ],
+        shared: { 'images/ok.png': new Uint8Array([1, 2, 3]) },
+      }),
+    });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const names = JSON.stringify(h.emulator.state.pageTrees[0]!.axureNode);
+    expect(names).toContain('Inner.html');
+    expect(names).not.toContain('out.html');
+    expect(h.ofType(ERPCType.MessageInfo)).toEqual(
+      expect.arrayContaining([
+        { action: 'unsafePath', path: '../out.html' },
+        { action: 'unsafePath', path: '../outside.png' },
+      ]),
+    );
+    expect(h.preview.counters.requests('../out.html') + h.preview.counters.requests('out.html')).toBe(0);
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ParseNoChange);
+  });
+
   it('sends a zero-byte file as an empty entry, so the next upload can find no change', async () => {
     h = await startHarness({ prototype: makePrototype({ shared: { 'resources/images/logo.png': new Uint8Array(0) } }) });
     await h.upload();
@@ -168,6 +196,30 @@ describe('preview faults', () => {
     const base = h.emulator.state.zipUploads.find((z) => z.files.has('start.html'))!;
     expect(base.duplicateNames).toEqual([]);
     expect(base.files.get('index.html')!.toString('utf8')).toContain('zedra-extensions/axure.js?v=1');
+  });
+});
+
+describe('many groups in flight', () => {
+  it('adds no abort listener per post to the run, so Node warns of none', async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => void warnings.push(warning.name);
+    process.on('warning', onWarning);
+    try {
+      for (const byFile of [false, true]) {
+        h = await startHarness({ prototype: makePrototype({ pages: 24 }) });
+        if (byFile) h.emulator.faults.pdLacksZip = 'envelope';
+        // every post waits, so ten are in flight together
+        h.emulator.faults.delayNext(byFile ? 'file.axure' : 'prototype.zip', 40, 1000);
+        await h.upload();
+        expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+        await h.close();
+        h = undefined;
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(warnings).not.toContain('MaxListenersExceededWarning');
+    } finally {
+      process.off('warning', onWarning);
+    }
   });
 });
 
@@ -229,6 +281,30 @@ describe('service faults', () => {
     expect(h.logged('生成key失败,执行全量上传')).toHaveLength(1);
     expect(h.emulator.state.zipUploads).toHaveLength(pagesOf(h).length + 1);
     expect(fs.readFileSync(h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!, 'utf8')).toBe(second);
+  });
+
+  it.each([
+    ['a key with characters of its own is used as given', 'preview/2024-01-01/a b', true],
+    ['a key that leaves its folder stops the run with the reason', 'preview/../elsewhere', false],
+  ])('with a path the service hands out: %s', async (_name, served, isUsed) => {
+    h = await startHarness();
+    await h.upload();
+    h.emulator.state.findPrototype(SEED_IDS.project, SEED_IDS.prototype)!.uploadKey = served;
+    h.preview.changePage('Login');
+    h.emulator.state.zipUploads.length = 0;
+    h.clearMessages();
+    await h.upload();
+    if (isUsed) {
+      expect(h.ofType(ERPCType.GetUploadKeyDone)).toEqual([served]);
+      expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+      expect(h.emulator.state.zipUploads.every((z) => z.uploadKey === served)).toBe(true);
+    } else {
+      expect(h.types()).toEqual([ERPCType.MessageInfo, ERPCType.ClearUploadState]);
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('"preview/../elsewhere"');
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('".."');
+      expect(h.logged('服务返回的上传路径不可用')).toHaveLength(1);
+      expect(h.emulator.state.zipUploads).toHaveLength(0);
+    }
   });
 
   it('goes file by file on a private deployment without the zip endpoint, "index.html" first', async () => {
@@ -381,19 +457,20 @@ describe('cancel and sign-in changes', () => {
 });
 
 describe('page data evaluation', () => {
-  it('evaluates again only the pages whose data script changed since an earlier run of this process', async () => {
-    const evaluated: string[] = [];
-    h = await startHarness({
-      deps: {
-        preview: {
-          ...previewReader,
-          evalJs: (text, kind) => {
-            evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
-            return previewReader.evalJs(text, kind);
-          },
-        },
+  const counting = (evaluated: string[]) => ({
+    preview: {
+      ...previewReader,
+      evaluatePage: (script: string | Uint8Array) => {
+        const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
+        evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
+        return previewReader.evaluatePage(script);
       },
-    });
+    },
+  });
+
+  it('evaluates again only the pages whose data script changed, in this process and after a restart', async () => {
+    const evaluated: string[] = [];
+    h = await startHarness({ deps: counting(evaluated) });
     await h.upload();
     expect(evaluated).toHaveLength(pagesOf(h).length);
     evaluated.length = 0;
@@ -403,6 +480,59 @@ describe('page data evaluation', () => {
     await h.upload();
     expect(evaluated).toEqual(['Login']);
     expect(h.emulator.state.zipUploads.some((z) => z.files.has('Login.html'))).toBe(true);
+
+    // a new engine, as after a start of the application, knows the pages from the file
+    evaluated.length = 0;
+    h.restartEngine();
+    h.preview.changePage('注册 Register');
+    h.clearMessages();
+    await h.upload();
+    expect(evaluated).toEqual(['注册 Register']);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  });
+
+  it.each([
+    ['damaged', '{"version":"page-evaluation/1","entries":[["x"'],
+    ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0', entries: [] })],
+  ])('ignores a store that is %s, evaluates every page and writes it anew', async (_name, content) => {
+    const evaluated: string[] = [];
+    h = await startHarness({ deps: counting(evaluated) });
+    const file = h.evaluationsFile;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(evaluated).toHaveLength(pagesOf(h).length);
+    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string; entries: unknown[] };
+    expect(stored.version).toBe('page-evaluation/1');
+    expect(stored.entries).toHaveLength(pagesOf(h).length);
+  });
+
+  it('gives the same page hashes and sizes whether a page was evaluated now or known from the store', async () => {
+    h = await startHarness();
+    await h.upload();
+    const first = readRecord(h.recordFile());
+    const tree = JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode);
+    h.restartEngine();
+    await h.upload({ uploadAll: true });
+    expect(readRecord(h.recordFile()).pages).toEqual(first.pages);
+    expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
+  });
+});
+
+describe('files that many pages link', () => {
+  it('are read from the preview once per run and carried in every group whose page data links them', async () => {
+    const logo = 'images/shared/logo.png';
+    const widgets = [
+      { id: 'u0', label: '', type: 'imageBox', visible: true, style: { location: { x: 0, y: 0 }, size: { width: 80, height: 40 } }, images: { 'normal~': logo } },
+    ];
+    const pages = ['A', 'B', 'C', 'D'].map((pageName) => ({ pageName, widgets }));
+    h = await startHarness({ prototype: makePrototype({ pages, shared: { [logo]: new Uint8Array([7, 7, 7]) } }) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const withLogo = h.emulator.state.zipUploads.filter((z) => z.files.has(logo));
+    expect(withLogo).toHaveLength(pages.length);
+    expect(h.preview.counters.requests(logo)).toBe(1);
   });
 });
 

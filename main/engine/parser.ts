@@ -2,35 +2,21 @@
 // own context (stop flag, connection, progress); the engine keeps only which run is current and the
 // prepared state of a run that ended with "no change", which a continuation takes over.
 import { AXURE_BASE_URL, AXURE_CLIENT_NAME } from '@/constants/axure';
-import type { IAxureNode } from '@/models/axure';
-import type { ICachePrototypeInfo } from '@/models/cache';
 import type { IGetUploadKeyParam } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
-import { changedPages, mergeChoice, pagesMissingFiles, serverPaths } from './choice';
+import { getScriptSandbox } from '../sandbox/pool';
+import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preUpload } from './choose';
+import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
-import type { IEngineDeps, ISourceInfo } from './deps';
-import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoadError } from './errors';
-import { buildUploadGroups, dataScriptOf } from './groups';
-import {
-  choosePageSize,
-  computeTotalHash,
-  md5Hex,
-  pageHashOf,
-  pageNameOf,
-  pageTextDigest,
-  pageTextOf,
-  sortPagesByUrl,
-  updatePageSize,
-  type IPageRecord,
-} from './hashing';
-import { concurrentInvoke } from './limiter';
-import { PageMemo, type IPageEvaluation } from './pageMemo';
+import type { IEngineDeps } from './deps';
+import { CustomErrorWithType, failureText, isRunStopped, UpLoadError } from './errors';
+import { PageEvaluator } from './evaluate';
+import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
+import { readPreview } from './read';
 import { Run, RunState, type TRunParameters } from './run';
 import { startUpload } from './senders';
 import { engineText, type TEngineText } from './texts';
 import { chooseUploadKey } from './uploadCache';
-
-const random = () => String(Math.random());
 
 export class UploadParser {
   private deps: IEngineDeps | undefined;
@@ -39,11 +25,13 @@ export class UploadParser {
   /** Prepared by `init`, or left by a run that ended with "no change". */
   private prepared: { state: RunState; connection: IConnectionSnapshot } | undefined;
   private running: Promise<void> = Promise.resolve();
-  /** Evaluations of page data scripts, kept for the life of the process. */
-  private readonly memo = new PageMemo();
+  /** Evaluations of page data scripts, kept across runs and, on disk, across restarts. */
+  private evaluator: PageEvaluator | undefined;
 
   configure(deps: IEngineDeps): void {
     this.deps = deps;
+    const memo = new PageMemo(PAGE_MEMO_ENTRIES, deps.evaluationsFile, deps.logger);
+    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots ?? getScriptSandbox().threads);
   }
 
   private get d(): IEngineDeps {
@@ -106,6 +94,12 @@ export class UploadParser {
         // a cancel or a sign-in change while the service answered ends the run here, in silence
         if (ctx.isStopped || !sameConnection(ctx.connection, this.d.getConnection())) {
           ctx.stop('cancelled');
+          return;
+        }
+        if (chosen.refused) {
+          const { path, reason } = chosen.refused;
+          ctx.info({ action: '整个解析上传报错', error: `${path}: ${reason}` });
+          ctx.sendFinal(ERPCType.ClearUploadState, `${this.text('refusedUploadKey')}${JSON.stringify(path)} (${reason})`, 'failed');
           return;
         }
         ctx.send(ERPCType.GetUploadKeyDone, chosen.key);
@@ -197,48 +191,50 @@ export class UploadParser {
   }
 
   // ---------------------------------------------------------------------------
-  // The two kinds of run.
+  // The two kinds of run, each from top to bottom.
 
   private async runParse(run: Run): Promise<void> {
-    const { ctx } = run;
+    const { ctx, state } = run;
     const log = this.d.logger;
     try {
       await run.getText('start.html');
       ctx.check();
-      await this.getHash(run);
+      await readPreview(run, this.evaluator!);
       ctx.check();
       ctx.info('检查上传资源');
       log.log('判断能否上传');
-      await this.preUpload(run);
+      await preUpload(run);
       ctx.check();
       ctx.info('获取资源列表');
       log.log('获取资源列表');
-      await this.getAllResourcesList(run);
-      if (await this.getNeedUploadPage(run)) return;
-      this.getUploadResources(run);
+      await collectBaseFiles(run);
+      if (!(await choosePages(run))) {
+        this.prepared = { state, connection: ctx.connection };
+        ctx.sendFinal(ERPCType.ParseNoChange, undefined, 'noChange');
+        return;
+      }
+      planGroups(run);
       ctx.check();
-      await this.sendAndComplete(run);
+      await this.sendAndCommit(run);
     } catch (error) {
       this.fail(run, error);
     }
   }
 
   private async runContinue(run: Run): Promise<void> {
-    const { ctx, state } = run;
-    const log = this.d.logger;
+    const { ctx } = run;
     try {
-      state.needUploadPages = state.pages.map((page) => page.name);
       ctx.info('获取资源列表');
-      log.log('获取资源列表');
-      await this.getResourcesList(run);
+      this.d.logger.log('获取资源列表');
+      await collectForContinuation(run);
       ctx.check();
-      await this.sendAndComplete(run);
+      await this.sendAndCommit(run);
     } catch (error) {
       this.fail(run, error);
     }
   }
 
-  private async sendAndComplete(run: Run): Promise<void> {
+  private async sendAndCommit(run: Run): Promise<void> {
     const { ctx } = run;
     ctx.info('开始上传');
     this.d.logger.log('开始上传');
@@ -246,10 +242,10 @@ export class UploadParser {
     await startUpload(run, { zipClientId: this.zipClientId() });
     ctx.check();
     ctx.info('上传完成');
-    await this.uploadComplete(run);
+    await uploadComplete(run);
     ctx.check();
     try {
-      this.updateCache(run);
+      updateCache(run);
     } catch (error) {
       throw new CacheWriteError(error);
     }
@@ -269,249 +265,18 @@ export class UploadParser {
     const failure = fromCache ? error.cause : error;
     if (ctx.isStopped || isRunStopped(failure)) {
       // A cancel that reaches the sending step still removes what this run created.
-      if (ctx.end === 'cancelled' && state.isSending) this.deletePrototype(run);
+      if (ctx.end === 'cancelled' && state.isSending) deletePrototype(run);
       ctx.stop('cancelled');
       return;
     }
     this.d.logger.log('上传错误内容:', failure);
-    if (!fromCache) this.deletePrototype(run);
+    if (!fromCache) deletePrototype(run);
     ctx.info({ action: '整个解析上传报错', error: failureText(failure) });
     if (failure instanceof CustomErrorWithType && failure.type === UpLoadError.fileLose) {
       ctx.sendFinal(ERPCType.OpenBlankPopup, failure.message, 'failed');
     } else {
       ctx.sendFinal(ERPCType.ClearUploadState, failureText(failure), 'failed');
     }
-  }
-
-  // ---------------------------------------------------------------------------
-  // Hashing.
-
-  private async getHash(run: Run): Promise<void> {
-    const { ctx, state } = run;
-    const { preview } = this.d;
-    ctx.check();
-    ctx.hashProgress.current = 0;
-    ctx.hashProgress.total = 0;
-    ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
-    const documentContent = await run.getText('data/document.js');
-    const rootNodes = await preview.getRootNodesFromDocumentJS(documentContent);
-    state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
-    const nodes = preview.getAxureFlattenPageListFromRootNodes(state.rootNodes);
-    // A sitemap without pages is a broken preview, not an empty upload to report as done.
-    if (nodes.length === 0) throw new Error(this.text('noPages'));
-    ctx.hashProgress.total = nodes.length;
-    const records = await concurrentInvoke(nodes, (node) => this.handlePage(run, node));
-    ctx.check();
-    const pages = sortPagesByUrl(records.filter((page): page is IPageRecord => page !== undefined));
-    state.pages = pages;
-    state.documentContent = documentContent;
-    state.texts.hold('data/document.js', documentContent, true);
-    state.documentHash = md5Hex(documentContent);
-    state.totalHash = computeTotalHash(
-      pages.map((page) => page.pageHash),
-      state.documentHash,
-    );
-  }
-
-  /** Reads, hashes and measures one page. */
-  private async handlePage(run: Run, node: IAxureNode): Promise<IPageRecord | undefined> {
-    const { ctx, state } = run;
-    if (ctx.isStopped) return undefined;
-    const url = typeof node.url === 'string' ? node.url : '';
-    const name = pageNameOf(url);
-    try {
-      const html = await run.getText(`${url}?t=${random()}`);
-      // The data script stays bytes until it must be evaluated: most pages of a later upload are known.
-      const data = await run.getBin(`${dataScriptOf(name)}?t=${random()}`);
-      if (data.byteLength === 0) throw new Error('the page data script is empty');
-      const evaluation = await this.evaluatePage(data);
-      const pageHash = pageHashOf(html, evaluation.textDigest);
-      const size = { ...evaluation.size };
-      // a stopped run leaves the tree and the window alone
-      if (ctx.isStopped) return undefined;
-      updatePageSize(name, size, state.rootNodes);
-      const resources = run.linksOf(url, html);
-      state.texts.hold(url, html);
-      state.texts.hold(dataScriptOf(name), data);
-      ctx.hashProgress.current += 1;
-      ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
-      return { name, url, pageHash, resources };
-    } catch (error) {
-      if (isRunStopped(error)) throw error;
-      throw new CustomErrorWithType(url, UpLoadError.fileLose);
-    }
-  }
-
-  /**
-   * Hash input and size of a page's data. One evaluation gives both: the page text is taken first,
-   * then the same record is measured (measuring rewrites it).
-   */
-  private async evaluatePage(data: Uint8Array): Promise<IPageEvaluation> {
-    const scriptDigest = md5Hex(data);
-    const known = this.memo.get(scriptDigest);
-    if (known) return known;
-    const { preview } = this.d;
-    const pageObject = (await preview.evalJs(Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('utf8'), 'page')) as { defaultAdaptiveView?: { size?: unknown } } | null | undefined;
-    if (pageObject === undefined || pageObject === null) throw new Error('the page data cannot be evaluated');
-    const textDigest = pageTextDigest(pageTextOf(pageObject));
-    const declared = pageObject.defaultAdaptiveView?.size as { width?: unknown; height?: unknown } | undefined;
-    const size = choosePageSize(declared, preview.getAxurePageSize(pageObject));
-    const evaluation = { textDigest, size };
-    this.memo.set(scriptDigest, evaluation);
-    return evaluation;
-  }
-
-  // ---------------------------------------------------------------------------
-  // User check, prototype, files, choice of pages.
-
-  private async preUpload(run: Run): Promise<void> {
-    const { ctx, state } = run;
-    ctx.check();
-    await run.service.getUser();
-    if (!state.config.prototypeID) {
-      const created = await run.service.createPrototype(state.config.projectID, state.config.fileName);
-      const id = typeof created?._id === 'string' ? created._id : '';
-      if (!id) throw new Error('the service created no prototype');
-      state.config.prototypeID = id;
-      state.isCurrentCreate = true;
-      // a cancel during the creation leaves the new prototype on the service, as any cancel does
-    }
-  }
-
-  private async readBaseTexts(run: Run): Promise<{ start: string; index: string; reload: string }> {
-    const start = await run.getText('start.html');
-    const index = await run.getText('index.html');
-    const reload = await run.getText('resources/reload.html');
-    return { start, index, reload };
-  }
-
-  private baseLinks(run: Run, texts: { start: string; index: string; reload: string }): void {
-    const { state } = run;
-    state.baseResources = [
-      ...run.linksOf('data/document.js', state.documentContent),
-      ...run.linksOf('index.html', texts.index),
-      ...run.linksOf('start.html', texts.start),
-      ...run.linksOf('resources/reload.html', texts.reload),
-    ];
-    state.baseAssets = [...new Set(state.baseResources)];
-    state.texts.hold('index.html', texts.index, true);
-    state.texts.hold('start.html', texts.start, true);
-    state.texts.hold('resources/reload.html', texts.reload, true);
-  }
-
-  private async getAllResourcesList(run: Run): Promise<void> {
-    this.baseLinks(run, await this.readBaseTexts(run));
-  }
-
-  /** True when nothing needs sending: `ParseNoChange` went out and the state waits for a continuation. */
-  private async getNeedUploadPage(run: Run): Promise<boolean> {
-    const { ctx, state } = run;
-    const { cache, logger } = this.d;
-    const record = cache.getProjectInfoFromLocal(state.prototypeID, state.isPD);
-    state.cachePrototypeInfo = record;
-    logger.log('读取原型信息', state.prototypeID, state.isPD, record ?? null);
-    const allPages = state.pages.map((page) => page.name);
-    if (!record || state.config.newUploadAll) {
-      state.needUploadPages = allPages;
-      return false;
-    }
-    ctx.check();
-    state.needUploadPages = await this.checkFile(run, changedPages(state.pages, record));
-    if (state.needUploadPages.length > 0) return false;
-    this.prepared = { state, connection: ctx.connection };
-    ctx.sendFinal(ERPCType.ParseNoChange, undefined, 'noChange');
-    return true;
-  }
-
-  /** Adds, in front, the pages whose linked files the service lacks under the upload key. */
-  private async checkFile(run: Run, chosen: string[]): Promise<string[]> {
-    const { state } = run;
-    const { projectID, prototypeID, uploadKey } = state.config;
-    const listing = await run.service.getServerList(projectID, prototypeID, uploadKey);
-    const missing = pagesMissingFiles(state.pages, serverPaths(listing, uploadKey));
-    for (const page of missing) this.d.logger.log('丢失文件--', page.link);
-    const names = missing.map((page) => page.name);
-    this.d.logger.log('missingPage-', names);
-    return mergeChoice(names, chosen);
-  }
-
-  private getUploadResources(run: Run): void {
-    const { ctx, state } = run;
-    state.plan = buildUploadGroups({
-      baseResources: state.baseResources,
-      pages: state.pages,
-      needUploadPages: state.needUploadPages,
-      isSafePath: (path) => this.d.preview.isSafePath(path),
-      onUnsafePath: (path) => {
-        this.d.logger.error('跳过不安全的路径', path);
-        ctx.info({ action: 'unsafePath', path });
-      },
-    });
-  }
-
-  private async getResourcesList(run: Run): Promise<void> {
-    const { ctx, state } = run;
-    ctx.check();
-    const chosen = state.pages.filter((page) => state.needUploadPages.includes(page.name));
-    const names = chosen.map((page) => page.name);
-    ctx.info({ action: '需要上传的页面', pages: names });
-    this.d.logger.log('需要上传的页面:', names);
-    this.baseLinks(run, await this.readBaseTexts(run));
-    this.getUploadResources(run);
-  }
-
-  // ---------------------------------------------------------------------------
-  // Completion.
-
-  private sourceInfo(): ISourceInfo {
-    return {
-      clientVersion: this.d.appVersion,
-      clientName: AXURE_CLIENT_NAME,
-      clientPlatform: this.d.platform(),
-      pluginVersion: this.d.pluginVersion,
-    };
-  }
-
-  /** The page tree; its failure fails the run (nothing was completed on the service). */
-  private async uploadComplete(run: Run): Promise<void> {
-    const { ctx, state } = run;
-    const { projectID, prototypeID, uploadKey } = state.config;
-    try {
-      await run.service.updateChildren(projectID, prototypeID, uploadKey, state.rootNodes, this.sourceInfo());
-    } catch (error) {
-      if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
-      ctx.info({ action: '上传完成接口报错', error: failureText(error) });
-      this.d.logger.log('上传完成接口报错:', error);
-      throw error;
-    }
-    ctx.info({ action: '上传完成接口', projectID, prototypeID, uploadKey, rootNodes: state.rootNodes });
-    // The window adopts a prototype this run created, so the next upload goes to it.
-    ctx.send(ERPCType.UploadDone, state.isCurrentCreate ? { prototypeID } : null);
-  }
-
-  private updateCache(run: Run): void {
-    const { state } = run;
-    const { cache, logger } = this.d;
-    const previous = state.cachePrototypeInfo?.baseHash;
-    const record: ICachePrototypeInfo = {
-      pages: state.pages.map((page) => ({ pageName: page.name, hash: page.pageHash })),
-      clientHash: state.totalHash,
-      baseHash: previous ? previous : state.totalHash,
-    };
-    cache.writePrototypeInfoToLocal(record, state.prototypeID, state.isPD);
-    logger.log('写入原型信息', state.prototypeID, state.isPD, record);
-    cache.writePrototypeUploadKeyToLocal(state.prototypeID, state.config.uploadKey, state.isPD);
-  }
-
-  /** Removes the prototype when this run created it; started without waiting, failures ignored. */
-  private deletePrototype(run: Run): void {
-    const { ctx, state } = run;
-    if (!state.isCurrentCreate) return;
-    // only to the service the prototype was created on
-    if (!sameConnection(ctx.connection, this.d.getConnection())) return;
-    this.d.service.deletePrototype(state.config.projectID, state.config.prototypeID).catch((error: unknown) => {
-      this.d.logger.error('删除原型失败', error);
-    });
   }
 }
 

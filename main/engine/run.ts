@@ -8,6 +8,7 @@ import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
 import type { IPageRecord } from './hashing';
 import { HeldTexts } from './heldTexts';
+import { SharedFiles } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
 
 export interface IRunConfig {
@@ -41,6 +42,12 @@ export class RunState {
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
+  /** Links of the data scripts, found where they were evaluated, by path. */
+  readonly scriptLinks = new Map<string, string[]>();
+  /** Linked files read once for every group that links them; set when the sending starts. */
+  sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
+  /** Paths refused as names on the service, reported once. */
+  readonly refusedPaths = new Set<string>();
 
   constructor(
     readonly config: IRunConfig,
@@ -83,6 +90,22 @@ export class Run {
   linksOf(path: string, content: string): string[] {
     return this.links({ path, content }, this.config.rootURL);
   }
+
+  /** The links that may be named on the service; each refused one is reported once per run. */
+  safeLinks(links: readonly string[]): string[] {
+    return links.filter((link) => {
+      if (this.deps.preview.isSafePath(link)) return true;
+      this.refusePath(link);
+      return false;
+    });
+  }
+
+  refusePath(path: string): void {
+    if (this.state.refusedPaths.has(path)) return;
+    this.state.refusedPaths.add(path);
+    this.deps.logger.error('跳过不安全的路径', path);
+    this.ctx.info({ action: 'unsafePath', path });
+  }
 }
 
 /** The service, refusing every call once the run has stopped or the connection has changed. */
@@ -99,7 +122,16 @@ function guardService(ctx: RunContext, deps: IEngineDeps): IEngineService {
     live();
     return send();
   };
-  const withSignal = (options?: { signal?: AbortSignal }) => ({ ...options, signal: options?.signal ?? ctx.signal });
+  // a request without a signal of its own gets one that the run aborts when it stops
+  const withRequest = async <T>(options: { signal?: AbortSignal } | undefined, send: (options: { signal?: AbortSignal }) => Promise<T>) => {
+    if (options?.signal) return send(options);
+    const request = ctx.request();
+    try {
+      return await send({ ...options, signal: request.signal });
+    } finally {
+      request.release();
+    }
+  };
   return {
     getUser: () => call(() => service.getUser()),
     createPrototype: (projectID, name) => call(() => service.createPrototype(projectID, name)),
@@ -108,8 +140,8 @@ function guardService(ctx: RunContext, deps: IEngineDeps): IEngineService {
     getNewUploadKey: (projectID, prototypeID, key) => call(() => service.getNewUploadKey(projectID, prototypeID, key)),
     checkZipUpload: (projectID, prototypeID, id) => call(() => service.checkZipUpload(projectID, prototypeID, id)),
     uploadToServer: (projectID, prototypeID, fileName, archive, id, key, options) =>
-      call(() => service.uploadToServer(projectID, prototypeID, fileName, archive, id, key, withSignal(options))),
-    uploadToPD: (key, content, filePath, options) => call(() => service.uploadToPD(key, content, filePath, withSignal(options))),
+      call(() => withRequest(options, (o) => service.uploadToServer(projectID, prototypeID, fileName, archive, id, key, o))),
+    uploadToPD: (key, content, filePath, options) => call(() => withRequest(options, (o) => service.uploadToPD(key, content, filePath, o))),
     uploadToOSS: (key, content, filePath, fresh, headers) => call(() => service.uploadToOSS(key, content, filePath, fresh, headers)),
     updateChildren: (projectID, prototypeID, key, nodes, info) =>
       call(() => service.updateChildren(projectID, prototypeID, key, nodes, info)),

@@ -6,7 +6,7 @@ import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoad
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { engineText } from './texts';
+import { entryBytes, fileExt, injected, linksOfFile, packGroup, SharedFiles } from './pack';
 import { ZipWriter } from './zipWriter';
 
 const TEXT_EXTENSIONS = new Set(['js', 'html', 'css']);
@@ -14,10 +14,6 @@ const TEXT_EXTENSIONS = new Set(['js', 'html', 'css']);
 export interface ISendOptions {
   /** Zip upload client id: client name, plugin version and platform. */
   zipClientId: string;
-}
-
-function ext(run: Run, path: string): string {
-  return run.deps.linkRules.getFileExt(path) ?? '';
 }
 
 function progress(run: Run, total: number, currentFileName: string) {
@@ -31,38 +27,11 @@ function progress(run: Run, total: number, currentFileName: string) {
   };
 }
 
-/**
- * The bytes of an entry: the held text, else what the preview serves (zero bytes are a file too).
- * Nothing when the preview does not serve it; a file whose text was hashed may not go missing.
- */
-async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
-  const held = run.state.texts.get(path);
-  if (held) return held;
-  try {
-    return await run.getBin(path);
-  } catch {
-    if (required) {
-      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
-    }
-    return undefined;
-  }
-}
-
-const asText = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-
-function injected(run: Run, bytes: Uint8Array): Buffer {
-  return Buffer.from(run.deps.preview.injectAxureScript(asText(bytes), run.ctx.connection.domain), 'utf8');
-}
-
 /** Packs one group into a zip that streams into its post while it is written. */
 export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
   const zip = new ZipWriter();
-  // The group's own files keep their names: a copy found through a link never replaces them.
-  for (const entry of group) zip.claim(entry.path);
-  const request = new AbortController();
-  const onStop = () => request.abort(ctx.signal.reason);
-  ctx.signal.addEventListener('abort', onStop, { once: true });
+  const request = ctx.request();
 
   let postFailure: unknown;
   const posting = run.service
@@ -77,39 +46,13 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   // settled below; this keeps an early refusal from counting as unhandled
   posting.catch(() => undefined);
 
-  const addLinked = async (path: string, text: string) => {
-    await concurrentInvoke(run.linksOf(path, text), async (link) => {
-      if (!run.deps.preview.isSafePath(link) || !zip.claim(link)) return;
-      let bytes: Uint8Array;
-      try {
-        bytes = await run.getBin(link);
-      } catch {
-        return;
-      }
-      await zip.add(link, bytes);
-    });
-  };
-
   try {
-    await concurrentInvoke(group, async (entry) => {
-      if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
-      try {
-        let bytes = await entryBytes(run, entry.path, entry.required);
-        if (bytes === undefined) {
-          ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
-          return;
-        }
-        const kind = ext(run, entry.path);
-        if (kind === 'html') bytes = injected(run, bytes);
-        else if (kind === 'css' || kind === 'js') await addLinked(entry.path, asText(bytes));
-        await zip.add(entry.path, bytes);
-      } catch (error) {
-        if (postFailure !== undefined) throw postFailure;
-        if (isRunStopped(error) || ctx.isStopped) throw error;
-        run.deps.logger.log('生产zip错误:', error);
-        ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
-        throw withType(error, UpLoadError.uploadFail);
-      }
+    await packGroup(run, group, zip, (entry, error) => {
+      if (postFailure !== undefined) return postFailure;
+      if (isRunStopped(error) || ctx.isStopped) return error;
+      run.deps.logger.log('生产zip错误:', error);
+      ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
+      return withType(error, UpLoadError.uploadFail);
     });
     zip.end();
     await posting;
@@ -122,7 +65,19 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
     }
     throw error;
   } finally {
-    ctx.signal.removeEventListener('abort', onStop);
+    request.release();
+  }
+}
+
+/** Linked files are read once per run: the data scripts' known links tell which groups share one. */
+function prepareSharedFiles(run: Run): void {
+  const { state } = run;
+  state.sharedFiles = new SharedFiles((path) => run.getBin(path));
+  for (const group of state.plan.groups) {
+    for (const entry of group) {
+      const links = state.scriptLinks.get(entry.path);
+      if (links) state.sharedFiles.expect(links);
+    }
   }
 }
 
@@ -136,6 +91,7 @@ export async function startUpload(run: Run, options: ISendOptions): Promise<void
     return;
   }
   ctx.check();
+  prepareSharedFiles(run);
   const groups = state.plan.groups;
   await concurrentInvoke(groups, async (group) => {
     if (ctx.isStopped) return undefined;
@@ -205,7 +161,7 @@ export async function uploadContent(
     ctx.info({ action: 'uploadContent', path, error: '未获取到文件内容' });
     return;
   }
-  const kind = ext(run, path);
+  const kind = fileExt(run, path);
   const isBinary = !TEXT_EXTENSIONS.has(kind);
   if (kind === 'html') bytes = injected(run, bytes);
   if (isPrivate) await uploadToPD(run, bytes, path);
@@ -213,7 +169,7 @@ export async function uploadContent(
   state.uploadFilePaths.add(path);
   if (depth > 0 && !isBinary) {
     // the first link that cannot be sent fails this file
-    await concurrentInvoke(run.linksOf(path, asText(bytes)), (link) => uploadContent(run, link, undefined, depth - 1));
+    await concurrentInvoke(linksOfFile(run, path, bytes), (link) => uploadContent(run, link, undefined, depth - 1));
   }
 }
 

@@ -6,20 +6,21 @@ import { startStallingProxy, type IStallingProxy, type TStall } from '@test/engi
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 // The service client's idle time-out, short here; the product uses 180 s.
-const IDLE_MS = 300;
+const IDLE_MS = 1000;
 const mutableClient = serviceClient as unknown as { timeout: number };
 let savedTimeout: number;
 let h: EngineHarness | undefined;
 let proxy: IStallingProxy | undefined;
 
+const setIdleTimeout = (ms: number) => {
+  mutableClient.timeout = ms;
+  serviceClient.http.defaults.timeout = ms;
+};
 beforeAll(() => {
   savedTimeout = mutableClient.timeout;
-  mutableClient.timeout = IDLE_MS;
-  serviceClient.http.defaults.timeout = IDLE_MS;
 });
 afterAll(async () => {
-  mutableClient.timeout = savedTimeout;
-  serviceClient.http.defaults.timeout = savedTimeout;
+  setIdleTimeout(savedTimeout);
   await closeScriptSandbox();
 });
 afterEach(async () => {
@@ -39,8 +40,11 @@ describe('a service that stalls', () => {
     ['the page tree, in the middle of the answer', /\/saveChildren\//, 'midBody'],
   ])('ends the run by the idle time-out: %s', async (_name, path, stall) => {
     h = await startHarness();
-    // a first upload makes the next one ask for the server listing
+    // a first upload, at the usual time-out (a busy machine may be slow), makes the next one ask for the server listing
+    setIdleTimeout(savedTimeout);
     await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    setIdleTimeout(IDLE_MS);
     h.preview.changePage('Login');
     let armed = true;
     proxy = await startStallingProxy(h.emulator.url, (req) => {

@@ -16,6 +16,10 @@ const TEXTS = {
     zh: '登录信息已变更，上传已停止',
     en: 'The sign-in changed, so the upload was stopped.',
   },
+  refusedUploadKey: {
+    zh: '服务返回的上传路径无法使用，上传已停止：',
+    en: 'The upload path the service gave cannot be used, so the upload stopped: ',
+  },
   pageFileUnreadable: {
     zh: '无法读取页面文件：',
     en: 'A page file could not be read: ',

@@ -98,6 +98,14 @@ describe('upload key', () => {
     ['the service hands out another path', 'preview/old', async () => 'preview/other', { key: 'preview/other', serviceFailed: false, isNewKey: false }, 1],
     ['the service answers no path', 'preview/old', async () => undefined, { key: 'NEW', serviceFailed: false, isNewKey: true }, 1],
     ['the service fails', 'preview/old', async () => Promise.reject(new Error('down')), { key: 'NEW', serviceFailed: true, isNewKey: true }, 1],
+    ['the service hands out a path with characters of its own', 'preview/old', async () => 'preview/a b', { key: 'preview/a b', serviceFailed: false, isNewKey: false }, 1],
+    [
+      'the service hands out a path that leaves its folder',
+      'preview/old',
+      async () => 'preview/../other',
+      { key: '', serviceFailed: false, isNewKey: false, refused: { path: 'preview/../other', reason: 'the key holds a ".." segment' } },
+      1,
+    ],
   ])('%s', async (_name, stored, answer, expected, asked) => {
     let calls = 0;
     const chosen = await chooseUploadKey(
@@ -113,5 +121,6 @@ describe('upload key', () => {
     expect(chosen).toEqual(expected);
     expect(calls).toBe(asked);
     expect(log.texts().includes('生成key失败,执行全量上传')).toBe(expected.serviceFailed);
+    expect(log.texts().includes('服务返回的上传路径不可用')).toBe('refused' in expected);
   });
 });

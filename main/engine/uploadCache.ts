@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ICachePrototypeInfo, IPageHash } from '@/models';
-import { isValidUploadKey } from '@/utils/servicePath';
+import { getUploadKeyProblem, isValidUploadKey } from '@/utils/servicePath';
 import { isSafeCacheFileStem } from '../appPaths';
 import { writeFileAtomicSync } from '../shell/atomicFile';
 import { logger as mainLogger, type ILogger } from '../shell/logger';
@@ -139,6 +139,8 @@ export interface IChosenUploadKey {
   serviceFailed: boolean;
   /** The key is new: nothing lies under it on the service yet, so the run sends every page. */
   isNewKey: boolean;
+  /** The service handed out a path that cannot name its folder: why, and the run does not go on. */
+  refused?: { path: string; reason: string };
 }
 
 /**
@@ -161,8 +163,13 @@ export async function chooseUploadKey(
       serviceFailed = true;
     }
   }
-  // A path the service hands out is used as given, as long as it is a usable key.
-  if (typeof path === 'string' && path !== '' && isValidUploadKey(path)) return { key: path, serviceFailed, isNewKey: false };
+  if (typeof path === 'string' && path !== '') {
+    const problem = getUploadKeyProblem(path);
+    if (problem === undefined) return { key: path, serviceFailed, isNewKey: false };
+    // The service's folder holds this prototype's files; a new local folder would quietly start over.
+    log.error('服务返回的上传路径不可用', path, problem);
+    return { key: '', serviceFailed, isNewKey: false, refused: { path, reason: problem } };
+  }
   return { key: makeKey(), serviceFailed, isNewKey: true };
 }
 

@@ -123,3 +123,17 @@ describe('zip writer', () => {
     await expect(zip.add('/absolute.png', Buffer.from('x'))).rejects.toThrow();
   });
 });
+
+describe('checksums', () => {
+  it('are the ones of the reference table, for whole buffers and in pieces', async () => {
+    const { createRequire } = await import('node:module');
+    const yazlRequire = createRequire(createRequire(import.meta.url).resolve('yazl'));
+    const { unsigned } = yazlRequire('buffer-crc32') as { unsigned: (data: Uint8Array, previous?: number) => number };
+    // crc32 of "123456789" is 0xCBF43926 by definition of the checksum
+    const digits = Buffer.from('123456789');
+    await import('./zipWriter');
+    expect(unsigned(digits)).toBe(0xcbf43926);
+    expect(unsigned(digits.subarray(4), unsigned(digits.subarray(0, 4)))).toBe(0xcbf43926);
+    expect(unsigned(Buffer.alloc(0))).toBe(0);
+  });
+});

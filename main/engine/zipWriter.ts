@@ -2,8 +2,19 @@
 // sizes and checksum after the data, produced as a stream while the request body is sent. An entry's
 // bytes are handed over only when the archive reaches it, and `add` settles once they are through,
 // so at most the entries being packed are held, never the whole archive.
+import { createRequire } from 'node:module';
 import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import yazl from 'yazl';
+
+// yazl checksums every entry through its checksum module, written in JavaScript; the same numbers
+// come from zlib's native crc32 at a fraction of the main thread's time. The module is taken from
+// where yazl itself loads it, so both see the one instance.
+const yazlRequire = createRequire(createRequire(import.meta.url).resolve('yazl'));
+const checksums = yazlRequire('buffer-crc32') as { unsigned: (data: Uint8Array | string, previous?: number) => number };
+if (typeof zlib.crc32 === 'function') {
+  checksums.unsigned = (data, previous) => zlib.crc32(data, typeof previous === 'number' ? previous : 0);
+}
 
 export const ZIP_COMPRESSION_LEVEL = 5;
 const CHUNK_BYTES = 64 * 1024;

@@ -38,9 +38,14 @@ export const DEFAULT_SANDBOX_LIMITS: Readonly<ISandboxLimits> = Object.freeze({
 });
 
 export interface IEvaluateTask {
-  source: string;
+  /** The script's text, or its UTF-8 bytes (cheaper to hand to a thread than a long text). */
+  source: string | Uint8Array;
   mode: TScriptMode;
   limits?: Partial<ISandboxLimits>;
+  /** "page": the source is a page's data script, and only what the upload needs of it comes back. */
+  kind?: 'value' | 'page';
+  /** Dates come out as the texts JSON gives them, not as dates. */
+  datesAsText?: boolean;
 }
 
 export type TEvaluateResult = { ok: true; value: unknown } | { ok: false; error: string };
@@ -53,15 +58,17 @@ export function getEvaluationTimeLimit(length: number, limits: ISandboxLimits = 
 }
 
 // Runs inside the context. It keeps its own references to the built-ins before the script runs, marks
-// dates with a key the script cannot know, and hands back text only.
+// dates with a key the script cannot know (or, without a key, writes them as JSON writes a date:
+// its ISO text, null when invalid), and hands back text only.
 const RUNNER = `(function (source, mode, mark) {
-  var stringify = JSON.stringify, DateType = Date, getTime = Date.prototype.getTime, FunctionType = Function;
+  var stringify = JSON.stringify, DateType = Date, getTime = Date.prototype.getTime, toISO = Date.prototype.toISOString, FunctionType = Function;
   var fn = mode === 'body' ? FunctionType(source) : FunctionType('return (' + source + '\\n)');
   var value = fn();
   var text = stringify(value, function (key, item) {
     var original = this[key];
     if (original instanceof DateType) {
       var time = getTime.call(original);
+      if (mark === '') return time === time ? toISO.call(original) : null;
       var box = {};
       box[mark] = time === time ? time : null;
       return box;
@@ -87,7 +94,7 @@ function describeError(context: QuickJSContext, handle: QuickJSHandle): string {
 }
 
 function parseOut(text: string, mark: string): unknown {
-  if (!text.includes(mark)) return JSON.parse(text);
+  if (mark === '' || !text.includes(mark)) return JSON.parse(text);
   return JSON.parse(text, (_key, value: unknown) => {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
       const record = value as Record<string, unknown>;
@@ -135,11 +142,13 @@ export class ScriptEvaluator {
 
   async evaluate(task: IEvaluateTask): Promise<TEvaluateResult> {
     const limits: ISandboxLimits = { ...DEFAULT_SANDBOX_LIMITS, ...task.limits };
+    if (task.source instanceof Uint8Array) task = { ...task, source: new TextDecoder().decode(task.source) };
     if (typeof task.source !== 'string') return { ok: false, error: 'no script text' };
     if (task.mode !== 'body' && task.mode !== 'expression') return { ok: false, error: `unknown script mode ${String(task.mode)}` };
     const module = await this.getModule(limits.memoryBytes);
-    const deadline = Date.now() + getEvaluationTimeLimit(task.source.length, limits);
-    const mark = randomMark();
+    const source = task.source;
+    const deadline = Date.now() + getEvaluationTimeLimit(source.length, limits);
+    const mark = task.datesAsText ? '' : randomMark();
     let broken = false;
     let result: TEvaluateResult;
     let runtime: ReturnType<QuickJSWASMModule['newRuntime']> | undefined;
@@ -151,7 +160,7 @@ export class ScriptEvaluator {
       });
       const context = runtime.newContext();
       try {
-        result = this.run(context, task, mark);
+        result = this.run(context, source, task.mode, mark);
       } finally {
         context.dispose();
       }
@@ -169,14 +178,14 @@ export class ScriptEvaluator {
     return result;
   }
 
-  private run(context: QuickJSContext, task: IEvaluateTask, mark: string): TEvaluateResult {
+  private run(context: QuickJSContext, source: string, mode: TScriptMode, mark: string): TEvaluateResult {
     const runner = context.evalCode(RUNNER, 'runner.js');
     if (runner.error) {
       const error = describeError(context, runner.error);
       runner.error.dispose();
       return { ok: false, error };
     }
-    const args = [context.newString(task.source), context.newString(task.mode), context.newString(mark)];
+    const args = [context.newString(source), context.newString(mode), context.newString(mark)];
     try {
       const called = context.callFunction(runner.value, context.undefined, ...args);
       if (called.error) {

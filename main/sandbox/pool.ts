@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
+import type { IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
 export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
@@ -34,13 +35,23 @@ export interface IEvaluateOptions {
   signal?: AbortSignal;
 }
 
-// Each worker's WebAssembly memory grows with the largest script it has run and never shrinks, so
-// more than a few workers cost more memory than they gain in speed.
-export const MAX_DEFAULT_THREADS = 4;
+// A worker holds its own V8 isolate and heap and whatever QuickJS once touched of its fixed
+// WebAssembly memory, about 40 MiB after evaluating large page data. The pool takes all cores but
+// one as long as its threads together stay within a memory budget (and a share of the machine's
+// memory), so a many-core machine does not trade the application's memory for little more speed.
+export const WORKER_MEMORY_MIB = 40;
+export const POOL_MEMORY_BUDGET_MIB = 320;
+const MEMORY_SHARE = 0.25;
+/** V8 heap of one worker: the page record being measured, never the whole preview. */
+const WORKER_OLD_SPACE_MB = 256;
+const WORKER_YOUNG_SPACE_MB = 8;
 
-export function getDefaultThreadCount(): number {
-  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(1, Math.min(cores - 1, MAX_DEFAULT_THREADS));
+export function getDefaultThreadCount(
+  cores: number = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
+  totalMemory: number = os.totalmem(),
+): number {
+  const budgetMiB = Math.min(POOL_MEMORY_BUDGET_MIB, (totalMemory * MEMORY_SHARE) / (1024 * 1024));
+  return Math.max(1, Math.min(cores - 1, Math.floor(budgetMiB / WORKER_MEMORY_MIB)));
 }
 
 let builtFromSource: Promise<string> | null = null;
@@ -99,10 +110,11 @@ export class ScriptSandbox {
       const file = this.workerFile ?? (await resolveWorkerFile());
       return new Piscina<IEvaluateTask, TEvaluateResult>({
         filename: pathToFileURL(file).href,
-        minThreads: this.threads,
+        // threads start when there is work for them and end when idle, so an idle pool holds one
+        minThreads: 1,
         maxThreads: this.threads,
-        idleTimeout: 60_000,
-        resourceLimits: { stackSizeMb: WORKER_STACK_MB },
+        idleTimeout: 30_000,
+        resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
       });
     })().catch((error) => {
       this.pool = null;
@@ -112,12 +124,21 @@ export class ScriptSandbox {
   }
 
   /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
-  async evaluate(source: string, mode: TScriptMode, options: IEvaluateOptions = {}): Promise<unknown> {
+  evaluate(source: string, mode: TScriptMode, options: IEvaluateOptions = {}): Promise<unknown> {
+    return this.runTask({ source, mode, limits: this.limits }, options);
+  }
+
+  /** A page's data script read for the upload: page-text digest, size and raw link matches. */
+  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
+    return this.runTask({ source: script, mode: 'expression', limits: this.limits, kind: 'page' }, options) as Promise<IPageTaskResult>;
+  }
+
+  private async runTask(task: IEvaluateTask, options: IEvaluateOptions): Promise<unknown> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
     const pool = await this.getPool();
     let result: TEvaluateResult;
     try {
-      result = await pool.run({ source, mode, limits: this.limits }, { signal: options.signal ?? null });
+      result = await pool.run(task, { signal: options.signal ?? null });
     } catch (error) {
       // The thread died (its resource limits, an abort); the pool replaces it.
       throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);

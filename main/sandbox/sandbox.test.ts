@@ -116,3 +116,47 @@ describe('script evaluator: faults that escape QuickJS', () => {
     await expect(evaluator.evaluate({ source: 'return "ok";', mode: 'body', limits })).resolves.toEqual({ ok: true, value: 'ok' });
   });
 });
+
+describe('script sandbox: pages for the upload', () => {
+  it('gives the page-text digest, the size and the link matches that the main thread would work out', async () => {
+    const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
+    const { evalJs } = await import('../previewAccess');
+    const { choosePageSize, pageTextDigest, pageTextOf } = await import('../engine/hashing');
+    const { getAxurePageSize } = await import('@/utils/axure');
+    const prototype = makePrototype();
+    const files = buildPreviewFiles(prototype);
+    const dated =
+      '$axure.loadCurrentPage((function() { return { when: new Date(1700000000000), bad: new Date(NaN), far: new Date(8.64e15), ' +
+      'list: [new Date(0), { d: new Date(-1) }], page: { diagram: { objects: [] } } }; })());\n';
+    const scripts = [dated, ...flattenPages(prototype).slice(0, 3).map((page) => files.get(page.dataJsPath)!.toString('utf8'))];
+    for (const script of scripts) {
+      const record = (await evalJs(script, 'page', { sandbox })) as { defaultAdaptiveView?: { size?: { width: number; height: number } } };
+      const textDigest = pageTextDigest(pageTextOf(record));
+      const size = choosePageSize(record.defaultAdaptiveView?.size, getAxurePageSize(record as never));
+      const result = await sandbox.evaluatePage(script);
+      expect(result).toMatchObject({ textDigest, size });
+      if (script !== dated) expect(result.linkMatches.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('fails a page whose data cannot be measured, and one that gives nothing', async () => {
+    await expect(sandbox.evaluatePage('$axure.loadCurrentPage({ page: {} });')).rejects.toThrow(/cannot be measured/);
+    await expect(sandbox.evaluatePage('$axure.loadCurrentPage(null);')).rejects.toThrow(/cannot be evaluated/);
+  });
+});
+
+describe('script sandbox: size of the pool', () => {
+  const GiB = 1024 ** 3;
+  it.each([
+    [8, 24 * GiB, 7],
+    [4, 24 * GiB, 3],
+    [16, 64 * GiB, 8],
+    [64, 8 * GiB, 8],
+    [8, 0.5 * GiB, 3],
+    [8, 0.1 * GiB, 1],
+    [1, 24 * GiB, 1],
+  ])('%i cores and %d bytes of memory: %i threads', async (cores, memory, threads) => {
+    const { getDefaultThreadCount } = await import('./pool');
+    expect(getDefaultThreadCount(cores, memory)).toBe(threads);
+  });
+});

@@ -213,6 +213,13 @@ describe('team and project groups', () => {
     );
   });
 
+  it('escapes in the query a key the service handed out with characters a query gives meaning to', async () => {
+    const key = 'preview/a b&force=true';
+    emu.state.storeFile(`${key}/index.html`, Buffer.from('<html>'), 'pd');
+    await expect(apis.project.getServerList(SEED_IDS.project, SEED_IDS.prototype, key)).resolves.toHaveLength(1);
+    expect(recorded('prototype.dir')[0].url).toMatch(/\?path=preview\/a%20b%26force%3Dtrue$/);
+  });
+
   it('asks how to upload with both hashes', async () => {
     await expect(apis.project.checkHowToUpload(SEED_IDS.project, SEED_IDS.prototype, 'h0', 'h1')).resolves.toEqual({
       uploadMode: 'full',
@@ -354,10 +361,10 @@ describe('ids and keys joined into addresses', () => {
     ['a team id with a query', () => apis.project.getAll('team?x=1')],
     ['a prototype id with a slash', () => apis.project.deletePrototype(SEED_IDS.project, 'a/../../b')],
     ['an upload key with ".."', () => apis.project.getServerList(SEED_IDS.project, SEED_IDS.prototype, 'preview/../../etc')],
-    ['an upload key with "&"', () => apis.axure.getNewUploadKey(SEED_IDS.project, SEED_IDS.prototype, 'k&force=true')],
+    ['an upload key with a backslash', () => apis.axure.getNewUploadKey(SEED_IDS.project, SEED_IDS.prototype, 'k\\..\\x')],
     ['an empty upload key', () => apis.axure.uploadToPD('', 'x', 'a.js')],
     ['a zip to an odd project', () => apis.axure.uploadToServer('a b', SEED_IDS.prototype, 'N', Buffer.from(''), ZIP_ID, KEY)],
-    ['a page tree under a bad key', () => apis.axure.updateChildren(SEED_IDS.project, SEED_IDS.prototype, 'a//b', [], {} as never)],
+    ['a page tree under a bad key', () => apis.axure.updateChildren(SEED_IDS.project, SEED_IDS.prototype, 'a/\nb', [], {} as never)],
     ['an object under a bad key', () => apis.axure.uploadToOSS('/abs', 'x', 'a.js')],
     ['a sign-in code with a query', () => apis.user.checkLoginState('x&pluginCode=y')],
   ])('%s fails before any request', async (_name, call) => {

@@ -4,7 +4,7 @@ import FormData from 'form-data';
 import { isAxiosError } from 'axios';
 import type { IAxureNode } from '@/models/axure';
 import type { IPluginUpdateInfo } from '@/models/plugin';
-import { assertServiceId, assertUploadKey } from '@/utils/servicePath';
+import { assertServiceId, assertUploadKey, uploadKeyQueryValue } from '@/utils/servicePath';
 import type { IServiceRequestOptions } from './client';
 import { CLIENT_HEADER, ZIP_BODY_LIMIT } from './constants';
 import { getOSSClient, getOSSPublicHost } from './oss';
@@ -57,7 +57,7 @@ export async function getNewUploadKey(projectID: string, prototypeID: string, st
   assertServiceId(projectID, 'project id');
   assertServiceId(prototypeID, 'prototype id');
   assertUploadKey(storedKey);
-  const payload = await get<{ path?: string } | null | undefined>(`/app/prototype/path/${projectID}/${prototypeID}?path=${storedKey}`);
+  const payload = await get<{ path?: string } | null | undefined>(`/app/prototype/path/${projectID}/${prototypeID}?path=${uploadKeyQueryValue(storedKey)}`);
   return payload ? payload.path : undefined;
 }
 

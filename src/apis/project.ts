@@ -1,6 +1,6 @@
 // Projects, project sets and the prototypes inside a project.
 import type { ICreateProjectPayload, IProjectNode, IProjectTree, IPrototype } from '@/models/project';
-import { assertServiceId, assertUploadKey } from '@/utils/servicePath';
+import { assertServiceId, assertUploadKey, uploadKeyQueryValue } from '@/utils/servicePath';
 import { get, put, remove } from './request';
 
 export interface IServerFile {
@@ -43,7 +43,7 @@ export async function getServerList(projectID: string, prototypeID: string, uplo
   assertServiceId(projectID, 'project id');
   assertServiceId(prototypeID, 'prototype id');
   assertUploadKey(uploadKey);
-  return get<IServerFile[]>(`/app/prototype/axure/dir/${projectID}/${prototypeID}?path=${uploadKey}`);
+  return get<IServerFile[]>(`/app/prototype/axure/dir/${projectID}/${prototypeID}?path=${uploadKeyQueryValue(uploadKey)}`);
 }
 
 export async function checkHowToUpload(

@@ -32,7 +32,10 @@ export interface ILogLine {
 export class EngineHarness {
   readonly messages: TMainToWindowMessage[] = [];
   readonly logLines: ILogLine[] = [];
-  readonly parser = new UploadParser();
+  parser = new UploadParser();
+  private deps!: IEngineDeps;
+  /** The page evaluations kept across restarts, apart from the upload cache's folders. */
+  readonly evaluationsFile: string;
   readonly connection: IUserConnection;
   readonly cache: IUploadCache;
   private listeners: Array<(message: TMainToWindowMessage) => void> = [];
@@ -43,6 +46,7 @@ export class EngineHarness {
     readonly cacheDir: string,
     options: IHarnessOptions,
   ) {
+    this.evaluationsFile = path.join(`${cacheDir}-evaluations`, 'pageEvaluations.json');
     const loginType = options.loginType ?? 'private';
     this.connection = {
       token: emulator.state.demoToken,
@@ -61,8 +65,7 @@ export class EngineHarness {
       logger,
     );
     this.pointServiceClient(options.serviceURL?.(emulator) ?? this.defaultBaseURL());
-    this.parser.configure(
-      createDefaultEngineDeps(
+    this.deps = createDefaultEngineDeps(
         {
           sendToRenderer: <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => {
             const message = { type, payload } as TMainToWindowMessage;
@@ -72,9 +75,15 @@ export class EngineHarness {
           getUserConnection: () => this.connection,
           getWindowInfo: () => ({ UA: 'harness-agent' }),
         },
-        { cache: this.cache, logger, ...options.deps },
-      ),
-    );
+        { cache: this.cache, logger, evaluationsFile: this.evaluationsFile, ...options.deps },
+      );
+    this.parser.configure(this.deps);
+  }
+
+  /** A new engine with the same files on disk, as after a start of the application. */
+  restartEngine(): void {
+    this.parser = new UploadParser();
+    this.parser.configure(this.deps);
   }
 
   defaultBaseURL(): string {
@@ -145,6 +154,7 @@ export class EngineHarness {
     await this.parser.whenSettled();
     await Promise.all([this.emulator.close(), this.preview.close()]);
     fs.rmSync(this.cacheDir, { recursive: true, force: true });
+    fs.rmSync(path.dirname(this.evaluationsFile), { recursive: true, force: true });
   }
 }
 

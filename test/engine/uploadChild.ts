@@ -17,7 +17,10 @@ parser.configure(
       getUserConnection: () => connection,
       getWindowInfo: () => ({ UA: 'child' }),
     },
-    { cache: createUploadCache({ hashInfoDir: `${env.CACHE_DIR}/prototypeInfo`, uploadKeyDir: `${env.CACHE_DIR}/uploadKeys` }) },
+    {
+      cache: createUploadCache({ hashInfoDir: `${env.CACHE_DIR}/prototypeInfo`, uploadKeyDir: `${env.CACHE_DIR}/uploadKeys` }),
+      evaluationsFile: `${env.CACHE_DIR}/pageEvaluations.json`,
+    },
   ),
 );
 

@@ -74,6 +74,27 @@ export interface IMultipartBody {
 export class MultipartError extends Error {}
 
 export function parseMultipart(contentType: string | undefined, body: Buffer, maxFileBytes: number): Promise<IMultipartBody> {
+  return collectMultipart(contentType, maxFileBytes, (parser) => parser.end(body));
+}
+
+/** Parses a multipart body while it arrives, refusing more than `limit` bytes in all. */
+export function parseMultipartStream(req: IncomingMessage, limit: number): Promise<IMultipartBody> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLargeError(limit));
+  return collectMultipart(req.headers['content-type'], limit, (parser) => {
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.unpipe(parser);
+        parser.destroy(new BodyTooLargeError(limit));
+      }
+    });
+    req.pipe(parser);
+  });
+}
+
+function collectMultipart(contentType: string | undefined, maxFileBytes: number, feed: (parser: busboy.Busboy) => void): Promise<IMultipartBody> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
@@ -108,9 +129,9 @@ export function parseMultipart(contentType: string | undefined, body: Buffer, ma
         failure ??= new MultipartError(`too many parts in multipart body (${limit})`);
       });
     }
-    parser.on('error', (err: Error) => reject(new MultipartError(`malformed multipart body: ${err.message}`)));
+    parser.on('error', (err: Error) => reject(err instanceof BodyTooLargeError ? err : new MultipartError(`malformed multipart body: ${err.message}`)));
     parser.on('close', () => (failure ? reject(failure) : resolve(result)));
-    parser.end(body);
+    feed(parser);
   });
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, MultipartError, ZipError, drainBody, parseMultipart, readBody, unzipBuffer } from './body';
+import { BodyTooLargeError, MultipartError, ZipError, drainBody, parseMultipart, parseMultipartStream, readBody, unzipBuffer } from './body';
 import type { EmulatorFaults } from './faults';
 import {
   EMULATOR_CODES,
@@ -20,6 +20,12 @@ export interface IEmulatorLimits {
   /** what one zip archive may unpack to */
   maxUnzippedBytes: number;
   maxZipEntries: number;
+  /**
+   * Zip posts are parsed while they arrive and answered at once; they are unpacked, keeping names
+   * and sizes but no file bodies, only when `state.whenUnpacked()` asks: a receiver that costs the
+   * sender no more than the wire does, for measuring senders.
+   */
+  streamingReceiver?: boolean;
 }
 
 export const DEFAULT_LIMITS: IEmulatorLimits = {
@@ -328,6 +334,7 @@ export class EmulatorServer {
   }
 
   private async readMultipart(ctx: IContext) {
+    if (this.limits.streamingReceiver) return parseMultipartStream(ctx.req, this.limits.maxUploadBytes);
     const body = await readBody(ctx.req, this.limits.maxUploadBytes);
     return parseMultipart(headerText(ctx.req, 'content-type'), body, this.limits.maxUploadBytes);
   }
@@ -469,26 +476,39 @@ export class EmulatorServer {
         const file = form.files.find((f) => f.field === 'file');
         if (!uploadKey) throw new HttpAnswer(400, 'field "path" is required');
         if (!file) throw new HttpAnswer(400, 'file part "file" is required');
-        const unzipped = await unzipBuffer(file.data, {
-          maxEntries: this.limits.maxZipEntries,
-          maxTotalBytes: this.limits.maxUnzippedBytes,
-        });
-        for (const [name, data] of unzipped.files) s.storeFile(`${uploadKey}/${name}`, data, 'zip');
         prototype.uploadKey = uploadKey;
-        s.zipUploads.push({
-          projectID,
-          prototypeID,
-          prefix: ctx.record.prefix,
-          uploadKey,
-          fileName: file.fileName,
-          clientHeader: ctx.record.clientHeader,
-          clientHeaderNames: ctx.record.clientHeaderNames,
-          partOrder: form.partOrder,
-          entries: unzipped.entries,
-          files: unzipped.files,
-          duplicateNames: unzipped.duplicateNames,
-          receivedAt: Date.now(),
-        });
+        const record = (unzipped: Awaited<ReturnType<typeof unzipBuffer>>) =>
+          s.zipUploads.push({
+            projectID,
+            prototypeID,
+            prefix: ctx.record.prefix,
+            uploadKey,
+            fileName: file.fileName,
+            clientHeader: ctx.record.clientHeader,
+            clientHeaderNames: ctx.record.clientHeaderNames,
+            partOrder: form.partOrder,
+            entries: unzipped.entries,
+            files: unzipped.files,
+            duplicateNames: unzipped.duplicateNames,
+            receivedAt: Date.now(),
+            bytes: file.data.length,
+          });
+        const limits = { maxEntries: this.limits.maxZipEntries, maxTotalBytes: this.limits.maxUnzippedBytes };
+        if (this.limits.streamingReceiver) {
+          s.afterAnswer(async () => {
+            const unzipped = await unzipBuffer(file.data, limits);
+            const empty = Buffer.alloc(0);
+            for (const name of unzipped.files.keys()) {
+              s.storeFile(`${uploadKey}/${name}`, empty, 'zip');
+              unzipped.files.set(name, empty);
+            }
+            record(unzipped);
+          });
+          return ok({ path: uploadKey });
+        }
+        const unzipped = await unzipBuffer(file.data, limits);
+        for (const [name, data] of unzipped.files) s.storeFile(`${uploadKey}/${name}`, data, 'zip');
+        record(unzipped);
         return ok({ path: uploadKey, fileCount: unzipped.files.size });
       }),
 

@@ -148,6 +148,8 @@ export interface IZipUpload {
   files: Map<string, Buffer>;
   duplicateNames: string[];
   receivedAt: number;
+  /** size of the archive as posted */
+  bytes: number;
 }
 
 export interface IPdUpload {
@@ -381,6 +383,27 @@ export class EmulatorState {
 
   requestsTo(route: RouteId): IRecordedRequest[] {
     return this.requests.filter((r) => r.route === route);
+  }
+
+  private readonly toUnpack: Array<() => Promise<void>> = [];
+  private unpacking: Promise<void> = Promise.resolve();
+  /** Archives that a streaming receiver could not unpack after it had answered. */
+  readonly unpackFailures: string[] = [];
+
+  /** Work kept for later, so that it takes no time from the senders being measured. */
+  afterAnswer(work: () => Promise<void>): void {
+    this.toUnpack.push(work);
+  }
+
+  /** Does the work kept so far, one piece after another; settles when it is all done. */
+  whenUnpacked(): Promise<void> {
+    this.unpacking = this.unpacking.then(async () => {
+      while (this.toUnpack.length > 0) {
+        const work = this.toUnpack.shift()!;
+        await work().catch((error: unknown) => void this.unpackFailures.push(String(error)));
+      }
+    });
+    return this.unpacking;
   }
 
   storeFile(objectName: string, data: Buffer, source: StoredFileSource): void {

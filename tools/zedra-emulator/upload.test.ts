@@ -47,6 +47,22 @@ afterEach(async () => {
   await emu.close();
 });
 
+describe('the streaming receiver', () => {
+  it('answers once the post has arrived, then lists its names; a damaged archive is noted, not answered', async () => {
+    await emu.close();
+    emu = await createZedraEmulator({ limits: { streamingReceiver: true } });
+    const api = client(emu.onlineBaseURL);
+    const res = await postZip(api, zipStream({ 'index.html': '<html>index</html>', 'images/a b.png': Buffer.from([1, 2, 3]) }));
+    expect(res.data).toMatchObject({ code: 0, payload: { path: KEY } });
+    expect((await postZip(api, Buffer.from('not a zip'))).data).toMatchObject({ code: 0 });
+    await emu.state.whenUnpacked();
+    expect([...emu.state.filesUnder(KEY).keys()].sort()).toEqual(['images/a b.png', 'index.html']);
+    expect(emu.state.zipUploads).toHaveLength(1);
+    expect(emu.state.zipUploads[0]!.bytes).toBeGreaterThan(0);
+    expect(emu.state.unpackFailures).toHaveLength(1);
+  });
+});
+
 describe('zip group upload', () => {
   it('unpacks a streamed zip, keeps its files under the upload key and lists them URI-encoded', async () => {
     const api = client(emu.onlineBaseURL);

@@ -1,0 +1,93 @@
+// Before sending: the user check and the prototype, the shared files and their links, the choice of
+// pages (the cache of the last upload, the upload-all setting and what the service already holds)
+// and the upload groups.
+import { changedPages, mergeChoice, pagesMissingFiles, serverPaths } from './choice';
+import { buildUploadGroups } from './groups';
+import type { Run } from './run';
+
+/** The signed-in user is still valid; a prototype is created when the window chose none. */
+export async function preUpload(run: Run): Promise<void> {
+  const { ctx, state } = run;
+  ctx.check();
+  await run.service.getUser();
+  if (!state.config.prototypeID) {
+    const created = await run.service.createPrototype(state.config.projectID, state.config.fileName);
+    const id = typeof created?._id === 'string' ? created._id : '';
+    if (!id) throw new Error('the service created no prototype');
+    state.config.prototypeID = id;
+    state.isCurrentCreate = true;
+    // a cancel during the creation leaves the new prototype on the service, as any cancel does
+  }
+}
+
+/** The three base texts, read one after the other, and the links of all four base files. */
+export async function collectBaseFiles(run: Run): Promise<void> {
+  const { state } = run;
+  const start = await run.getText('start.html');
+  const index = await run.getText('index.html');
+  const reload = await run.getText('resources/reload.html');
+  state.baseResources = [
+    ...run.linksOf('data/document.js', state.documentContent),
+    ...run.linksOf('index.html', index),
+    ...run.linksOf('start.html', start),
+    ...run.linksOf('resources/reload.html', reload),
+  ];
+  state.baseAssets = [...new Set(state.baseResources)];
+  state.texts.hold('index.html', index, true);
+  state.texts.hold('start.html', start, true);
+  state.texts.hold('resources/reload.html', reload, true);
+}
+
+/**
+ * The pages to send. False when there is nothing to send: the caller ends the run with "no change"
+ * and keeps its state for a continuation.
+ */
+export async function choosePages(run: Run): Promise<boolean> {
+  const { ctx, state, deps } = run;
+  const record = deps.cache.getProjectInfoFromLocal(state.prototypeID, state.isPD);
+  state.cachePrototypeInfo = record;
+  deps.logger.log('读取原型信息', state.prototypeID, state.isPD, record ?? null);
+  if (!record || state.config.newUploadAll) {
+    state.needUploadPages = state.pages.map((page) => page.name);
+    return true;
+  }
+  ctx.check();
+  state.needUploadPages = await checkFile(run, changedPages(state.pages, record));
+  return state.needUploadPages.length > 0;
+}
+
+/** Adds, in front, the pages whose linked files the service lacks under the upload key. */
+async function checkFile(run: Run, chosen: string[]): Promise<string[]> {
+  const { state, deps } = run;
+  const { projectID, prototypeID, uploadKey } = state.config;
+  const listing = await run.service.getServerList(projectID, prototypeID, uploadKey);
+  const missing = pagesMissingFiles(state.pages, serverPaths(listing, uploadKey));
+  for (const page of missing) deps.logger.log('丢失文件--', page.link);
+  const names = missing.map((page) => page.name);
+  deps.logger.log('missingPage-', names);
+  return mergeChoice(names, chosen);
+}
+
+/** The base group and one group per chosen page. */
+export function planGroups(run: Run): void {
+  const { state, deps } = run;
+  state.plan = buildUploadGroups({
+    baseResources: state.baseResources,
+    pages: state.pages,
+    needUploadPages: state.needUploadPages,
+    isSafePath: (path) => deps.preview.isSafePath(path),
+    onUnsafePath: (path) => run.refusePath(path),
+  });
+}
+
+/** The continuation's collection: every page of the run that found no change, base files afresh. */
+export async function collectForContinuation(run: Run): Promise<void> {
+  const { ctx, state, deps } = run;
+  ctx.check();
+  state.needUploadPages = state.pages.map((page) => page.name);
+  const names = [...state.needUploadPages];
+  ctx.info({ action: '需要上传的页面', pages: names });
+  deps.logger.log('需要上传的页面:', names);
+  await collectBaseFiles(run);
+  planGroups(run);
+}

@@ -1,0 +1,82 @@
+// Evaluating the pages' data scripts: each script once, by its digest, across runs and restarts; the
+// pool's threads all kept busy while the preview is read ten pages at a time, and never more
+// scripts waiting than the threads can take, so reading does not run ahead of evaluation.
+import { md5Hex } from './hashing';
+import type { IPageEvaluation, PageMemo } from './pageMemo';
+
+export interface IPageEvaluationResult extends IPageEvaluation {
+  /** The raw link matches of the script, when it was evaluated in this run. */
+  linkMatches?: string[];
+}
+
+export type TEvaluatePage = (script: Uint8Array) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[] }>;
+
+/** Admits at most `slots` holders at once; the others wait in order. */
+class Slots {
+  private free: number;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(slots: number) {
+    this.free = Math.max(1, slots);
+  }
+
+  async take(): Promise<void> {
+    if (this.free > 0) {
+      this.free -= 1;
+      return;
+    }
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  give(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.free += 1;
+  }
+}
+
+export class PageEvaluator {
+  private readonly slots: Slots;
+
+  constructor(
+    private readonly memo: PageMemo,
+    private readonly evaluatePage: TEvaluatePage,
+    slots: number,
+  ) {
+    this.slots = new Slots(slots);
+  }
+
+  /** Waits until a thread is free to take another script; the known scripts never wait. */
+  admit(scriptDigest: string): Promise<void> | undefined {
+    return this.memo.has(scriptDigest) ? undefined : this.slots.take();
+  }
+
+  /** Gives back a slot taken by `admit` for a script that is not evaluated after all. */
+  release(): void {
+    this.slots.give();
+  }
+
+  /** The evaluation of a script admitted before (or known), by its digest. */
+  async evaluate(scriptDigest: string, data: Uint8Array, admitted: boolean): Promise<IPageEvaluationResult> {
+    try {
+      const known = this.memo.get(scriptDigest);
+      if (known) return known;
+      // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
+      // a view into a larger buffer would take all of that buffer along
+      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
+      const result = await this.evaluatePage(whole);
+      const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
+      this.memo.set(scriptDigest, evaluation);
+      return { ...evaluation, linkMatches: result.linkMatches };
+    } finally {
+      if (admitted) this.slots.give();
+    }
+  }
+
+  /** Keeps what this run learnt for the next start of the application. */
+  save(): void {
+    this.memo.save();
+  }
+}
+
+export const scriptDigestOf = (data: Uint8Array): string => md5Hex(data);
