@@ -33,8 +33,14 @@ export class PreviewReadLimitError extends Error {
   }
 }
 
+/** The file's path as the user knows it, for messages. */
 function previewPathOf(url: URL): string {
-  return url.pathname.replace(/^\/+/, '') || '/';
+  const path = url.pathname.replace(/^\/+/, '') || '/';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export class PreviewAddressError extends Error {
