@@ -83,9 +83,13 @@ interface ISizeFigures {
   unchangedPageBytes?: number;
 }
 
-async function measureSize(pages: number, options: { baseline: boolean; incremental: boolean; runs: number }): Promise<ISizeFigures> {
+async function measureSize(
+  servers: Promise<{ child: ChildProcess; ready: IReady }>,
+  pages: number,
+  options: { baseline: boolean; incremental: boolean; runs: number },
+): Promise<ISizeFigures> {
   const generated = performance.now();
-  const { child, ready } = await startServers(pages);
+  const { child, ready } = await servers;
   const s = ready.stats;
   const figures: ISizeFigures = {
     pages,
@@ -99,7 +103,7 @@ async function measureSize(pages: number, options: { baseline: boolean; incremen
   console.log(
     `\n${s.pages} pages (page data ${(s.dataMin! / 1024).toFixed(0)}-${(s.dataMax! / 1024).toFixed(0)} KiB, ${(s.dataTotal! / MiB).toFixed(0)} MiB), ` +
       `${s.pictures} pictures (${(s.picturesTotal! / MiB).toFixed(0)} MiB), ${s.files} files, ${figures.mib.toFixed(0)} MiB in all ` +
-      `(generated in ${((performance.now() - generated) / 1000).toFixed(0)} s)`,
+      `(ready ${((performance.now() - generated) / 1000).toFixed(0)} s after it was asked for)`,
   );
   const common = {
     previewPort: ready.previewPort,
@@ -211,11 +215,15 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
 
 async function main() {
   console.log(`${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GiB; sizes ${sizes.join(', ')} timed, ${memorySize} for memory; ${runs} runs each`);
+  // every preview is generated at once, each in its own process, while the smaller ones are measured
+  const servers = [...sizes, memorySize].map((pages) => startServers(pages));
+  // a failure is reported where the size is measured
+  for (const starting of servers) starting.catch(() => undefined);
   const timed: ISizeFigures[] = [];
   for (const [index, pages] of sizes.entries()) {
-    timed.push(await measureSize(pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
+    timed.push(await measureSize(servers[index]!, pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
   }
-  const memory = await measureSize(memorySize, { baseline: false, incremental: false, runs: 1 });
+  const memory = await measureSize(servers.at(-1)!, memorySize, { baseline: false, incremental: false, runs: 1 });
   const pool = await measurePool().catch((error: unknown) => {
     console.error('the pool could not be measured', error);
     return { speedup: Number.NaN, workers: getDefaultThreadCount() };

@@ -3,7 +3,7 @@
 // bytes are handed over only when the archive reaches it, and `add` settles once they are through,
 // so at most the entries being packed are held, never the whole archive.
 import { createRequire } from 'node:module';
-import { Readable } from 'node:stream';
+import { Readable, Transform, type TransformCallback } from 'node:stream';
 import zlib from 'node:zlib';
 import yazl from 'yazl';
 
@@ -18,6 +18,7 @@ if (typeof zlib.crc32 === 'function') {
 
 export const ZIP_COMPRESSION_LEVEL = 5;
 const CHUNK_BYTES = 64 * 1024;
+const POST_CHUNK_BYTES = 256 * 1024;
 
 export class ZipWriter {
   private readonly zip = new yazl.ZipFile();
@@ -25,13 +26,20 @@ export class ZipWriter {
   private failure: Error | undefined;
   private readonly waiting = new Set<(error: Error) => void>();
 
+  // yazl writes headers, descriptors and deflated data as many small pieces; the request gets them
+  // joined, each write to the socket a large one
+  private readonly output = new JoinedChunks(POST_CHUNK_BYTES);
+
   constructor() {
     this.zip.on('error', (error: Error) => this.abort(error));
+    const source = this.zip.outputStream as unknown as Readable;
+    source.on('error', (error: Error) => this.output.destroy(error));
+    source.pipe(this.output);
   }
 
   /** The archive's bytes; read it to let packing go on. */
   get stream(): NodeJS.ReadableStream {
-    return this.zip.outputStream;
+    return this.output;
   }
 
   /** Reserves a name; false when the archive already holds it (the first holder stays). */
@@ -100,7 +108,37 @@ export class ZipWriter {
     if (this.failure) return;
     this.failure = error;
     for (const fail of [...this.waiting]) fail(error);
-    const output = this.zip.outputStream as unknown as { destroy(error?: Error): void };
-    output.destroy(error);
+    const source = this.zip.outputStream as unknown as { destroy(error?: Error): void };
+    source.destroy(error);
+    this.output.destroy(error);
+  }
+}
+
+/** Passes the bytes on in pieces of at least `size` (the last one smaller). */
+class JoinedChunks extends Transform {
+  private parts: Buffer[] = [];
+  private held = 0;
+
+  constructor(private readonly size: number) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.parts.push(chunk);
+    this.held += chunk.length;
+    if (this.held >= this.size) this.pass();
+    done();
+  }
+
+  override _flush(done: TransformCallback): void {
+    this.pass();
+    done();
+  }
+
+  private pass(): void {
+    if (this.held === 0) return;
+    this.push(this.parts.length === 1 ? this.parts[0] : Buffer.concat(this.parts, this.held));
+    this.parts = [];
+    this.held = 0;
   }
 }
