@@ -186,8 +186,15 @@ function fontCss(entries: GlyphEntry[]): string {
     `    url("${file('ttf')}") format("truetype");`,
     '}',
     '',
-    `.${FONT_FAMILY} {`,
-    `  font-family: "${FONT_FAMILY}" !important;`,
+  ];
+  return head.join('\n') + glyphClassRules(FONT_FAMILY, entries);
+}
+
+/** The font's own class and one class per glyph, after its font faces. */
+export function glyphClassRules(family: string, entries: Array<{ className: string; codePoint: number }>): string {
+  const base = [
+    `.${family} {`,
+    `  font-family: "${family}" !important;`,
     '  font-size: 16px;',
     '  font-style: normal;',
     '  -webkit-font-smoothing: antialiased;',
@@ -196,7 +203,7 @@ function fontCss(entries: GlyphEntry[]): string {
     '',
   ];
   const classes = entries.map((e) => `.${e.className}:before {\n  content: "${cssEscape(e.codePoint)}";\n}\n`);
-  return head.join('\n') + '\n' + classes.join('\n');
+  return '\n' + base.join('\n') + '\n' + classes.join('\n');
 }
 
 export async function buildFont(roots: AssetRoots): Promise<string[]> {

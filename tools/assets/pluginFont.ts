@@ -3,9 +3,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { binaryFonts, svgFontOf, type AssetRoots } from './assets';
+import { binaryFonts, glyphClassRules, svgFontOf, type AssetRoots } from './assets';
 import { ttfToEot } from './eot';
-import { cssEscape } from './glyphs';
 import {
   PLUGIN_FONT_CSS,
   PLUGIN_FONT_DIR,
@@ -29,17 +28,8 @@ export function pluginFontCss(entries: PluginGlyphEntry[], woff2: Buffer): strin
     `    url("${file('svg')}#${PLUGIN_FONT_FAMILY}") format("svg");`,
     '}',
     '',
-    `.${PLUGIN_FONT_FAMILY} {`,
-    `  font-family: "${PLUGIN_FONT_FAMILY}" !important;`,
-    '  font-size: 16px;',
-    '  font-style: normal;',
-    '  -webkit-font-smoothing: antialiased;',
-    '  -moz-osx-font-smoothing: grayscale;',
-    '}',
-    '',
   ];
-  const classes = entries.map((e) => `.${e.className}:before {\n  content: "${cssEscape(e.codePoint)}";\n}\n`);
-  return head.join('\n') + '\n' + classes.join('\n');
+  return head.join('\n') + glyphClassRules(PLUGIN_FONT_FAMILY, entries);
 }
 
 export async function buildPluginFont(roots: AssetRoots): Promise<string[]> {
