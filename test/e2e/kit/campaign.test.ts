@@ -99,7 +99,7 @@ describe('shortcut dialog in a real browser', () => {
       await shot(page, `shortcuts-kq-folded-${lang}`);
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
-      await expect(page.locator(logOf('kq shortcuts log')).textContent()).resolves.toBe('close');
+      await expect.poll(() => page.locator(logOf('kq shortcuts log')).textContent()).toBe('close');
       // The embedded list shares the stored state, read when it was created.
       await page.reload();
       await page.waitForSelector('body[data-gallery-ready]');
@@ -130,7 +130,7 @@ describe('mobile-app notice and Lark help bar in a real browser', () => {
       expect(cardWidth).toBeCloseTo((width * parseFloat(share)) / 100, 0);
       await page.getByRole('button', { name: '好的', exact: true }).click();
       await page.waitForSelector('.mobile-dialog', { state: 'detached' });
-      await expect(page.locator(logOf('mobile log')).textContent()).resolves.toBe('close');
+      await expect.poll(() => page.locator(logOf('mobile log')).textContent()).toBe('close');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -147,7 +147,7 @@ describe('mobile-app notice and Lark help bar in a real browser', () => {
       await page.waitForSelector('.mobile-loading');
       await page.waitForSelector('.mobile-dialog-fail', { timeout: 6000 });
       await shot(page, 'mobile-fail-en-us');
-      await expect(page.locator('.mobile-dialog-fail .title').textContent()).resolves.toBe('Sorry, app cannot be started');
+      await expect.poll(() => page.locator('.mobile-dialog-fail .title').textContent()).toBe('Sorry, app cannot be started');
       // After the scheme address the headless browser holds back pointer input for its pending
       // external-protocol prompt, so the button gets its click as a page event.
       await page.getByRole('button', { name: 'Got it', exact: true }).dispatchEvent('click');
@@ -163,10 +163,10 @@ describe('mobile-app notice and Lark help bar in a real browser', () => {
     try {
       const bar = page.locator('.lark-refresh-contain').first();
       await shot(page, `lark-${lang}`, '#section-LarkRefresh');
-      await expect(bar.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(36);
+      await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(36);
       const margins = await bar.locator('.icon-_tag_refresh_arrow').evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight]);
       expect(margins).toEqual(['15px', '15px']);
-      await expect(bar.locator('.vrk-c-icon').count()).resolves.toBe(3);
+      await expect.poll(() => bar.locator('.vrk-c-icon').count()).toBe(3);
       expect(errors).toEqual([]);
     } finally {
       await close();

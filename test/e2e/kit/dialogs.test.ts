@@ -13,14 +13,14 @@ describe('dialog in a real browser', () => {
       const label = lang === 'zh-cn' ? '基本' : 'basic';
       await page.getByRole('button', { name: label, exact: true }).click();
       const dialog = page.getByRole('dialog');
-      await expect(dialog.count()).resolves.toBe(1);
+      await expect.poll(() => dialog.count()).toBe(1);
       await page.waitForTimeout(400);
       await shot(page, `dialog-basic-${lang}`);
-      await expect(page.evaluate(() => document.activeElement?.getAttribute('role'))).resolves.toBe('dialog');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
-      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe('cancel');
-      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe(label);
+      await expect.poll(() => page.locator(logOf(`${label} log`)).textContent()).toBe('cancel');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(label);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -42,7 +42,7 @@ describe('full-screen and empty dialogs in a real browser', () => {
         await shot(page, `${section}-${lang}`);
         await page.keyboard.press('Escape');
         await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
-        await expect(page.locator(logOf(logLabel)).textContent()).resolves.toBe('cancel');
+        await expect.poll(() => page.locator(logOf(logLabel)).textContent()).toBe('cancel');
         expect(errors).toEqual([]);
       } finally {
         await close();
@@ -60,12 +60,12 @@ describe('input and text-area dialogs in a real browser', () => {
       await page.getByRole('button', { name: label, exact: true }).click();
       const field = page.locator('.vrk-c-input input');
       await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-      await expect(field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).resolves.toEqual([0, 12]);
+      await expect.poll(() => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 12]);
       await page.waitForTimeout(400);
       await shot(page, `DialogWithInput-${lang}`);
       await page.keyboard.type('summary');
       await page.keyboard.press('Enter');
-      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe('ok [summary.pdf]');
+      await expect.poll(() => page.locator(logOf(`${label} log`)).textContent()).toBe('ok [summary.pdf]');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -78,9 +78,9 @@ describe('input and text-area dialogs in a real browser', () => {
     try {
       await page.getByRole('button', { name: zh ? '填写说明' : 'Write a note', exact: true }).click();
       const area = page.locator('.vrk-c-textArea textarea');
-      await expect(page.evaluate(() => (document.activeElement as HTMLTextAreaElement).selectionEnd > 0)).resolves.toBe(true);
+      await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLTextAreaElement).selectionEnd > 0)).toBe(true);
       const view = page.locator('.vrk-c-textArea .vrk-c-scrollview');
-      await expect(view.evaluate((element) => (element as HTMLElement).offsetHeight)).resolves.toBe(189);
+      await expect.poll(() => view.evaluate((element) => (element as HTMLElement).offsetHeight)).toBe(189);
       await page.waitForTimeout(400);
       await shot(page, `DialogWithTextArea-${lang}`);
       for (let line = 1; line <= 14; line++) await page.keyboard.press(line === 1 ? 'End' : 'Enter').then(() => page.keyboard.type(`line ${line}`));
@@ -93,7 +93,7 @@ describe('input and text-area dialogs in a real browser', () => {
       expect(scrolled).toBeGreaterThan(0);
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
-      await expect(page.locator(logOf('textarea log')).textContent()).resolves.toBe('cancel');
+      await expect.poll(() => page.locator(logOf('textarea log')).textContent()).toBe('cancel');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -116,7 +116,7 @@ describe('stacking levels in a real browser', () => {
     const { page, errors, close } = await openGallery({ section: 'Popover' });
     try {
       const bubble = topmostAt('.layers-bubble');
-      await expect(page.evaluate(bubble.script, bubble.selector)).resolves.toBe('layers-bubble');
+      await expect.poll(() => page.evaluate(bubble.script, bubble.selector)).toBe('layers-bubble');
       const pageBox = (await page.locator('.layers-page').boundingBox())!;
       const bubbleBox = (await page.locator('.layers-bubble').boundingBox())!;
       expect(bubbleBox.x).toBeGreaterThan(pageBox.x);
@@ -127,16 +127,16 @@ describe('stacking levels in a real browser', () => {
       expect(levels).toEqual(['10', '10']);
       await page.getByRole('button', { name: '打开对话框', exact: true }).click();
       await page.waitForTimeout(400);
-      await expect(page.evaluate(bubble.script, bubble.selector)).resolves.toBe('vrk-c-pop-wrap');
-      await expect(
+      await expect.poll(() => page.evaluate(bubble.script, bubble.selector)).toBe('vrk-c-pop-wrap');
+      await expect.poll(() => 
         page.evaluate(() => ['.vrk-c-bg', '.vrk-c-pop-wrap', '.vrk-c-pop'].map((sel) => getComputedStyle(document.querySelector(sel)!).zIndex)),
-      ).resolves.toEqual(['3000', '3000', '3001']);
+      ).toEqual(['3000', '3000', '3001']);
       await shot(page, 'layers-dialog');
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.waitForSelector('.vrk-c-message');
       const message = topmostAt('.vrk-c-message .text');
-      await expect(page.evaluate(message.script, message.selector)).resolves.toBe('text');
-      await expect(page.evaluate(() => getComputedStyle(document.querySelector('.vrk-c-message')!).zIndex)).resolves.toBe('4000');
+      await expect.poll(() => page.evaluate(message.script, message.selector)).toBe('text');
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.vrk-c-message')!).zIndex)).toBe('4000');
       await shot(page, 'layers-message');
       expect(errors).toEqual([]);
     } finally {
@@ -160,12 +160,12 @@ describe('popovers and the arrow tip in a real browser', () => {
       await shot(page, `PopoverFix-${lang}`);
       await page.mouse.move(bubbleBox.x + bubbleBox.width / 2, bubbleBox.y + bubbleBox.height + 1, { steps: 4 });
       await page.mouse.move(bubbleBox.x + bubbleBox.width / 2, bubbleBox.y + bubbleBox.height / 2, { steps: 4 });
-      await expect(bubble.count()).resolves.toBe(1);
+      await expect.poll(() => bubble.count()).toBe(1);
       await page.mouse.move(5, 5);
-      await expect(bubble.count()).resolves.toBe(0);
+      await expect.poll(() => bubble.count()).toBe(0);
       const inactive = (await page.locator('.vrk-c-popover-fix').nth(1).boundingBox())!;
       await page.mouse.move(inactive.x + 10, inactive.y + 5);
-      await expect(bubble.count()).resolves.toBe(0);
+      await expect.poll(() => bubble.count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -193,11 +193,11 @@ describe('panels in a real browser', () => {
       try {
         await shot(page, `Panel-${lang}`, '#section-Panel');
         await page.locator('.vrk-c-panel .icon-_tree_edit').click();
-        await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('INPUT');
+        await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
         await page.keyboard.press('End');
         await page.keyboard.type(' 2');
         await page.keyboard.press('Enter');
-        await expect(page.locator('.vrk-c-panel h5').textContent()).resolves.toBe(zh ? '项目分组 2' : 'Project groups 2');
+        await expect.poll(() => page.locator('.vrk-c-panel h5').textContent()).toBe(zh ? '项目分组 2' : 'Project groups 2');
         expect(errors).toEqual([]);
       } finally {
         await close();
@@ -209,13 +209,13 @@ describe('panels in a real browser', () => {
       await page.waitForSelector('.top-operation .vrk-c-drop');
       await shot(page, `PanelWithDialog-menu-${lang}`, '#section-PanelWithDialog');
       await page.getByText(zh ? '产品团队' : 'Product team', { exact: true }).click();
-      await expect(page.locator('.title-name').textContent()).resolves.toBe(zh ? '产品团队' : 'Product team');
+      await expect.poll(() => page.locator('.title-name').textContent()).toBe(zh ? '产品团队' : 'Product team');
       await page.getByRole('button', { name: zh ? '打开面板对话框' : 'Open panel dialog' }).click();
       await page.waitForTimeout(350);
       await shot(page, `PanelWithDialog-dialog-${lang}`);
       await page.keyboard.press('Escape');
       await page.waitForSelector('.vrk-dialog-full-screen', { state: 'detached', timeout: 2000 });
-      await expect(page.locator(logOf('panel-with-dialog log')).textContent()).resolves.toContain('close');
+      await expect.poll(() => page.locator(logOf('panel-with-dialog log')).textContent()).toContain('close');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -236,7 +236,7 @@ describe('group manager in a real browser', () => {
       await page.getByRole('button', { name: zh ? '新建' : 'New', exact: true }).click();
       await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
       await page.keyboard.type('x'.repeat(limit + 1));
-      await expect(page.locator('.vrk-c-input-error-msg').textContent()).resolves.toBe(
+      await expect.poll(() => page.locator('.vrk-c-input-error-msg').textContent()).toBe(
         zh ? '分组名称长度限制20个字符。' : 'The group name cannot exceed 50 characters.',
       );
       await page.waitForTimeout(350);
@@ -244,13 +244,13 @@ describe('group manager in a real browser', () => {
       await page.keyboard.press('Enter');
       await page.keyboard.press('Backspace');
       await page.keyboard.press('Enter');
-      await expect(page.locator(logOf(`${label} log`)).textContent()).resolves.toBe(`create [${'x'.repeat(limit)}]`);
+      await expect.poll(() => page.locator(logOf(`${label} log`)).textContent()).toBe(`create [${'x'.repeat(limit)}]`);
       // The Enter that submitted must not go on to press the create button, which has the focus back.
       await page.waitForTimeout(100);
-      await expect(page.locator('.vrk-c-input').count()).resolves.toBe(0);
-      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe(zh ? '新建' : 'New');
+      await expect.poll(() => page.locator('.vrk-c-input').count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(zh ? '新建' : 'New');
       const rows = page.locator('.vrk-c-group-pop .vrk-c-tag');
-      await expect(rows.count()).resolves.toBe(5);
+      await expect.poll(() => rows.count()).toBe(5);
       await rows.first().hover();
       await rows.first().locator('.action').nth(1).click();
       await page.waitForTimeout(400);
@@ -259,9 +259,9 @@ describe('group manager in a real browser', () => {
       expect(Math.abs(confirmation.x + confirmation.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
       await shot(page, `GroupManage-delete-${lang}`);
       await page.keyboard.press('Enter');
-      await expect(rows.count()).resolves.toBe(4);
+      await expect.poll(() => rows.count()).toBe(4);
       await page.locator('.vrk-c-group-pop > .icon-_demo_close').click();
-      await expect(page.locator('.vrk-c-group-pop').count()).resolves.toBe(0);
+      await expect.poll(() => page.locator('.vrk-c-group-pop').count()).toBe(0);
       await page.getByRole('button', { name: zh ? '没有分组' : 'No groups', exact: true }).click();
       await page.waitForTimeout(350);
       await shot(page, `GroupManage-empty-${lang}`);
@@ -286,13 +286,13 @@ describe('message bar in a real browser', () => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
       await page.getByRole('button', { name: open, exact: true }).click();
-      await expect(page.locator('.vrk-c-message .text').textContent()).resolves.toBe(text);
+      await expect.poll(() => page.locator('.vrk-c-message .text').textContent()).toBe(text);
       await shot(page, `Message-${lang}`, '.vrk-c-message');
       await page.clock.runFor(ms - 100);
-      await expect(page.locator('.vrk-c-message').count()).resolves.toBe(1);
+      await expect.poll(() => page.locator('.vrk-c-message').count()).toBe(1);
       await page.clock.runFor(200);
       await page.waitForSelector('.vrk-c-message', { state: 'detached' });
-      await expect(page.locator(logOf('message log')).textContent()).resolves.toBe('closed message');
+      await expect.poll(() => page.locator(logOf('message log')).textContent()).toBe('closed message');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -311,18 +311,18 @@ describe('stacked dialogs in a real browser', () => {
       const activeDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.textContent?.slice(0, 3));
       for (let i = 0; i < 5; i++) {
         await page.keyboard.press('Tab');
-        await expect(activeDialog()).resolves.toBe('第二层');
+        await expect.poll(() => activeDialog()).toBe('第二层');
       }
       // Enter on the box itself (not on a focused button) confirms the top-most dialog.
       await page.locator('[role="dialog"]').last().focus();
       await page.keyboard.press('Enter');
-      await expect(page.locator(logOf('stacked log')).textContent()).resolves.toBe('second ok');
-      await expect(page.getByRole('dialog').count()).resolves.toBe(1);
+      await expect.poll(() => page.locator(logOf('stacked log')).textContent()).toBe('second ok');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
       await page.waitForTimeout(50);
-      await expect(page.evaluate(() => document.activeElement?.textContent?.trim())).resolves.toBe('再打开一层');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('再打开一层');
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
-      await expect(page.locator(logOf('stacked log')).textContent()).resolves.toBe('second ok\nfirst cancel');
+      await expect.poll(() => page.locator(logOf('stacked log')).textContent()).toBe('second ok\nfirst cancel');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -15,7 +15,7 @@ describe('display pieces on the gallery', () => {
     async ({ section, lang }) => {
       const { page, errors, close } = await openGallery({ lang, section });
       try {
-        await expect(page.locator(`#section-${section}`).count()).resolves.toBe(1);
+        await expect.poll(() => page.locator(`#section-${section}`).count()).toBe(1);
         await shot(page, `display-${section}-${lang}`, `#section-${section}`);
         expect(errors).toEqual([]);
       } finally {
@@ -40,11 +40,11 @@ describe('watermark guard', () => {
       expect(drawn?.style).toContain('background-image:url("data:image/png;base64,');
 
       await page.evaluate(() => document.querySelector('.__wm')!.remove());
-      await expect(page.evaluate(layerState)).resolves.toEqual(drawn);
+      await expect.poll(() => page.evaluate(layerState)).toEqual(drawn);
 
       for (const change of ['display:none', 'opacity:0']) {
         await page.evaluate((css) => document.querySelector('.__wm')!.setAttribute('style', css), change);
-        await expect(page.evaluate(layerState)).resolves.toEqual(drawn);
+        await expect.poll(() => page.evaluate(layerState)).toEqual(drawn);
       }
 
       // A script that keeps removing the layer: the guard stops instead of redrawing forever.
@@ -62,7 +62,7 @@ describe('watermark guard', () => {
         return count;
       });
       expect(removals).toBeLessThan(100);
-      await expect(page.evaluate(() => document.querySelector('.__wm'))).resolves.toBeNull();
+      await expect.poll(() => page.evaluate(() => document.querySelector('.__wm'))).toBeNull();
       expect(warnings.some((text) => text.includes('watermark'))).toBe(true);
       expect(errors).toEqual([]);
     } finally {
@@ -77,13 +77,13 @@ describe('top message banners', () => {
     try {
       const tops = () => page.$$eval('.vrk-c-top-message-tip', (list) => list.map((b) => Math.round(b.getBoundingClientRect().top)));
       await page.getByText('Show another').click();
-      await expect(tops()).resolves.toEqual([32]);
+      await expect.poll(() => tops()).toEqual([32]);
       await page.getByText('Show another').click();
       await page.getByText('Show another').click();
-      await expect(tops()).resolves.toEqual([32, 122, 122]);
+      await expect.poll(() => tops()).toEqual([32, 122, 122]);
       await shot(page, 'display-TopMessageTips-stacked');
       await page.getByText('Remove the first').click();
-      await expect(tops()).resolves.toEqual([122, 122]);
+      await expect.poll(() => tops()).toEqual([122, 122]);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -101,15 +101,15 @@ describe('search history', () => {
         await field.press('Enter');
       }
       const entries = page.locator('.vrk-c-search-input-history-panel .content li');
-      await expect(entries.allTextContents()).resolves.toEqual(['two', 'six', 'five', 'four', 'three']);
+      await expect.poll(() => entries.allTextContents()).toEqual(['two', 'six', 'five', 'four', 'three']);
       await shot(page, 'display-SearchInput-history');
       await entries.filter({ hasText: 'four' }).click();
-      await expect(field.inputValue()).resolves.toBe('four');
-      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('gallery-search-history')!))).resolves.toEqual(['four', 'two', 'six', 'five', 'three', 'one']);
+      await expect.poll(() => field.inputValue()).toBe('four');
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('gallery-search-history')!))).toEqual(['four', 'two', 'six', 'five', 'three', 'one']);
       await field.focus();
       await page.locator('.vrk-c-search-input-history-panel .clear').click();
-      await expect(page.locator('.vrk-c-search-input-history-panel').count()).resolves.toBe(0);
-      await expect(page.evaluate(() => localStorage.getItem('gallery-search-history'))).resolves.toBeNull();
+      await expect.poll(() => page.locator('.vrk-c-search-input-history-panel').count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('gallery-search-history'))).toBeNull();
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -134,7 +134,7 @@ describe('zoom control', () => {
       await page.keyboard.press('Minus');
       await expect.poll(value).toBe('199');
       await page.keyboard.up('Control');
-      await expect(page.evaluate(() => window.scrollY)).resolves.toBe(0);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 
       const number = page.locator('#section-Zoomer .vrk-c-zoomer').first().locator('.no-editing');
       await number.click();
@@ -146,7 +146,7 @@ describe('zoom control', () => {
 
       await number.dblclick();
       const field = page.locator('.vrk-c-zoomer .editing input');
-      await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
       await field.fill('250');
       await field.press('Enter');
       await expect.poll(value).toBe('200');
@@ -170,15 +170,15 @@ describe('percent slider', () => {
       await page.mouse.down();
       await page.mouse.move(track.x + track.width + 80, track.y, { steps: 4 });
       await page.mouse.up();
-      await expect(slider.locator('.vrk-c-block-title').textContent()).resolves.toBe('100%');
-      await expect(log.textContent()).resolves.toMatch(/moving 100\nslider 100$/);
+      await expect.poll(() => slider.locator('.vrk-c-block-title').textContent()).toBe('100%');
+      await expect.poll(() => log.textContent()).toMatch(/moving 100\nslider 100$/);
 
       await page.mouse.move(track.x + track.width * 0.25, track.y + 1);
       await page.mouse.down();
       await page.mouse.move(track.x + track.width * 0.25, track.y + 200);
       await page.mouse.up();
-      await expect(slider.locator('.vrk-c-block-title').textContent()).resolves.toBe('25%');
-      await expect(log.textContent()).resolves.toMatch(/slider 100$/);
+      await expect.poll(() => slider.locator('.vrk-c-block-title').textContent()).toBe('25%');
+      await expect.poll(() => log.textContent()).toMatch(/slider 100$/);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -194,15 +194,15 @@ describe('pointer tips', () => {
       const box = (await owner.boundingBox())!;
       await page.mouse.move(box.x + 10, box.y + 5);
       await page.waitForTimeout(100);
-      await expect(page.locator('.vrk-c-kq-tool-tips').count()).resolves.toBe(0);
+      await expect.poll(() => page.locator('.vrk-c-kq-tool-tips').count()).toBe(0);
       const tip = page.locator('.vrk-c-kq-tool-tips');
       await tip.waitFor();
       const placed = (await tip.boundingBox())!;
       expect([Math.round(placed.x), Math.round(placed.y)]).toEqual([Math.round(box.x + 10), Math.round(box.y + 5 + 22)]);
-      await expect(tip.evaluate((el) => getComputedStyle(el).pointerEvents)).resolves.toBe('none');
+      await expect.poll(() => tip.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
       await shot(page, 'display-TooltipEx-shown');
       await page.mouse.move(5, 5);
-      await expect(tip.count()).resolves.toBe(0);
+      await expect.poll(() => tip.count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -214,18 +214,18 @@ describe('pointer tips', () => {
     try {
       const root = page.locator('.vrk-upgrade-tooltip').first();
       const tips = root.locator('.tips-content');
-      await expect(tips.isVisible()).resolves.toBe(false);
+      await expect.poll(() => tips.isVisible()).toBe(false);
       const glyph = (await root.locator('.vrk-help-icon').boundingBox())!;
       await page.mouse.move(glyph.x + 8, glyph.y + 8);
-      await expect(tips.isVisible()).resolves.toBe(true);
+      await expect.poll(() => tips.isVisible()).toBe(true);
       const link = (await tips.locator('.go-buy-link').boundingBox())!;
       await page.mouse.move(link.x + 4, glyph.y + 8, { steps: 8 });
-      await expect(tips.isVisible()).resolves.toBe(true);
+      await expect.poll(() => tips.isVisible()).toBe(true);
       await shot(page, 'display-UpgradeTip-open');
       await page.mouse.move(link.x + 4, link.y + 4, { steps: 4 });
       await page.mouse.down();
       await page.mouse.up();
-      await expect(page.getByRole('log', { name: 'upgrade log' }).textContent()).resolves.toBe('upgrade click');
+      await expect.poll(() => page.getByRole('log', { name: 'upgrade log' }).textContent()).toBe('upgrade click');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -13,8 +13,8 @@ describe('kit texts in the browser', () => {
   ])('LANG $lang, stored $stored, agent $ua', async ({ lang, stored, ua, total, flags }) => {
     const { page, errors, close } = await openGallery({ lang, section: 'texts', storedLanguage: stored, userAgent: ua });
     try {
-      await expect(page.locator('[data-key="pager.total"]').textContent()).resolves.toBe(total);
-      await expect(page.getByTestId('lang-flags').textContent()).resolves.toBe(flags);
+      await expect.poll(() => page.locator('[data-key="pager.total"]').textContent()).toBe(total);
+      await expect.poll(() => page.getByTestId('lang-flags').textContent()).toBe(flags);
       await shot(page, `texts-${lang ?? 'none'}-${stored ?? 'none'}${ua ? '-figma' : ''}`);
       expect(errors).toEqual([]);
     } finally {
@@ -28,7 +28,7 @@ describe('kit foundations sections', () => {
     const { page, errors, close } = await openGallery({ lang });
     try {
       for (const id of ['texts', 'constants', 'input', 'match-str-span', 'with-auto-close', 'hot-keys']) {
-        await expect(page.locator(`#section-${id}`).count()).resolves.toBe(1);
+        await expect.poll(() => page.locator(`#section-${id}`).count()).toBe(1);
         await shot(page, `${id}-${lang}`, `#section-${id}`);
       }
       expect(errors).toEqual([]);
@@ -40,8 +40,8 @@ describe('kit foundations sections', () => {
   it('shows the load-time labels in English', async () => {
     const { page, close } = await openGallery({ lang: 'en-us', section: 'constants' });
     try {
-      await expect(page.getByTestId('page-sizes').locator('li').allTextContents()).resolves.toEqual(['10 / page', '20 / page', '50 / page', '100 / page']);
-      await expect(page.getByTestId('roles').locator('li').allTextContents()).resolves.toEqual(['Super Admin', 'Admin', 'Member', 'Collaborator']);
+      await expect.poll(() => page.getByTestId('page-sizes').locator('li').allTextContents()).toEqual(['10 / page', '20 / page', '50 / page', '100 / page']);
+      await expect.poll(() => page.getByTestId('roles').locator('li').allTextContents()).toEqual(['Super Admin', 'Admin', 'Member', 'Collaborator']);
     } finally {
       await close();
     }
@@ -52,21 +52,22 @@ describe('kit foundations sections', () => {
     try {
       const log = page.getByRole('log', { name: 'input log' });
       const submit = page.getByPlaceholder('Select or type here');
+      // The select-all sample takes the focus 100 ms after the page is drawn; let it do so first.
+      await expect.poll(() => log.textContent()).toBe('focus');
       await submit.fill('   ');
       await submit.press('Enter');
       await submit.fill(' a ');
       await submit.press('Enter');
-      // The select-all sample took the focus 100 ms after the page was drawn.
-      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "');
+      await expect.poll(() => log.textContent()).toBe('focus\nsubmit " a "');
       const search = page.getByPlaceholder('Search members');
       await search.pressSequentially('kit', { delay: 50 });
-      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "');
+      await expect.poll(() => log.textContent()).toBe('focus\nsubmit " a "');
       await page.waitForFunction(() => document.querySelector('[aria-label="input log"]')?.textContent?.includes('search'));
       await page.waitForTimeout(400);
-      await expect(log.textContent()).resolves.toBe('focus\nsubmit " a "\nsearch "kit"');
+      await expect.poll(() => log.textContent()).toBe('focus\nsubmit " a "\nsearch "kit"');
       const name = page.getByPlaceholder('Type the group name');
       await name.fill('x'.repeat(51));
-      await expect(page.getByText('The group name cannot exceed 50 characters.').isVisible()).resolves.toBe(true);
+      await expect.poll(() => page.getByText('The group name cannot exceed 50 characters.').isVisible()).toBe(true);
       await shot(page, 'input-error-en-us', '#section-input');
     } finally {
       await close();
@@ -77,13 +78,13 @@ describe('kit foundations sections', () => {
     const { page, close } = await openGallery({ section: 'match-str-span' });
     try {
       const markup = page.getByTestId('markup');
-      await expect(markup.locator('img, b').count()).resolves.toBe(0);
-      await expect(markup.textContent()).resolves.toBe('<img src=x onerror="alert(1)"> & <b>王</b>');
+      await expect.poll(() => markup.locator('img, b').count()).toBe(0);
+      await expect.poll(() => markup.textContent()).toBe('<img src=x onerror="alert(1)"> & <b>王</b>');
       await markup.locator('.target-str').click();
-      await expect(page.getByRole('log', { name: 'match log' }).textContent()).resolves.toBe('target clicked');
+      await expect.poll(() => page.getByRole('log', { name: 'match log' }).textContent()).toBe('target clicked');
       const link = page.getByRole('link', { name: '文档' });
-      await expect(link.count()).resolves.toBe(1);
-      await expect(link.getAttribute('rel')).resolves.toBe('noopener noreferrer');
+      await expect.poll(() => link.count()).toBe(1);
+      await expect.poll(() => link.getAttribute('rel')).toBe('noopener noreferrer');
     } finally {
       await close();
     }
@@ -94,22 +95,26 @@ describe('kit foundations sections', () => {
     try {
       const log = page.getByRole('log', { name: 'auto-close log' });
       await page.getByRole('button', { name: 'Open' }).first().click();
+      await page.waitForTimeout(20);
       const popup = page.getByRole('dialog', { name: 'Pop-up' });
       await popup.getByPlaceholder('Type here').click();
       await page.keyboard.type('ab');
-      await expect(popup.isVisible()).resolves.toBe(true);
+      await expect.poll(() => popup.isVisible()).toBe(true);
       await shot(page, 'with-auto-close-open-en-us', '#section-with-auto-close');
       await page.getByTestId('outside-area').click();
-      await expect(popup.count()).resolves.toBe(0);
+      await expect.poll(() => popup.count()).toBe(0);
       await page.getByRole('button', { name: 'Open' }).first().click();
+      // the wrapper starts listening 1 ms after it is drawn
+      await page.waitForTimeout(20);
       await popup.getByPlaceholder('Type here').click();
       await page.keyboard.press('Escape');
-      await expect(popup.count()).resolves.toBe(0);
-      await expect(log.textContent()).resolves.toBe('close (click outside)\nclose (Escape)');
+      await expect.poll(() => popup.count()).toBe(0);
+      await expect.poll(() => log.textContent()).toBe('close (click outside)\nclose (Escape)');
       await page.getByRole('button', { name: 'Open' }).nth(1).click();
+      await page.waitForTimeout(20);
       await page.getByTestId('outside-area').click({ button: 'right' });
-      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-      await expect(log.textContent()).resolves.toBe('close (click outside)\nclose (Escape)\nclose (contextmenu)');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      await expect.poll(() => log.textContent()).toBe('close (click outside)\nclose (Escape)\nclose (contextmenu)');
     } finally {
       await close();
     }
@@ -121,12 +126,12 @@ describe('kit foundations sections', () => {
       await page.getByRole('textbox', { name: 'hot-key area' }).focus();
       await page.keyboard.down('Control');
       await page.keyboard.down('1');
-      await expect(page.getByTestId('tracked').textContent()).resolves.toBe('ctrl+1');
-      await expect(page.getByTestId('single').textContent()).resolves.toBe('ctrl+1');
+      await expect.poll(() => page.getByTestId('tracked').textContent()).toBe('ctrl+1');
+      await expect.poll(() => page.getByTestId('single').textContent()).toBe('ctrl+1');
       await page.keyboard.up('1');
       await page.keyboard.up('Control');
       await page.keyboard.press('Delete');
-      await expect(page.getByTestId('tracked').textContent()).resolves.toBe('delete');
+      await expect.poll(() => page.getByTestId('tracked').textContent()).toBe('delete');
     } finally {
       await close();
     }

@@ -12,7 +12,7 @@ describe('list controls on the gallery', () => {
     async ({ section, lang }) => {
       const { page, errors, close } = await openGallery({ lang, section });
       try {
-        await expect(page.locator(`#section-${section}`).count()).resolves.toBe(1);
+        await expect.poll(() => page.locator(`#section-${section}`).count()).toBe(1);
         await shot(page, `lists-${section}-${lang}`, `#section-${section}`);
         expect(errors).toEqual([]);
       } finally {
@@ -30,7 +30,7 @@ describe('menu', () => {
       const parent = edge.locator(':scope > li.has-children');
       await parent.hover();
       const child = edge.locator('.vrk-c-drop-child');
-      await expect(child.getAttribute('class')).resolves.toContain('left');
+      await expect.poll(() => child.getAttribute('class')).toContain('left');
       const [parentBox, childBox] = [await parent.boundingBox(), await child.boundingBox()];
       expect(childBox!.x + childBox!.width).toBeCloseTo(parentBox!.x, 0);
       // The first child entry lines up with its parent entry.
@@ -42,11 +42,11 @@ describe('menu', () => {
       const roomyParent = roomy.locator(':scope > li.has-children');
       await roomyParent.hover();
       const roomyChild = roomy.locator('.vrk-c-drop-child');
-      await expect(roomyChild.getAttribute('class')).resolves.toContain('right');
+      await expect.poll(() => roomyChild.getAttribute('class')).toContain('right');
       const [p, c] = [await roomyParent.boundingBox(), await roomyChild.boundingBox()];
       expect(c!.x).toBeCloseTo(p!.x + p!.width, 0);
       await roomyChild.getByText('Archive').click();
-      await expect(page.getByRole('log', { name: 'menu log' }).textContent()).resolves.toContain('file select b 1 move');
+      await expect.poll(() => page.getByRole('log', { name: 'menu log' }).textContent()).toContain('file select b 1 move');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -59,11 +59,14 @@ describe('menu', () => {
       await page.getByRole('button', { name: 'More' }).click();
       const popup = page.locator('.gallery-popup-menu');
       await popup.waitFor();
-      await expect(popup.boundingBox().then((box) => box!.height)).resolves.toBe(80);
+      await expect.poll(() => popup.boundingBox().then((box) => box!.height)).toBe(80);
+      // the closing wrapper starts listening 1 ms after the menu is drawn
+      await page.waitForTimeout(20);
       await page.keyboard.press('Escape');
       await popup.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'More' }).click();
       await popup.waitFor();
+      await page.waitForTimeout(20);
       await page.mouse.click(5, 5);
       await popup.waitFor({ state: 'detached' });
       const log = await page.getByRole('log', { name: 'menu log' }).textContent();
@@ -121,7 +124,7 @@ describe('select box', () => {
       await page.keyboard.press('Enter');
       await page.keyboard.press('Escape');
       await field.blur();
-      await expect(field.inputValue()).resolves.toBe('400');
+      await expect.poll(() => field.inputValue()).toBe('400');
       const log = await page.getByRole('log', { name: 'select log' }).textContent();
       expect(log).toContain('zoom 400 -1');
       expect(log).toContain('zoom blur 400');
@@ -139,15 +142,15 @@ describe('pager', () => {
       const pager = page.locator('.gallery-pager-red');
       const items = () => pager.locator('.vrk-c-pagination-item, .vrk-c-pagination-forward, .vrk-c-pagination-backward').allTextContents();
       await pager.locator('.vrk-c-pagination-backward').click();
-      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('10');
+      await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('10');
       await pager.locator('.vrk-c-pagination-prev').focus();
       await page.keyboard.press('Enter');
-      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('9');
+      await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('9');
       const jump = pager.locator('.vrk-c-pagination-quick-jumper input');
       await jump.fill('99');
       await jump.press('Enter');
-      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('20');
-      await expect(jump.inputValue()).resolves.toBe('');
+      await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('20');
+      await expect.poll(() => jump.inputValue()).toBe('');
       expect(await items()).toEqual(['1', '•••', '18', '19', '20']);
       await pager.locator('.vrk-c-pagination-size-changer .vrk-c-select').click();
       const sizeMenu = pager.locator('.vrk-c-pagination-size-changer .vrk-c-drop');
@@ -155,7 +158,7 @@ describe('pager', () => {
       expect(select!.y - (list!.y + list!.height)).toBeCloseTo(6, 0);
       await shot(page, 'lists-pager-size-open', '#section-Pagination');
       await sizeMenu.getByText('50 / page').click();
-      await expect(pager.locator('.vrk-c-pagination-item-active').textContent()).resolves.toBe('4');
+      await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('4');
       const log = await page.getByRole('log', { name: 'pager log' }).textContent();
       expect(log).toContain('red page 4 50');
       expect(log).toContain('red size 50 4');
@@ -169,7 +172,7 @@ describe('pager', () => {
     const { page, errors, close } = await openGallery({ section: 'Pagination', lang: 'en-us', viewport: { width: 1600, height: 900 } });
     try {
       const pager = page.locator('.gallery-pager-select');
-      await expect(pager.locator('.total').isVisible()).resolves.toBe(true);
+      await expect.poll(() => pager.locator('.total').isVisible()).toBe(true);
       await pager.getByText('Batch edit').click();
       const menu = pager.locator('.vrk-c-drop');
       const [link, box] = [await pager.getByText('Batch edit').boundingBox(), await menu.boundingBox()];
@@ -177,11 +180,11 @@ describe('pager', () => {
       await shot(page, 'lists-pager-batch-open', '#section-Pagination');
       await menu.getByText('Export').click();
       await menu.getByText('Delete').click();
-      await expect(menu.isVisible()).resolves.toBe(true);
+      await expect.poll(() => menu.isVisible()).toBe(true);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
       await page.setViewportSize({ width: 1440, height: 900 });
-      await expect(pager.locator('.total').isVisible()).resolves.toBe(false);
+      await expect.poll(() => pager.locator('.total').isVisible()).toBe(false);
       const log = await page.getByRole('log', { name: 'pager log' }).textContent();
       expect(log).toContain('action export');
       expect(log).not.toContain('action delete');
@@ -197,7 +200,7 @@ describe('table', () => {
     const { page, errors, close } = await openGallery({ section: 'Table', lang: 'en-us', viewport: { width: 1280, height: 700 } });
     try {
       await page.evaluate(() => window.scrollTo(0, 200));
-      await expect(page.evaluate(() => window.scrollY)).resolves.toBe(200);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(200);
       const row = page.locator('.c-table-tbody > tr').nth(1);
       const box = (await row.boundingBox())!;
       const point = { x: box.x + 300, y: box.y + 20 };
@@ -228,7 +231,7 @@ describe('table', () => {
       await note.hover();
       const tip = page.locator('.c-table-tooltip');
       await tip.waitFor();
-      await expect(tip.textContent()).resolves.toContain('这是一段很长很长的备注文字');
+      await expect.poll(() => tip.textContent()).toContain('这是一段很长很长的备注文字');
       const [cell, tipBox] = [(await note.boundingBox())!, (await tip.boundingBox())!];
       expect(tipBox.y).toBeCloseTo(cell.y + cell.height, 0);
       await shot(page, 'lists-table-tip', '.gallery-table');
@@ -257,13 +260,13 @@ describe('tree', () => {
       await spec.dragTo(archive, { targetPosition: { x: 120, y: 20 } });
       await tree.locator('#node_archive #node_spec').waitFor();
       const log = () => page.getByRole('log', { name: 'tree log' }).textContent();
-      await expect(log()).resolves.toContain('drop spec archive child');
+      await expect.poll(() => log()).toContain('drop spec archive child');
       await shot(page, 'lists-tree-dropped', '#section-Tree');
 
       const empty = tree.locator('#node_empty > .tree-node-name');
       const design = tree.locator('#node_design > .tree-node-name');
       await empty.dragTo(design, { targetPosition: { x: 10, y: 4 } });
-      await expect(log()).resolves.toContain('drop empty design before');
+      await expect.poll(() => log()).toContain('drop empty design before');
       const order = await tree.locator(':scope > .vrk-c-tree > ul > li.tree-node').evaluateAll((items) => items.map((item) => item.id));
       expect(order).toEqual(['node_empty', 'node_design', 'node_archive']);
       expect(errors).toEqual([]);
@@ -283,17 +286,17 @@ describe('tree', () => {
       await tree.getByText('Login').click();
       await page.keyboard.press('F2');
       const field = tree.locator('.tree-node-input');
-      await expect(field.inputValue()).resolves.toBe('Login');
+      await expect.poll(() => field.inputValue()).toBe('Login');
       await field.fill('Sign in');
       await field.press('Enter');
       await tree.getByText('Sign in').waitFor();
       await page.locator('.gallery-tree-search').fill('SIGN');
-      await expect(tree.locator('.searchKey-highlight').count()).resolves.toBe(0);
+      await expect.poll(() => tree.locator('.searchKey-highlight').count()).toBe(0);
       await page.locator('.gallery-tree-search').fill('Sign');
-      await expect(tree.locator('.searchKey-highlight').textContent()).resolves.toBe('Sign');
+      await expect.poll(() => tree.locator('.searchKey-highlight').textContent()).toBe('Sign');
       await shot(page, 'lists-tree-search', '#section-Tree');
       await page.locator('.gallery-tree-search').fill('nothing like this');
-      await expect(tree.locator('.search-empty').textContent()).resolves.toBe('No results found');
+      await expect.poll(() => tree.locator('.search-empty').textContent()).toBe('No results found');
       const log = await page.getByRole('log', { name: 'tree log' }).textContent();
       expect(log).toContain('selected home,login,drafts');
       // With check boxes, a click on a title also checks its node.

@@ -10,7 +10,7 @@ describe('colour picker in the browser', () => {
     try {
       await page.locator('.vrk-c-color-block').click();
       const picker = page.locator('.vrk-c-color-picker');
-      await expect(picker.boundingBox()).resolves.toMatchObject({ width: 222, height: 310 });
+      await expect.poll(() => picker.boundingBox()).toMatchObject({ width: 222, height: 310 });
       const square = await page.locator('.saturation-panel').boundingBox();
       await page.mouse.move(square!.x + 150, square!.y + 30);
       await page.mouse.down();
@@ -21,7 +21,7 @@ describe('colour picker in the browser', () => {
       expect(new Set(presets).size).toBe(2);
       await page.mouse.click(5, 5);
       await page.waitForTimeout(50);
-      await expect(page.locator('.vrk-c-color-picker').count()).resolves.toBe(0);
+      await expect.poll(() => page.locator('.vrk-c-color-picker').count()).toBe(0);
       const log = (await page.getByRole('log', { name: 'color log' }).textContent()) ?? '';
       expect(log.match(/close #/g)).toHaveLength(1);
       expect(errors).toEqual([]);
@@ -36,11 +36,11 @@ describe('tag bar in the browser', () => {
     const { page, errors, close } = await openGallery({ lang, section: 'TagButtonGroup' });
     try {
       const first = page.locator('.vrk-c-tag-button-group').first();
-      await expect(first.locator('.vrk-c-option-button').count()).resolves.toBe(5);
+      await expect.poll(() => first.locator('.vrk-c-option-button').count()).toBe(5);
       const widths = await first.locator('.tag-text').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
       expect(Math.max(...widths)).toBeLessThanOrEqual(150);
       await first.locator('.vrk-c-option-button').nth(1).click();
-      await expect(first.locator('.option-selected .tag-img').count()).resolves.toBe(1);
+      await expect.poll(() => first.locator('.option-selected .tag-img').count()).toBe(1);
       await shot(page, `tags-${lang}`);
       expect(errors).toEqual([]);
     } finally {
@@ -74,7 +74,7 @@ describe('member pickers in the browser', () => {
       await rows.nth(1).click();
       await limited.locator('.expand-container').nth(1).click();
       await rows.last().click();
-      await expect(limited.locator('.reach-max-tip').isVisible()).resolves.toBe(true);
+      await expect.poll(() => limited.locator('.reach-max-tip').isVisible()).toBe(true);
       const tip = await limited.locator('.reach-max-tip').boundingBox();
       const viewport = page.viewportSize()!;
       expect(Math.round(tip!.x + tip!.width / 2)).toBe(viewport.width / 2);
@@ -92,15 +92,15 @@ describe('tag list manager in the browser', () => {
     try {
       const row = page.locator('.vrk-c-tag').first();
       const glyph = row.locator('.icon-_tree_edit');
-      await expect(glyph.evaluate((node) => getComputedStyle(node).visibility)).resolves.toBe('hidden');
+      await expect.poll(() => glyph.evaluate((node) => getComputedStyle(node).visibility)).toBe('hidden');
       await row.hover();
-      await expect(glyph.evaluate((node) => getComputedStyle(node).visibility)).resolves.toBe('visible');
+      await expect.poll(() => glyph.evaluate((node) => getComputedStyle(node).visibility)).toBe('visible');
       await page.getByText('新建分组', { exact: true }).first().click();
       const field = page.locator('.vrk-c-pop input');
       await field.fill('设计评审');
       await shot(page, 'tags-manager-create');
       await field.press('Enter');
-      await expect(page.locator('.vrk-c-tag').count()).resolves.toBe(3);
+      await expect.poll(() => page.locator('.vrk-c-tag').count()).toBe(3);
       expect(errors).toEqual([]);
     } finally {
       await close();
