@@ -2,8 +2,6 @@
 // carries the bearer token or the client header, goes to no proxy, follows no redirect, and only
 // reaches http://127.0.0.1:<port>.
 import http from 'node:http';
-import type { Readable } from 'node:stream';
-import axios, { type AxiosError } from 'axios';
 
 export interface IPreviewGetOptions {
   /** Milliseconds the whole read may take, before the allowance for what has arrived. */
@@ -64,74 +62,84 @@ export function checkPreviewAddress(address: string): URL {
   return url;
 }
 
-// Headers that belong to the service alone; removed whatever defaults another module set.
-const SERVICE_HEADERS = ['authorization', 'x-tarnwick-app', 'originmethod'];
-
-const previewClient = axios.create({
-  // one connection per request in flight, kept open: an upload reads thousands of files from loopback
-  httpAgent: new http.Agent({ keepAlive: true }),
-  proxy: false,
-  maxRedirects: 0,
-  headers: { Accept: '*/*' },
-  // Bodies stay as they arrived: scripts are evaluated elsewhere, never parsed as JSON here.
-  transformResponse: [(data: unknown) => data],
-});
-
-previewClient.interceptors.request.use((config) => {
-  for (const name of Object.keys(config.headers ?? {})) {
-    if (SERVICE_HEADERS.includes(name.toLowerCase())) config.headers.delete(name);
+/** A preview answer other than 2xx: a missing file, or a redirect, which is never followed. */
+export class PreviewStatusError extends Error {
+  constructor(readonly status: number, path: string) {
+    super(`Request failed with status code ${status} for ${path}`);
+    this.name = 'PreviewStatusError';
   }
-  return config;
-});
+}
 
-// Read as a stream so every byte counts at once towards the deadline's allowance and the cap.
-async function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buffer> {
+// One connection per request in flight, kept open: an upload reads thousands of files from
+// loopback. Node's own client, with nothing between it and the socket: no proxy, no redirects, no
+// shared defaults (so neither the bearer token nor the client header can come along).
+const previewAgent = new http.Agent({ keepAlive: true });
+const PREVIEW_HEADERS = { Accept: '*/*' };
+
+// Every byte counts at once towards the deadline's allowance and the cap.
+function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buffer> {
   const url = checkPreviewAddress(address);
   const { deadlineMs, bytesPerSecond, maxBytes } = { ...PREVIEW_FILE_LIMITS, ...options };
   const path = previewPathOf(url);
-  const controller = new AbortController();
   const outer = options.signal;
-  const onOuterAbort = () => controller.abort(outer?.reason);
-  if (outer?.aborted) onOuterAbort();
-  else outer?.addEventListener('abort', onOuterAbort, { once: true });
-
-  const started = Date.now();
-  let received = 0;
-  let late: PreviewReadLimitError | undefined;
-  let body: Readable | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    timer = setTimeout(() => {
-      const left = deadlineMs + (received * 1000) / bytesPerSecond - (Date.now() - started);
-      if (left > 0) return arm(left);
-      const seconds = Math.round((Date.now() - started) / 100) / 10;
-      late = new PreviewReadLimitError(`the preview did not send ${path} within ${seconds} s`);
-      controller.abort(late);
-      body?.destroy(late);
-    }, ms);
-  };
-  arm(deadlineMs);
-  try {
-    const response = await previewClient.get<Readable>(url.href, { responseType: 'stream', timeout: 0, signal: controller.signal });
-    body = response.data;
+  return new Promise<Buffer>((resolve, reject) => {
+    const started = Date.now();
+    let received = 0;
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const chunks: Buffer[] = [];
-    for await (const chunk of body) {
-      received += (chunk as Buffer).length;
-      if (received > maxBytes) {
-        body.destroy();
-        throw new PreviewReadLimitError(`the preview file ${path} is larger than ${maxBytes} bytes`);
+    const finish = (error: unknown, body?: Buffer) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+      if (error === undefined) resolve(body!);
+      else {
+        request.destroy();
+        reject(error);
       }
-      chunks.push(chunk as Buffer);
-    }
-    return Buffer.concat(chunks);
-  } catch (error) {
-    // a refused status leaves its body unread
-    ((error as AxiosError).response?.data as Readable | undefined)?.destroy?.();
-    throw late ?? error;
-  } finally {
-    clearTimeout(timer);
-    outer?.removeEventListener('abort', onOuterAbort);
-  }
+    };
+    const onOuterAbort = () => finish(outer?.reason instanceof Error ? outer.reason : new Error('the read was cancelled'));
+    const arm = (ms: number) => {
+      timer = setTimeout(() => {
+        const left = deadlineMs + (received * 1000) / bytesPerSecond - (Date.now() - started);
+        if (left > 0) return arm(left);
+        const seconds = Math.round((Date.now() - started) / 100) / 10;
+        finish(new PreviewReadLimitError(`the preview did not send ${path} within ${seconds} s`));
+      }, ms);
+    };
+    const request = http.request({
+      host: url.hostname,
+      port: url.port,
+      path: `${url.pathname}${url.search}`,
+      method: 'GET',
+      agent: previewAgent,
+      headers: PREVIEW_HEADERS,
+    });
+    request.on('response', (response) => {
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status >= 300) {
+        // a refused status leaves its body unread
+        finish(new PreviewStatusError(status, path));
+        return;
+      }
+      response.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > maxBytes) finish(new PreviewReadLimitError(`the preview file ${path} is larger than ${maxBytes} bytes`));
+        else chunks.push(chunk);
+      });
+      response.on('end', () => finish(undefined, chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, received)));
+      response.on('error', (error) => finish(error));
+      response.on('close', () => {
+        if (!response.complete) finish(new Error(`the preview closed the connection while sending ${path}`));
+      });
+    });
+    request.on('error', (error) => finish(error));
+    if (outer?.aborted) return onOuterAbort();
+    outer?.addEventListener('abort', onOuterAbort, { once: true });
+    arm(deadlineMs);
+    request.end();
+  });
 }
 
 /** The body of a preview file as text; "" for an empty body. Fails on a transport or HTTP error. */

@@ -5,6 +5,7 @@ import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
+import { readPageRecord } from './recordReader';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
@@ -33,10 +34,16 @@ export async function evaluatePageTask(
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
   const script = typeof source === 'string' ? source : new TextDecoder().decode(source);
-  // the page text holds dates as their ISO texts, so they need not come out as dates first
-  const evaluated = await evaluator.evaluate({ source: pageExpressionOf(script), mode: 'expression', limits, datesAsText: true });
-  if (!evaluated.ok) return evaluated;
-  const page = evaluated.value as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+  const expression = pageExpressionOf(script);
+  // a record in the preview's usual shape is read as data; any other script is evaluated
+  let value = readPageRecord(expression);
+  if (value === undefined) {
+    // the page text holds dates as their ISO texts, so they need not come out as dates first
+    const evaluated = await evaluator.evaluate({ source: expression, mode: 'expression', limits, datesAsText: true });
+    if (!evaluated.ok) return evaluated;
+    value = evaluated.value;
+  }
+  const page = value as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
   if (page === null || page === undefined) return { ok: false, error: 'the page data cannot be evaluated' };
   try {
     // the text first: measuring rewrites the record

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/axurePrototype';
+import { makeBenchPrototype } from '../../bench/upload/prototype';
+import { ScriptEvaluator } from './evaluate';
+import { evaluatePageTask, pageExpressionOf } from './pageTask';
+import { readPageRecord } from './recordReader';
+
+// The reader must give what the sandbox gives, to the character of the page text that is hashed.
+const evaluator = new ScriptEvaluator();
+
+async function sandboxValue(expression: string): Promise<unknown> {
+  const evaluated = await evaluator.evaluate({ source: expression, mode: 'expression', datesAsText: true });
+  if (!evaluated.ok) throw new Error(evaluated.error);
+  return evaluated.value;
+}
+
+const BUILDER = 'var _ = function() { var r={},a=arguments; for(var i=0; i<a.length; i+=2) r[a[i]]=a[i+1]; return r; }';
+const wrap = (...lines: string[]) => `\n(function() {\n    ${BUILDER}\n${lines.map((line) => `    ${line}\n`).join('')}})()`;
+const record = (body: string, ...locals: string[]) => wrap(...locals, `var _creator = function() { return ${body}; };`, 'return _creator();');
+
+describe('page record reader: the same value as the sandbox', () => {
+  it.each([
+    ['literals inline', record('_("a",1,"b",[true,false,null],"c","文字 · text","d",_())')],
+    [
+      'values declared after the creator, as the preview writes them',
+      wrap('var _creator = function() { return _(b,c,d,e,f,[g,h]); };', 'var b="url",c="页面.html",d="generationDate",e=new Date(1557315616181.25),f="list",g=-3.5,h=0x1F;', 'return _creator();'),
+    ],
+    ['the call inside the parenthesis', record('_("a",1)').replace(/\}\)\(\)$/, '}())')],
+    ['semicolons left out at line ends', wrap(BUILDER.replace(/;$/, ''), 'var _creator = function() { return _("x", t) }', 'var t = "y"', 'return _creator()')],
+    ['comments and odd spaces', record('_(/* key */ "a", // the value\n 2\u00a0, "b", 3)')],
+    [
+      'escapes in texts',
+      record(String.raw`_("q", 'it\'s', "e", "\x41\u0042\u{1F600}\n\t\\\"\/\b\f\v\0", "c", "a\
+b", "k", "\q")`),
+    ],
+    ['numbers', record('_("n", [0, -0, 1e3, .5, 5., 1E-7, 0xff, 0o17, 0b101, 1e999, -1e999, 123456789012345678901234567890, 0.1])')],
+    ['dates', record('_("d", [new Date(0), new Date(-1), new Date(8.64e15), new Date(8640000000000001), new Date(-62198755200001)])')],
+    ['keys in the engine own order, the last of a repeated key standing', record('_("b",1,"2",2,"a",3,"1",4,"b",5,"4294967295",6,"constructor",7)')],
+    ['a creator that builds anew at every call', wrap('var _creator = function() { return _("a", t); };', 'var t = "x";', 'var first = 1;', 'return _("one", _creator(), "two", _creator());')],
+  ])('%s', async (_name, expression) => {
+    const read = readPageRecord(expression);
+    expect(read).not.toBeUndefined();
+    const evaluated = await sandboxValue(expression);
+    expect(JSON.stringify(read)).toBe(JSON.stringify(evaluated));
+    expect(read).toEqual(evaluated);
+  });
+
+  it('reads every generated page as the sandbox evaluates it, Chinese names and large records included', async () => {
+    const prototypes = [makePrototype(), makeBenchPrototype({ pages: 6, images: 3 })];
+    for (const prototype of prototypes) {
+      const files = buildPreviewFiles(prototype);
+      for (const page of flattenPages(prototype)) {
+        const expression = pageExpressionOf(files.get(page.dataJsPath)!.toString('utf8'));
+        const read = readPageRecord(expression);
+        expect(read, page.pageName).not.toBeUndefined();
+        expect(JSON.stringify(read)).toBe(JSON.stringify(await sandboxValue(expression)));
+      }
+    }
+  });
+});
+
+describe('page record reader: anything else is left to the sandbox', () => {
+  it.each([
+    ['an operator', record('_("a", "x" + "y")')],
+    ['a name bound to a record', record('_("a", shared, "b", shared)', 'var shared = _("k", 1);')],
+    ['a date from a text', record('_("d", new Date("2020-01-01"))')],
+    ['a date of now', record('_("d", new Date())')],
+    ['undefined', record('_("a", undefined)')],
+    ['NaN', record('_("a", NaN)')],
+    ['a __proto__ key', record('_("__proto__", _("x", 1))')],
+    ['a key that is not a text', record('_(1, "one")')],
+    ['a key without its value', record('_("a", 1, "b")')],
+    ['another builder', wrap('var _ = function() { return {}; };', 'var _creator = function() { return _("a", 1); };', 'return _creator();')],
+    ['a name used before it has a value', wrap('var _creator = function() { return _("a", later); };', 'return _creator();', 'var later = 1;')],
+    ['a function value that is not called', wrap('return _;')],
+    ['return with a line end after it', wrap('var _creator = function() { return _("a", 1); };', 'return\n_creator();')],
+    ['a declaration going on over a line end', wrap('var t = "x"', '("y");', 'return _("a", t);')],
+    ['a legacy octal number', record('_("a", 010)')],
+    ['a legacy octal escape', record('_("a", "\\8")')],
+    ['a numeric separator', record('_("a", 1_000)')],
+    ['a BigInt', record('_("a", 10n)')],
+    ['a lone surrogate', record('_("a", "\\ud800")')],
+    ['a name beyond ASCII', record('_("a", 名)', 'var 名 = 1;')],
+    ['a regular expression', record('_("a", /x/)')],
+    ['Date declared by the script', record('_("a", new Date(0))', 'var Date = 1;')],
+    ['statements after the return', wrap('return _("a", 1);', 'var x = 2;')],
+    ['something after the call', `${record('_("a", 1)')}.a`],
+    ['a hole in a list', record('_("a", [1,,2])')],
+    ['a trailing comma', record('_("a", [1,2,])')],
+    ['a function not called', '(function() { return 1; })'],
+    ['a plain object literal', '({ a: 1 })'],
+    ['a text that is no script', '<html><body>File Not Found</body></html>'],
+    ['a string left open', record('_("a", "open)')],
+    ['a comment left open', record('_("a", 1 /* open)')],
+  ])('%s', (_name, expression) => {
+    expect(readPageRecord(expression)).toBeUndefined();
+  });
+
+  it('gives way on nesting deeper than its stack', () => {
+    const depth = 200_000;
+    expect(readPageRecord(record(`${'['.repeat(depth)}${']'.repeat(depth)}`))).toBeUndefined();
+  });
+
+  it('hashes a record outside the shape as the sandbox evaluates it', async () => {
+    const script = `$axure.loadCurrentPage(${wrap('var n = 2;', 'return _("page", _("name", "P" + n, "diagram", _("objects", [])), "defaultAdaptiveView", _("size", _("width", 100 * n, "height", 50)));')});`;
+    const plain = script.replace('"P" + n', '"P2"').replace('100 * n', '200');
+    expect(readPageRecord(pageExpressionOf(script))).toBeUndefined();
+    expect(readPageRecord(pageExpressionOf(plain))).not.toBeUndefined();
+    const [evaluated, read] = await Promise.all([evaluatePageTask(evaluator, script), evaluatePageTask(evaluator, plain)]);
+    expect([evaluated.ok, read.ok], JSON.stringify([evaluated, read])).toEqual([true, true]);
+    expect(evaluated).toEqual(read);
+    expect(evaluated.ok && (evaluated.value as { size: unknown }).size).toEqual({ width: 200, height: 50 });
+  });
+});
