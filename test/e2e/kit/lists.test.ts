@@ -1,6 +1,6 @@
 // The kit's menu, select box, pager, table and tree in a real browser, through the kit gallery.
 import { afterAll, describe, expect, it } from 'vitest';
-import { openGallery, shot, stopGallery } from './harness';
+import { htmlDrag, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
@@ -257,7 +257,7 @@ describe('tree', () => {
       const tree = page.locator('.gallery-tree-main');
       const spec = tree.locator('#node_spec > .tree-node-name');
       const archive = tree.locator('#node_archive > .tree-node-name');
-      await spec.dragTo(archive, { targetPosition: { x: 120, y: 20 } });
+      await htmlDrag(spec, archive, { x: 120, y: 20 });
       await tree.locator('#node_archive #node_spec').waitFor();
       const log = () => page.getByRole('log', { name: 'tree log' }).textContent();
       await expect.poll(() => log()).toContain('drop spec archive child');
@@ -265,7 +265,7 @@ describe('tree', () => {
 
       const empty = tree.locator('#node_empty > .tree-node-name');
       const design = tree.locator('#node_design > .tree-node-name');
-      await empty.dragTo(design, { targetPosition: { x: 10, y: 4 } });
+      await htmlDrag(empty, design, { x: 10, y: 4 });
       await expect.poll(() => log()).toContain('drop empty design before');
       const order = await tree.locator(':scope > .vrk-c-tree > ul > li.tree-node').evaluateAll((items) => items.map((item) => item.id));
       expect(order).toEqual(['node_empty', 'node_design', 'node_archive']);
