@@ -50,7 +50,8 @@ describe('window host', () => {
         onConnect: () => void connections++,
         onFrame: (frame) => onFrame(frame),
         onDisconnect: () => undefined,
-        onSync: (channel) => `sync:${channel}`,
+        // a value JSON cannot carry stands for a handler answer that fails to serialise
+        onSync: (channel) => (channel === 'unsendable' ? 1n : `sync:${channel}`),
       },
       quiet,
     );
@@ -101,6 +102,13 @@ describe('window host', () => {
 
   it.each(['/%00', '/a%00b.js', '/%00/', '/index.html%00.png'])('refuses %s with 400 and goes on serving', async (probe) => {
     expect((await request(host.port, probe, { Cookie: cookie })).status).toBe(400);
+    expect((await request(host.port, '/', { Cookie: cookie })).status).toBe(200);
+  });
+
+  it('answers 500 to a synchronous call whose reply cannot be sent, and goes on serving', async () => {
+    const headers = { 'Content-Type': 'application/json', Cookie: cookie, Origin: host.origin };
+    const res = await request(host.port, '/__sync', headers, 'POST', JSON.stringify({ channel: 'unsendable' }));
+    expect(res.status).toBe(500);
     expect((await request(host.port, '/', { Cookie: cookie })).status).toBe(200);
   });
 

@@ -137,24 +137,32 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
     const file = path.resolve(root, '.' + path.posix.normalize('/' + relative));
     if (file !== root && !file.startsWith(root + path.sep)) return refuse(res, 'path outside the window', req);
     fs.stat(file, (error, stat) => {
-      if (error || !stat.isFile()) {
-        res.writeHead(404, { ...securityHeaders(), 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Not found');
-        return;
+      try {
+        sendFile(req, res, file, error, stat);
+      } catch (sendError) {
+        failed(res, sendError);
       }
-      res.writeHead(200, {
-        ...securityHeaders(),
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': stat.size,
-      });
-      if (req.method === 'HEAD') return res.end();
-      const stream = fs.createReadStream(file);
-      stream.on('error', (streamError) => {
-        logger.error('window file could not be read', streamError);
-        res.destroy();
-      });
-      stream.pipe(res);
     });
+  };
+
+  const sendFile = (req: http.IncomingMessage, res: http.ServerResponse, file: string, error: Error | null, stat: fs.Stats) => {
+    if (error || !stat.isFile()) {
+      res.writeHead(404, { ...securityHeaders(), 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      ...securityHeaders(),
+      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+    });
+    if (req.method === 'HEAD') return res.end();
+    const stream = fs.createReadStream(file);
+    stream.on('error', (streamError) => {
+      logger.error('window file could not be read', streamError);
+      res.destroy();
+    });
+    stream.pipe(res);
   };
 
   const serveSync = (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -178,8 +186,13 @@ export async function startWindowHost(windowDir: string, handlers: IHostHandlers
       } catch (error) {
         reply = { ok: false, error: (error as Error).message };
       }
-      res.writeHead(200, { ...securityHeaders(), 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(reply));
+      try {
+        const text = JSON.stringify(reply);
+        res.writeHead(200, { ...securityHeaders(), 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(text);
+      } catch (error) {
+        failed(res, error);
+      }
     });
   };
 
