@@ -153,6 +153,25 @@ describe('Link', () => {
     expect(parentClick).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { href: 'https://a.example.test/', target: undefined, drawn: 'https://a.example.test/', rel: null },
+    { href: 'mailto:x@y.test', target: '_blank', drawn: 'mailto:x@y.test', rel: 'noopener noreferrer' },
+    { href: '/team', target: 'help', drawn: '/team', rel: 'noopener noreferrer' },
+    { href: 'javascript:alert(1)', target: '_self', drawn: null, rel: null },
+    { href: ' JavaScript:alert(1)', target: '_blank', drawn: null, rel: 'noopener noreferrer' },
+    { href: 'data:text/html,<b>x</b>', target: undefined, drawn: null, rel: null },
+    { href: '//evil.example.test/', target: undefined, drawn: null, rel: null },
+  ])('link to $href in $target: href $drawn, rel $rel', ({ href, target, drawn, rel }) => {
+    const { container } = render(
+      <Link href={href} target={target}>
+        a
+      </Link>,
+    );
+    const anchor = container.querySelector('a')!;
+    expect(anchor.getAttribute('href')).toBe(drawn);
+    expect(anchor.getAttribute('rel')).toBe(rel);
+  });
+
   it('text form: calls onClick and lets the click travel on', () => {
     const onClick = vi.fn();
     const parentClick = vi.fn();

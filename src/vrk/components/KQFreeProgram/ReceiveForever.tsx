@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CustomerServiceQRList } from '../../constants/kqActivity';
 import i18n from '../../i18n';
 import { useDisposer } from '../../utils/useDisposer';
+import { safePictureUrl } from '../Avatar/pictureUrl';
 import Loading from '../Loading';
 import { pickRandom } from './helpers';
 import './reward.css';
@@ -43,7 +44,7 @@ export function ReceiveForever({ getCustomerServiceQR, setCustomerServiceQR }: R
 
   return (
     <div className="kq-free-receive-forever">
-      <div className="qr-code">{qrCode ? <img src={qrCode} alt="qr_code" /> : <Loading pastDelay />}</div>
+      <div className="qr-code">{qrCode ? <img src={safePictureUrl(qrCode) || undefined} alt="qr_code" /> : <Loading pastDelay />}</div>
       <div className="desc-wrap">
         <p className="desc">{i18n('kqActivity.receiveForever.scanQR')}</p>
         <p className="desc">

@@ -25,6 +25,11 @@ describe('permanent package page', () => {
     expect(setCustomerServiceQR).not.toHaveBeenCalled();
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('gives the stored address %j to no picture', (address) => {
+    render(<ReceiveForever getCustomerServiceQR={(callback) => callback(address)} setCustomerServiceQR={() => undefined} />);
+    expect(screen.getByAltText('qr_code').hasAttribute('src')).toBe(false);
+  });
+
   it('chooses one of the three pictures for a user without one and hands it to the host once', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const setCustomerServiceQR = vi.fn();

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, MouseEventHandler, ReactNode } from 'react';
 import { classNames } from '../../utils/classNames';
+import { relFor, safeHref } from '../../utils/safeUrl';
 import './index.css';
 
 export type TLinkTheme = 'basic' | 'red' | 'blue' | 'hover-blue';
@@ -33,6 +34,7 @@ const themeClass = (table: Record<string, string>, theme: string) =>
   Object.prototype.hasOwnProperty.call(table, theme) ? table[theme] : undefined;
 
 export function Link({ href = '', target = '_self', theme = 'red', disabled, className, onClick, stopPropagation = true, children }: LinkProps) {
+  // An address that is not http, https, mailto or relative keeps the link's look but leads nowhere.
   if (href) {
     const onAnchorClick = (event: MouseEvent<HTMLAnchorElement>) => {
       if (disabled) event.preventDefault();
@@ -41,9 +43,9 @@ export function Link({ href = '', target = '_self', theme = 'red', disabled, cla
     return (
       <a
         className={classNames('vrk-c-link', className, themeClass(LINK_THEME_CLASS, theme), { 'link-disabled': disabled })}
-        href={href}
+        href={safeHref(href)}
         target={target}
-        rel={target === '_self' ? undefined : 'noopener noreferrer'}
+        rel={relFor(target)}
         onClick={onAnchorClick}
       >
         {children}

@@ -122,6 +122,21 @@ describe('Menu entries', () => {
     expect(inPage.querySelector('a.menu-item')!.getAttribute('href')).toBe('/team');
   });
 
+  it.each([
+    { href: 'https://example.com/x', target: '_blank', drawn: 'https://example.com/x', rel: 'noopener noreferrer' },
+    { href: '/team', target: undefined, drawn: '/team', rel: null },
+    { href: 'mailto:a@b.test', target: 'help', drawn: 'mailto:a@b.test', rel: 'noopener noreferrer' },
+    { href: 'javascript:alert(1)', target: undefined, drawn: null, rel: null },
+    { href: 'java\tscript:alert(1)', target: '_blank', drawn: null, rel: 'noopener noreferrer' },
+    { href: 'data:text/html,<b>x</b>', target: '_blank', drawn: null, rel: 'noopener noreferrer' },
+  ])('an entry linking to $href in $target: href $drawn, rel $rel', ({ href, target, drawn, rel }) => {
+    const { container } = render(<MenuBase options={[{ text: 'Out', href, target }]} />);
+    const anchor = container.querySelector('a.menu-item')!;
+    expect(anchor.getAttribute('href')).toBe(drawn);
+    expect(anchor.getAttribute('target')).toBe(target ?? '_self');
+    expect(anchor.getAttribute('rel')).toBe(rel);
+  });
+
   it('hands its link handler to the upgrade prompt', () => {
     const onClickLink = vi.fn();
     const { container } = render(

@@ -3,6 +3,7 @@ import type { CSSProperties, MouseEvent, MutableRefObject, ReactNode } from 'rea
 import { classNames } from '../../utils/classNames';
 import { toCssLength, TLength } from '../../utils/length';
 import { RouterLink } from '../../utils/routerLink';
+import { relFor, safeHref } from '../../utils/safeUrl';
 import { styleColor } from '../../constants';
 import { withAutoClose } from '../../withAutoClose';
 import { Icon } from '../Icon';
@@ -120,8 +121,9 @@ export function MenuBase({
         </RouterLink>
       );
     } else if (option.href) {
+      const target = option.target || '_self';
       body = (
-        <a className={bodyClass} href={option.href} target={option.target || '_self'}>
+        <a className={bodyClass} href={safeHref(option.href)} target={target} rel={relFor(target)}>
           {option.text}
         </a>
       );

@@ -39,6 +39,16 @@ describe('tag filter bar', () => {
     expect(marked.map((pill) => ids[pills(view.container).indexOf(pill)])).toEqual(expected);
   });
 
+  it.each([
+    ['https://example.com/a.png', 1],
+    ['javascript:alert(1)', 0],
+    ['data:text/html,<b>x</b>', 0],
+    ['vbscript:x', 0],
+  ] as const)('draws the selected tag picture at %j: %d', (imgUrl, count) => {
+    const view = render(<TagButtonGroup tags={[{ id: 't9', text: 'Odd', imgUrl }]} selected="t9" />);
+    expect(view.container.querySelectorAll('img.tag-img')).toHaveLength(count);
+  });
+
   it('shows a picture only on a selected tag without a tooltip, and reports its click before the pill', () => {
     const calls: string[] = [];
     const view = render(

@@ -3,6 +3,7 @@ import { i18n } from '../../i18n';
 import { Icon } from '../Icon';
 import { Tooltip } from '../Tooltip';
 import { RouterLink } from '../../utils/routerLink';
+import { safePictureUrl } from '../Avatar/pictureUrl';
 import TagButton from './TagButton';
 import { buildTagList, isTagSelected } from './tagOrder';
 import type { ITagButton } from './types';
@@ -43,11 +44,12 @@ function TagContent({ tag, selected, onClickImg }: { tag: ITagButton; selected: 
     );
   }
   let picture = null;
-  if (selected && tag.imgUrl) {
+  const imgUrl = safePictureUrl(tag.imgUrl);
+  if (selected && imgUrl) {
     const img = (
       <img
         className="tag-img"
-        src={tag.imgUrl}
+        src={imgUrl}
         alt=""
         style={{ width: tag.imgStyle?.width ?? 10, height: tag.imgStyle?.height ?? 12 }}
         onClick={() => onClickImg?.(tag.id)}
