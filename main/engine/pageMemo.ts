@@ -19,16 +19,20 @@ export const PAGE_MEMO_ENTRIES = 20_000;
 
 type TStoredEntry = [scriptDigest: string, textDigest: string, width: number, height: number];
 
-const DIGEST = /^[0-9a-f]{32}$/;
+/** The store's own format, with the evaluator version its results came from. */
+export const PAGE_MEMO_VERSION = `${PAGE_EVALUATION_VERSION}; sha256`;
+
+const SCRIPT_DIGEST = /^[0-9a-f]{64}$/;
+const TEXT_DIGEST = /^[0-9a-f]{32}$/;
 
 function isStoredEntry(entry: unknown): entry is TStoredEntry {
   return (
     Array.isArray(entry) &&
     entry.length === 4 &&
     typeof entry[0] === 'string' &&
-    DIGEST.test(entry[0]) &&
+    SCRIPT_DIGEST.test(entry[0]) &&
     typeof entry[1] === 'string' &&
-    DIGEST.test(entry[1]) &&
+    TEXT_DIGEST.test(entry[1]) &&
     Number.isFinite(entry[2]) &&
     Number.isFinite(entry[3])
   );
@@ -59,7 +63,7 @@ export class PageMemo {
     }
     try {
       const stored = JSON.parse(text) as { version?: unknown; entries?: unknown };
-      if (stored?.version !== PAGE_EVALUATION_VERSION || !Array.isArray(stored.entries)) {
+      if (stored?.version !== PAGE_MEMO_VERSION || !Array.isArray(stored.entries)) {
         this.log?.log('页面解析缓存版本不符，重新建立');
         return;
       }
@@ -104,7 +108,7 @@ export class PageMemo {
     const entries: TStoredEntry[] = [];
     for (const [scriptDigest, { textDigest, size }] of this.entries) entries.push([scriptDigest, textDigest, size.width, size.height]);
     try {
-      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_EVALUATION_VERSION, entries }));
+      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries }));
       this.changed = false;
     } catch (error) {
       this.log?.error('页面解析缓存无法写入', error);

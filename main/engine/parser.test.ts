@@ -9,6 +9,7 @@ import { makePrototype } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import { previewReader } from './defaultDeps';
+import { PAGE_MEMO_VERSION } from './pageMemo';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 let h: EngineHarness | undefined;
@@ -492,8 +493,9 @@ describe('page data evaluation', () => {
   });
 
   it.each([
-    ['damaged', '{"version":"page-evaluation/1","entries":[["x"'],
-    ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0', entries: [] })],
+    ['damaged', `{"version":"${PAGE_MEMO_VERSION}","entries":[["x"`],
+    ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0; sha256', entries: [] })],
+    ['keyed by md5, as stores of earlier versions were', JSON.stringify({ version: 'page-evaluation/1', entries: [['0'.repeat(32), '1'.repeat(32), 10, 10]] })],
   ])('ignores a store that is %s, evaluates every page and writes it anew', async (_name, content) => {
     const evaluated: string[] = [];
     h = await startHarness({ deps: counting(evaluated) });
@@ -504,7 +506,7 @@ describe('page data evaluation', () => {
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     expect(evaluated).toHaveLength(pagesOf(h).length);
     const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string; entries: unknown[] };
-    expect(stored.version).toBe('page-evaluation/1');
+    expect(stored.version).toBe(PAGE_MEMO_VERSION);
     expect(stored.entries).toHaveLength(pagesOf(h).length);
   });
 
