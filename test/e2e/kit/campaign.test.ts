@@ -89,6 +89,12 @@ describe('shortcut dialog in a real browser', () => {
       await shot(page, `shortcuts-kq-${lang}`);
       const box = await dialog.boundingBox();
       expect(box!.width).toBe(zh ? 500 : 528);
+      // The title's glyphs fit its 22 px line, which clips what reaches past it.
+      const titleFont = await dialog.locator('.vrk-c-pop-title').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { size: style.fontSize, lineHeight: style.lineHeight, overflow: style.overflow };
+      });
+      expect(titleFont).toEqual({ size: '16px', lineHeight: '22px', overflow: 'hidden' });
       const title = zh ? '元素' : 'Insert';
       await dialog.locator('.shortcut-title', { hasText: title }).click();
       await page.waitForTimeout(700);

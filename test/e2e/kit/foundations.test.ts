@@ -1,4 +1,5 @@
 // The kit's foundations in a real browser, through the kit gallery.
+import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openGallery, shot, stopGallery } from './harness';
 
@@ -17,6 +18,32 @@ describe('kit texts in the browser', () => {
       await expect.poll(() => page.getByTestId('lang-flags').textContent()).toBe(flags);
       await shot(page, `texts-${lang ?? 'none'}-${stored ?? 'none'}${ua ? '-figma' : ''}`);
       expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+// The window's sizes as its own sheets set them: the root size that rem lengths of the kit's sheets
+// count in, and the body's text size.
+function windowSizes() {
+  const rootSheet = fs.readFileSync(new URL('../../../src/components/Main/index.css', import.meta.url), 'utf8');
+  const pageStyles = fs.readFileSync(new URL('../../../src/main.tsx', import.meta.url), 'utf8');
+  return {
+    root: /:root\s*\{[^}]*?font-size:\s*([\d.]+px)/.exec(rootSheet)![1],
+    body: /html, body\s*\{[^}]*?font-size:\s*([\d.]+px)/.exec(pageStyles)![1],
+  };
+}
+
+describe('gallery page', () => {
+  it('has the root and text sizes of the window, so rem lengths come out as there', async () => {
+    const { page, close } = await openGallery({ section: 'texts' });
+    try {
+      const sizes = await page.evaluate(() => ({
+        root: getComputedStyle(document.documentElement).fontSize,
+        body: getComputedStyle(document.body).fontSize,
+      }));
+      expect(sizes).toEqual(windowSizes());
     } finally {
       await close();
     }
