@@ -91,6 +91,12 @@ export function createDisposer(): IDisposer {
   return disposer;
 }
 
+/**
+ * The kit's own disposer, for the few tasks that must outlive the component starting them (a modal
+ * hands the focus back after it is gone); disposeAll() ends whatever of them still waits.
+ */
+export const kitDisposer: IDisposer = createDisposer();
+
 /** One disposer per mounted component; it is emptied at unmount (and re-armed if React mounts again). */
 export function useDisposer(): IDisposer {
   const ref = useRef<ReturnType<typeof createDisposer> | null>(null);

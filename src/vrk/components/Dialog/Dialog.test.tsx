@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { kitDisposer } from '../../utils/useDisposer';
 import { CLOSE_FALLBACK_MS, Dialog, DialogProps } from './Dialog';
 
 afterEach(() => {
@@ -266,6 +267,19 @@ describe('Dialog focus', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await handBack();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('hands the focus back after the closing event, on a timer the kit disposer can still end', async () => {
+    render(<Opener />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    key('Escape', document.activeElement!);
+    endAnimation();
+    expect(document.activeElement).not.toBe(opener);
+    kitDisposer.disposeAll();
+    await handBack();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('keeps Tab and Shift+Tab inside the dialog', () => {

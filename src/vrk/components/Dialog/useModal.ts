@@ -2,6 +2,7 @@
 // handed back to the opener on removal, and Tab kept within the top-most modal.
 import { useEffect, useRef } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent, RefObject } from 'react';
+import { kitDisposer } from '../../utils/useDisposer';
 import { IModalEntry, isTopModal, registerModal } from './modalStack';
 
 const FOCUSABLE =
@@ -34,7 +35,8 @@ export function useModal(containerRef: RefObject<HTMLElement | null>): IModal {
       if (!opener || opener === document.body) return;
       // Handed back once the event that closed the modal is over: an Enter that submitted it must
       // not go on to press the opener (the browser activates the focused button after the key-down).
-      setTimeout(() => {
+      // The modal's own disposer is gone by now, so the kit's holds the timer.
+      kitDisposer.timeout(() => {
         const active = document.activeElement;
         const focusLeft = !active || active === document.body || (container !== null && container.contains(active));
         if (opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
