@@ -121,3 +121,44 @@ describe('two-pane member picker', () => {
     expect(screen.getByText('没有找到结果')).toBeTruthy();
   });
 });
+
+describe('two-pane member picker: the member limit', () => {
+  // Five distinct members, two of them in both groups: seven rows, five items.
+  const shared = [member(2), member(3)];
+  const fiveMembers: IMemberGroup[] = [
+    { id: 'a', name: 'Alpha', expand: true, children: [member(1), ...shared] },
+    { id: 'b', name: 'Beta', expand: true, children: [...shared, member(4), member(5)] },
+  ];
+  const REFUSED = 'refused';
+
+  it.each([
+    { name: 'maxCount absent: no limit', maxCount: undefined, checkIds: [1, 2, 3, 4], click: 5, limited: false, result: [1, 2, 3, 4, 5] },
+    { name: 'maxCount 0: in force, the first member is refused', maxCount: 0, checkIds: [], click: 1, limited: true, result: REFUSED },
+    { name: 'maxCount 0: a chosen member still goes', maxCount: 0, checkIds: [1], click: 1, limited: true, result: [] },
+    { name: 'maxCount 5, as many as the distinct members: no limit', maxCount: 5, checkIds: [1, 2, 3, 4], click: 5, limited: false, result: [1, 2, 3, 4, 5] },
+    { name: 'maxCount 4: a member joins below the limit', maxCount: 4, checkIds: [1, 2, 3], click: 4, limited: true, result: [1, 2, 3, 4] },
+    { name: 'maxCount 4: refused at the limit', maxCount: 4, checkIds: [1, 2, 3, 4], click: 5, limited: true, result: REFUSED },
+    { name: 'maxCount 2: a seeded group counts toward it', maxCount: 2, checkIds: [1], checkGroupIds: ['a'], click: 4, limited: true, result: REFUSED },
+    { name: 'maxCount 4, search results: a member is refused at the limit too', maxCount: 4, checkIds: [1, 2, 3, 4], click: 5, search: true, limited: true, result: REFUSED },
+    { name: 'maxCount absent, search results: no limit', maxCount: undefined, checkIds: [1, 2, 3, 4], click: 5, search: true, limited: false, result: [1, 2, 3, 4, 5] },
+  ] as Array<{ name: string; maxCount?: number; checkIds: TMemberId[]; checkGroupIds?: TMemberId[]; click: number; search?: boolean; limited: boolean; result: TMemberId[] | typeof REFUSED }>)(
+    '$name',
+    ({ maxCount, checkIds, checkGroupIds, click, search, limited, result }) => {
+      const onCheck = vi.fn();
+      render(<TreeTransfer groups={fiveMembers} maxCount={maxCount} checkIds={checkIds} checkGroupIds={checkGroupIds} onCheck={onCheck} />);
+      expect(document.querySelector('.check-all') === null).toBe(limited);
+      expect(document.querySelectorAll('.check-group-box .vrk-c-checkbox')).toHaveLength(limited ? 0 : 2);
+      expect((document.querySelector('.check-list-box > .vrk-c-scrollview') as HTMLElement).style.height).toBe(limited ? 'calc(100% - 44px)' : 'calc(100% - 74px)');
+      if (search) fireEvent.change(document.querySelector('.search-wrapper input')!, { target: { value: `Member ${click}` } });
+      onCheck.mockClear();
+      fireEvent.click(rows(`Member ${click}`)[0]);
+      if (result === REFUSED) {
+        expect(onCheck).not.toHaveBeenCalled();
+        expect(screen.getByText('已达人数上限。')).toBeTruthy();
+      } else {
+        expect(onCheck).toHaveBeenCalledWith(result);
+        expect(screen.queryByText('已达人数上限。')).toBeNull();
+      }
+    },
+  );
+});
