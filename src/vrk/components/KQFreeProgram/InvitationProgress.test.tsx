@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicInfo } from './BasicInfo';
 import { formatCalendarDate, formatDayBefore } from './helpers';
+import { Record } from './Record';
 
 const NOW = new Date(2021, 5, 10, 12, 0, 0).getTime();
 const JULY_FIRST = new Date(2021, 6, 1, 0, 0, 0).getTime();
@@ -84,5 +85,38 @@ describe('campaign progress page', () => {
     expect(viewAllInvitation).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('查看邀请记录'));
     expect(viewAllInvitation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('campaign dates in the process time zone', () => {
+  // Midnight starting 1 July 2021 in Shanghai; still 30 June in New York (12:00 there).
+  const expireTime = Date.UTC(2021, 5, 30, 16, 0, 0);
+  // 00:30 on 1 April in Shanghai, 12:30 on 31 March in New York.
+  const invitedAt = Date.UTC(2021, 2, 31, 16, 30);
+  const dateIn = (text: string | null) => /\d{4}-\d{2}-\d{2}/.exec(text ?? '')?.[0];
+
+  // The pages ask for no zone: their dates follow the zone the page runs in, read at each drawing.
+  it.each([
+    { zone: 'Asia/Shanghai', willExpire: '2021-06-30', expired: '2021-07-01', invited: '2021-04-01' },
+    { zone: 'America/New_York', willExpire: '2021-06-29', expired: '2021-06-30', invited: '2021-03-31' },
+  ])('in $zone: will expire after $willExpire, expired on $expired, invited on $invited', ({ zone, willExpire, expired, invited }) => {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(Date.UTC(2021, 5, 10));
+      const { rerender } = render(<BasicInfo {...base} invitedCount={2} expireTime={expireTime} />);
+      expect(status()).toContain('将于');
+      expect(dateIn(status())).toBe(willExpire);
+      vi.setSystemTime(expireTime);
+      rerender(<BasicInfo {...base} invitedCount={2} expireTime={expireTime} />);
+      expect(status()).toContain('已于');
+      expect(dateIn(status())).toBe(expired);
+      cleanup();
+      render(<Record allInvitation={[{ createdAt: invitedAt, invitationUsername: 'A', username: 'B' }]} />);
+      expect(document.querySelector('.record-table tbody td:nth-child(2)')!.textContent).toBe(invited);
+    } finally {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    }
   });
 });
