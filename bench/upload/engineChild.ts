@@ -20,6 +20,13 @@ export interface IEngineTask {
 
 let started = 0;
 
+const WARMING_PAGE = `$axure.loadCurrentPage(
+(function() {
+    var _ = function() { var r={},a=arguments; for(var i=0; i<a.length; i+=2) r[a[i]]=a[i+1]; return r; }
+    var _creator = function() { return _("url","warm.html","generationDate",new Date(0),"page",_("packageId","w","type","Axure:Page","name","warm")); };
+    return _creator();
+})());`;
+
 process.once('message', async (task: IEngineTask) => {
   const connection = { token: task.token, domain: task.emulatorURL, loginType: 'private', language: 'zh-cn', isPD: true };
   resetServiceClient(task.serviceURL, task.token);
@@ -45,9 +52,10 @@ process.once('message', async (task: IEngineTask) => {
       },
     ),
   );
-  // the application's pool is up before the user starts an upload
+  // the application's pool is up before the user starts an upload, its threads started by pages
+  // (a page in the preview's usual shape needs no QuickJS, so none is made for the warming)
   const sandbox = getScriptSandbox();
-  await Promise.all(Array.from({ length: sandbox.threads }, () => sandbox.evaluateExpression('1')));
+  await Promise.all(Array.from({ length: sandbox.threads }, () => sandbox.evaluatePage(WARMING_PAGE)));
   started = performance.now();
   const result = await sampleProcess(async () => {
     await parser.requestUpload({

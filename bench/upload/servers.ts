@@ -1,6 +1,7 @@
 // The fake preview and the service emulator of the upload benchmark, in a process of their own so
 // that what they hold does not count towards the engine's memory. The emulator's receiver parses
 // posts as they arrive and unpacks them after answering, so a sender is measured, not the receiver.
+import { performance } from 'node:perf_hooks';
 import { makeBenchPrototype } from './prototype';
 import { startFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import { createZedraEmulator } from '../../tools/zedra-emulator';
@@ -18,9 +19,12 @@ export interface IServerCounters {
   unpackFailures: number;
   /** CPU milliseconds the servers used since the last call (before the unpacking). */
   cpuMs: number;
+  /** Share of the time since the last call that the servers' event loop was busy. */
+  busy: number;
 }
 
 let cpu = process.cpuUsage();
+let loop = performance.eventLoopUtilization();
 
 const pages = Number(process.env.BENCH_PAGES ?? 500);
 const prototype = makeBenchPrototype({ pages, images: Number(process.env.BENCH_IMAGES ?? pages) });
@@ -60,6 +64,7 @@ process.on('message', async (command: TServerCommand) => {
     process.send!({ type: 'changed' });
   } else if (command.type === 'counters') {
     const used = process.cpuUsage(cpu);
+    const busy = performance.eventLoopUtilization(loop).utilization;
     // what was received since the last call, once it is all unpacked
     await emulator.state.whenUnpacked();
     const uploads = emulator.state.zipUploads;
@@ -71,8 +76,10 @@ process.on('message', async (command: TServerCommand) => {
       zipBytes: uploads.reduce((total, upload) => total + upload.bytes, 0),
       unpackFailures: emulator.state.unpackFailures.length,
       cpuMs: (used.user + used.system) / 1000,
+      busy,
     };
     cpu = process.cpuUsage();
+    loop = performance.eventLoopUtilization();
     process.send!(counters);
     preview.counters.reset();
     uploads.length = 0;

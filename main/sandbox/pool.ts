@@ -44,7 +44,7 @@ export const POOL_MEMORY_BUDGET_MIB = 320;
 const MEMORY_SHARE = 0.25;
 /** V8 heap of one worker: the page record being measured, never the whole preview. */
 const WORKER_OLD_SPACE_MB = 256;
-const WORKER_YOUNG_SPACE_MB = 8;
+const WORKER_YOUNG_SPACE_MB = 4;
 
 export function getDefaultThreadCount(
   cores: number = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
