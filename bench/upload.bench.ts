@@ -40,12 +40,17 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+// every servers process, so that a failed benchmark does not leave them holding its output open
+const serverChildren = new Set<ChildProcess>();
+
 function startServers(pages: number): Promise<{ child: ChildProcess; ready: IReady }> {
   const child = fork(path.join(bundles, 'upload-servers.js'), [], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, BENCH_PAGES: String(pages) },
     execArgv: ['--max-old-space-size=16384'],
   });
+  serverChildren.add(child);
+  child.once('exit', () => serverChildren.delete(child));
   return new Promise((resolve, reject) => {
     child.once('message', (message) => resolve({ child, ready: message as IReady }));
     child.once('exit', (code) => reject(new Error(`the benchmark servers ended (${code})`)));
@@ -262,5 +267,6 @@ async function main() {
 
 main().catch((error) => {
   console.error(error);
+  for (const child of serverChildren) child.kill();
   process.exit(1);
 });

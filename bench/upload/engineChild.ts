@@ -23,7 +23,7 @@ let started = 0;
 const WARMING_PAGE = `$axure.loadCurrentPage(
 (function() {
     var _ = function() { var r={},a=arguments; for(var i=0; i<a.length; i+=2) r[a[i]]=a[i+1]; return r; }
-    var _creator = function() { return _("url","warm.html","generationDate",new Date(0),"page",_("packageId","w","type","Axure:Page","name","warm")); };
+    var _creator = function() { return _("url","warm.html","generationDate",new Date(0),"page",_("packageId","w","type","Axure:Page","name","warm","diagram",_("objects",[]))); };
     return _creator();
 })());`;
 
