@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { IAxureNode } from '@/models/axure';
 import { md5 } from '@/utils/helper';
 import { getPageHashByContent } from '@/utils/axure';
-import { choosePageSize, computeTotalHash, pageHashOf, pageTextDigest, pageTextOf, sortPagesByUrl, updatePageSize } from './hashing';
+import { choosePageSize, computeTotalHash, pageHashOf, pageTextDigest, pageTextOf, sortPagesByUrl, indexPageNodes } from './hashing';
 
 describe('page order and total hash', () => {
   it('sorts by UTF-16 code units, so B.html comes before a.html, equal addresses keep their order', () => {
@@ -43,17 +43,17 @@ describe('page size', () => {
     expect(choosePageSize(declared, measured)).toEqual(expected);
   });
 
-  it('stores the size on the first matching node, depth first, the record itself', () => {
+  it('finds the node of each page: the first one depth first, the record itself', () => {
     const tree: IAxureNode[] = [
       { pageName: 'F', type: 'Folder', children: [{ pageName: 'P1', type: 'Wireframe', url: 'p1.html' }] },
       { pageName: 'no url', type: 'Wireframe' },
       { pageName: 'P1 again', type: 'Wireframe', url: 'p1.html' },
+      { pageName: 'P2', type: 'Wireframe', url: 'p2.html', children: [{ pageName: 'P3', type: 'Wireframe', url: 'p3.html' }] },
     ];
-    const size = { width: 10, height: 20 };
-    expect(updatePageSize('p1', size, tree)).toBe(true);
-    expect(tree[0]!.children![0]!.size).toBe(size);
-    expect(tree[2]!.size).toBeUndefined();
-    expect(updatePageSize('missing', size, tree)).toBe(false);
-    expect(tree[1]!.size).toBeUndefined();
+    const index = indexPageNodes(tree);
+    expect(index.get('p1')).toBe(tree[0]!.children![0]);
+    expect(index.get('p3')).toBe(tree[3]!.children![0]);
+    expect([...index.keys()]).toEqual(['p1', 'p2', 'p3']);
+    expect(index.get('missing')).toBeUndefined();
   });
 });

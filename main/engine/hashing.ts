@@ -71,15 +71,23 @@ export function choosePageSize(declared: TSize, measured: IAxureNodeSize): IAxur
 }
 
 /** Stores the size on the first node, depth first, whose address names the page. */
-export function updatePageSize(name: string, size: IAxureNodeSize, nodes: readonly IAxureNode[] | undefined): boolean {
-  for (const node of nodes ?? []) {
-    if (typeof node.url === 'string' && pageNameOf(node.url) === name) {
-      node.size = size;
-      return true;
+/**
+ * The node that takes each page's size: the first one depth first whose page it is. Built once per
+ * run, since looking each page up in the tree again would cost the square of the pages.
+ */
+export function indexPageNodes(nodes: readonly IAxureNode[] | undefined): Map<string, IAxureNode> {
+  const index = new Map<string, IAxureNode>();
+  const walk = (list: readonly IAxureNode[] | undefined) => {
+    for (const node of list ?? []) {
+      if (typeof node.url === 'string') {
+        const name = pageNameOf(node.url);
+        if (!index.has(name)) index.set(name, node);
+      }
+      if (Array.isArray(node.children)) walk(node.children);
     }
-    if (Array.isArray(node.children) && updatePageSize(name, size, node.children)) return true;
-  }
-  return false;
+  };
+  walk(nodes);
+  return index;
 }
 
 /**

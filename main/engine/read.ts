@@ -6,7 +6,7 @@ import { ERPCType } from '@/models/rpc';
 import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
 import { scriptDigestOf, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
-import { computeTotalHash, dropNodes, md5Hex, pageHashOf, pageNameOf, sortPagesByUrl, updatePageSize, type IPageRecord } from './hashing';
+import { computeTotalHash, dropNodes, md5Hex, pageHashOf, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
@@ -40,7 +40,7 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   if (nodes.length === 0) throw new Error(engineText('noPages', deps.language()));
   ctx.hashProgress.total = nodes.length;
   try {
-    const records = await readPages(run, nodes, evaluator);
+    const records = await readPages(run, nodes, evaluator, indexPageNodes(state.rootNodes));
     ctx.check();
     state.pages = sortPagesByUrl(records.filter((page): page is IPageRecord => page !== undefined));
   } finally {
@@ -55,7 +55,7 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   );
 }
 
-async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator): Promise<Array<IPageRecord | undefined>> {
+async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator, pageNodes: Map<string, IAxureNode>): Promise<Array<IPageRecord | undefined>> {
   const records = new Array<IPageRecord | undefined>(nodes.length);
   const evaluations: Array<Promise<void>> = [];
   // the first failing page ends the reading at once; pages still running finish unobserved
@@ -81,7 +81,7 @@ async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator
       throw late.error;
     }
     evaluations.push(
-      finishPage(run, page, evaluator, digest, admitted !== undefined).then((record) => {
+      finishPage(run, page, evaluator, digest, admitted !== undefined, pageNodes).then((record) => {
         records[index] = record;
       }, fail),
     );
@@ -115,7 +115,14 @@ async function readPage(run: Run, node: IAxureNode): Promise<IReadPage | undefin
   }
 }
 
-async function finishPage(run: Run, page: IReadPage, evaluator: PageEvaluator, digest: string, admitted: boolean): Promise<IPageRecord | undefined> {
+async function finishPage(
+  run: Run,
+  page: IReadPage,
+  evaluator: PageEvaluator,
+  digest: string,
+  admitted: boolean,
+  pageNodes: Map<string, IAxureNode>,
+): Promise<IPageRecord | undefined> {
   const { ctx, state } = run;
   const { name, url, html, data } = page;
   try {
@@ -123,7 +130,8 @@ async function finishPage(run: Run, page: IReadPage, evaluator: PageEvaluator, d
     const pageHash = pageHashOf(html, evaluation.textDigest);
     // a stopped run leaves the tree and the window alone
     if (ctx.isStopped) return undefined;
-    updatePageSize(name, { ...evaluation.size }, state.rootNodes);
+    const node = pageNodes.get(name);
+    if (node) node.size = { ...evaluation.size };
     const resources = run.safeLinks(run.linksOf(url, html));
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
