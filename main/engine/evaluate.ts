@@ -1,7 +1,7 @@
 // Evaluating the pages' data scripts: each script once, by its digest, across runs and restarts; the
 // pool's threads all kept busy while the preview is read ten pages at a time, and never more
 // scripts waiting than the threads can take, so reading does not run ahead of evaluation.
-import { createHash } from 'node:crypto';
+import { webcrypto } from 'node:crypto';
 import type { IPageEvaluation, PageMemo } from './pageMemo';
 
 export interface IPageEvaluationResult extends IPageEvaluation {
@@ -79,6 +79,9 @@ export class PageEvaluator {
   }
 }
 
-// Only the evaluation store keys by it: sha256 is twice as fast as md5 on processors with SHA
-// instructions, and every page's data script is digested on every run.
-export const scriptDigestOf = (data: Uint8Array): string => createHash('sha256').update(data).digest('hex');
+// Only the evaluation store keys by it. sha256 is twice as fast as md5 on processors with SHA
+// instructions, and Web Crypto digests on the thread pool: every page's data script is digested on
+// every run, and the main thread has the reading and sending to do.
+export async function scriptDigestOf(data: Uint8Array): Promise<string> {
+  return Buffer.from(await webcrypto.subtle.digest('SHA-256', data)).toString('hex');
+}

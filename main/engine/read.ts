@@ -72,7 +72,7 @@ async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator
     if (state.failure) throw state.failure.error;
     const page = await readPage(run, node);
     if (!page) return;
-    const digest = scriptDigestOf(page.data);
+    const digest = await scriptDigestOf(page.data);
     const admitted = evaluator.admit(digest);
     if (admitted) await admitted;
     const late = failureOf(state);
