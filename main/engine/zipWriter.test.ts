@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
 import { ZipWriter } from './zipWriter';
@@ -19,6 +20,7 @@ interface IReadEntry {
   data: Buffer;
   method: number;
   flags: number;
+  crc: number;
 }
 
 function unzip(buffer: Buffer): Promise<IReadEntry[]> {
@@ -30,7 +32,7 @@ function unzip(buffer: Buffer): Promise<IReadEntry[]> {
         zip.openReadStream(entry, (streamError, stream) => {
           if (streamError || !stream) return reject(streamError);
           collect(stream).then((data) => {
-            out.push({ name: entry.fileName, data, method: entry.compressionMethod, flags: entry.generalPurposeBitFlag });
+            out.push({ name: entry.fileName, data, method: entry.compressionMethod, flags: entry.generalPurposeBitFlag, crc: entry.crc32 });
             zip.readEntry();
           }, reject);
         });
@@ -73,7 +75,41 @@ describe('zip writer', () => {
     expect(entries[0]!.data.toString()).toBe('<html>页面</html>');
     expect(entries[1]!.data.equals(picture)).toBe(true);
     expect(entries[2]!.data.length).toBe(0);
+    // the reader checks sizes, not checksums
+    expect(entries.map((e) => e.crc)).toEqual(entries.map((e) => zlib.crc32(e.data)));
   });
+
+  it('writes sizes and checksum in a descriptor after each entry', async () => {
+    const zip = new ZipWriter();
+    const archive = collect(zip.stream);
+    const text = Buffer.from('123456789');
+    zip.claim('digits.txt');
+    await zip.add('digits.txt', text);
+    zip.end();
+    const bytes = await archive;
+    const descriptor = bytes.indexOf(Buffer.from([0x50, 0x4b, 0x07, 0x08]));
+    expect(bytes.readUInt32LE(14)).toBe(0);
+    // crc32 of "123456789" is 0xCBF43926 by definition of the checksum
+    expect(bytes.readUInt32LE(descriptor + 4)).toBe(0xcbf43926);
+    expect(bytes.readUInt32LE(descriptor + 12)).toBe(9);
+    expect(zlib.inflateRawSync(bytes.subarray(30 + 'digits.txt'.length, descriptor)).equals(text)).toBe(true);
+  });
+
+  it('holds more entries than the plain directory can count', async () => {
+    const zip = new ZipWriter();
+    const archive = collect(zip.stream);
+    const count = 0x10000 + 5;
+    const adds: Promise<void>[] = [];
+    for (let i = 0; i < count; i += 1) {
+      zip.claim(`f/${i}`);
+      adds.push(zip.add(`f/${i}`, Buffer.from(String(i))));
+    }
+    await Promise.all(adds);
+    zip.end();
+    const entries = await unzip(await archive);
+    expect(entries.length).toBe(count);
+    expect(entries.at(-1)!.data.toString()).toBe(String(count - 1));
+  }, 60_000);
 
   it('hands an entry over only as the archive is read, so unread archives hold back their writers', async () => {
     const zip = new ZipWriter();
@@ -118,22 +154,8 @@ describe('zip writer', () => {
     await archive;
   });
 
-  it('refuses a name the zip format cannot hold', async () => {
+  it.each(['/absolute.png', 'C:/x.png', '../up.png', 'a/../../b.png', 'back\\slash.png', ''])('refuses the name %j, which a reader would place elsewhere', async (name) => {
     const zip = new ZipWriter();
-    await expect(zip.add('/absolute.png', Buffer.from('x'))).rejects.toThrow();
-  });
-});
-
-describe('checksums', () => {
-  it('are the ones of the reference table, for whole buffers and in pieces', async () => {
-    const { createRequire } = await import('node:module');
-    const yazlRequire = createRequire(createRequire(import.meta.url).resolve('yazl'));
-    const { unsigned } = yazlRequire('buffer-crc32') as { unsigned: (data: Uint8Array, previous?: number) => number };
-    // crc32 of "123456789" is 0xCBF43926 by definition of the checksum
-    const digits = Buffer.from('123456789');
-    await import('./zipWriter');
-    expect(unsigned(digits)).toBe(0xcbf43926);
-    expect(unsigned(digits.subarray(4), unsigned(digits.subarray(0, 4)))).toBe(0xcbf43926);
-    expect(unsigned(Buffer.alloc(0))).toBe(0);
+    await expect(zip.add(name, Buffer.from('x'))).rejects.toThrow();
   });
 });
