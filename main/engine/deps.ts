@@ -81,6 +81,8 @@ export interface IEngineDeps {
   pluginVersion: string;
   /** Bytes of page texts a run may hold for packing. */
   textBudget: number;
+  /** Bytes of deflated data scripts a run may hold for packing; the text budget's default otherwise. */
+  packedBudget?: number;
   /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; the pool's threads by default. */

@@ -1,13 +1,45 @@
 // Texts a run has read and may send again (page HTML and data scripts, the base files), kept as UTF-8
 // bytes up to a budget. A text beyond the budget is read from the preview again when its group is
-// packed, so a large prototype never sits in memory whole.
+// packed, so a large prototype never sits in memory whole. Data scripts that are likely to be sent
+// are kept as their finished zip entries instead, under a budget of their own: page data shrinks
+// several times when deflated, so far more of a preview is read only once.
+import type { IDeflatedEntry } from './zipWriter';
+
 export const DEFAULT_TEXT_BUDGET = 16 * 1024 * 1024;
+export const DEFAULT_PACKED_BUDGET = 48 * 1024 * 1024;
 
 export class HeldTexts {
   private readonly texts = new Map<string, Buffer>();
   private heldBytes = 0;
+  private readonly packedEntries = new Map<string, IDeflatedEntry>();
+  private packedBytes = 0;
 
-  constructor(private readonly budget: number = DEFAULT_TEXT_BUDGET) {}
+  constructor(
+    private readonly budget: number = DEFAULT_TEXT_BUDGET,
+    private readonly packedBudget: number = DEFAULT_PACKED_BUDGET,
+  ) {}
+
+  /** Keeps a text as its deflated zip entry unless that would pass the packed budget. */
+  holdPacked(path: string, entry: IDeflatedEntry): boolean {
+    const previous = this.packedEntries.get(path);
+    const next = this.packedBytes - (previous?.data.byteLength ?? 0) + entry.data.byteLength;
+    if (next > this.packedBudget) return false;
+    this.packedEntries.set(path, entry);
+    this.packedBytes = next;
+    return true;
+  }
+
+  packed(path: string): IDeflatedEntry | undefined {
+    return this.packedEntries.get(path);
+  }
+
+  /** Forgets a deflated text once it is in its archive: a group is posted once or the run fails. */
+  dropPacked(path: string): void {
+    const entry = this.packedEntries.get(path);
+    if (!entry) return;
+    this.packedEntries.delete(path);
+    this.packedBytes -= entry.data.byteLength;
+  }
 
   /** Keeps the text (or its UTF-8 bytes) unless that would pass the budget; `always` keeps it regardless. */
   hold(path: string, text: string | Uint8Array, always = false): boolean {
@@ -35,5 +67,7 @@ export class HeldTexts {
   clear(): void {
     this.texts.clear();
     this.heldBytes = 0;
+    this.packedEntries.clear();
+    this.packedBytes = 0;
   }
 }

@@ -1,12 +1,16 @@
 // Packing: the bytes of each entry of a group (the held text, else what the preview serves), pages
 // prepared for the hosted viewer, and the files that a group's style sheets and scripts link. A
 // linked file that several groups need is read from the preview once and handed to each of them.
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { CustomErrorWithType, UpLoadError } from './errors';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
 import type { ZipWriter } from './zipWriter';
+
+const inflateRaw = promisify(zlib.inflateRaw);
 
 /** Bytes of linked files kept for the groups that still need them. */
 export const SHARED_FILES_BUDGET = 32 * 1024 * 1024;
@@ -24,6 +28,8 @@ export function fileExt(run: Run, path: string): string {
 export async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
   const held = run.state.texts.get(path);
   if (held) return held;
+  const packed = run.state.texts.packed(path);
+  if (packed) return inflateRaw(packed.data);
   try {
     return await run.getBin(path);
   } catch {
@@ -100,6 +106,15 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
     try {
+      // a data script deflated while it was read goes in as it is; its links are known from then
+      const packed = run.state.texts.packed(entry.path);
+      const packedLinks = packed && run.state.scriptLinks.get(entry.path);
+      if (packed && packedLinks) {
+        await addLinked(packedLinks);
+        run.state.texts.dropPacked(entry.path);
+        await zip.addDeflated(entry.path, packed);
+        return;
+      }
       let bytes = await entryBytes(run, entry.path, entry.required);
       if (bytes === undefined) {
         ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });

@@ -538,9 +538,26 @@ describe('files that many pages link', () => {
   });
 });
 
+describe('page data scripts kept deflated', () => {
+  it.each([
+    ['as zip groups', undefined],
+    ['file by file', 'envelope' as const],
+  ])('are read from the preview once and sent whole, %s, when the text budget holds none', async (_way, pdLacksZip) => {
+    h = await startHarness({ deps: { textBudget: 0 } });
+    if (pdLacksZip) h.emulator.faults.pdLacksZip = pdLacksZip;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    for (const page of pagesOf(h)) {
+      expect(h.preview.counters.requests(page.dataJsPath)).toBe(1);
+      expect(h.emulator.state.filesUnder(key!).get(page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
+    }
+  });
+});
+
 describe('page texts beyond the memory budget', () => {
   it('reads them again when their group is packed', async () => {
-    h = await startHarness({ deps: { textBudget: 0 } });
+    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     const [key] = h.ofType(ERPCType.GetUploadKeyDone);
@@ -551,7 +568,7 @@ describe('page texts beyond the memory budget', () => {
   });
 
   it('fails the run rather than send a page without its own file', async () => {
-    h = await startHarness({ deps: { textBudget: 0 } });
+    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
     void h.waitFor((m) => m.payload === '开始上传').then(() => h!.preview.faults.fail('Login.html', 3));
     await h.upload();
     expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['无法读取页面文件：Login.html']);

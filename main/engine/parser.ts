@@ -131,7 +131,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget);
+    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget);
   }
 
   /** Prepares a run; sends nothing. */

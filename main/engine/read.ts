@@ -10,6 +10,7 @@ import { computeTotalHash, dropNodes, md5Hex, pageHashOf, pageNameOf, sortPagesB
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
+import { deflateEntry } from './zipWriter';
 
 const random = () => String(Math.random());
 
@@ -125,6 +126,9 @@ async function finishPage(
 ): Promise<IPageRecord | undefined> {
   const { ctx, state } = run;
   const { name, url, html, data } = page;
+  // A data script this application has not evaluated before is new or changed, so most likely sent:
+  // it is deflated for its zip entry now, on the thread pool, and not read again then.
+  const packing = admitted ? deflateEntry(data).catch(() => undefined) : undefined;
   try {
     const evaluation = await evaluator.evaluate(digest, data, admitted);
     const pageHash = pageHashOf(html, evaluation.textDigest);
@@ -136,7 +140,8 @@ async function finishPage(
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     state.texts.hold(url, html);
-    state.texts.hold(dataPath, data);
+    const packed = packing ? await packing : undefined;
+    if (!packed || !state.texts.holdPacked(dataPath, packed)) state.texts.hold(dataPath, data);
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

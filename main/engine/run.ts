@@ -53,8 +53,9 @@ export class RunState {
     readonly config: IRunConfig,
     readonly isPD: boolean,
     textBudget: number,
+    packedBudget?: number,
   ) {
-    this.texts = new HeldTexts(textBudget);
+    this.texts = new HeldTexts(textBudget, packedBudget);
   }
 
   get prototypeID(): string {

@@ -4,7 +4,7 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
-import { ZipWriter } from './zipWriter';
+import { deflateEntry, ZipWriter } from './zipWriter';
 
 function collect(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -77,6 +77,22 @@ describe('zip writer', () => {
     expect(entries[2]!.data.length).toBe(0);
     // the reader checks sizes, not checksums
     expect(entries.map((e) => e.crc)).toEqual(entries.map((e) => zlib.crc32(e.data)));
+  });
+
+  it('takes entries deflated before, in the order they were added, among others', async () => {
+    const zip = new ZipWriter();
+    const archive = collect(zip.stream);
+    const script = Buffer.from('$axure.loadCurrentPage(' + '"页面",'.repeat(5000) + ');');
+    const early = await deflateEntry(script);
+    expect(early.size).toBe(script.length);
+    expect(early.crc).toBe(zlib.crc32(script));
+    for (const name of ['a.html', 'files/a/data.js', 'b.png']) zip.claim(name);
+    await Promise.all([zip.add('a.html', Buffer.from('<html/>')), zip.addDeflated('files/a/data.js', early), zip.add('b.png', randomBytes(9000))]);
+    zip.end();
+    const entries = await unzip(await archive);
+    expect(entries.map((e) => e.name)).toEqual(['a.html', 'files/a/data.js', 'b.png']);
+    expect(entries[1]!.data.equals(script)).toBe(true);
+    expect(entries[1]!.crc).toBe(early.crc);
   });
 
   it('writes sizes and checksum in a descriptor after each entry', async () => {

@@ -26,7 +26,8 @@ const VERSION_MADE_BY = (3 << 8) | 63;
 // a regular file, rw-rw-r--
 const EXTERNAL_ATTRIBUTES = (0o100664 << 16) >>> 0;
 
-interface IDeflated {
+/** An entry's deflated bytes with the checksum and size of what they hold. */
+export interface IDeflatedEntry {
   crc: number;
   size: number;
   data: Uint8Array;
@@ -43,7 +44,7 @@ interface IEntryRecord {
 interface IQueued {
   name: Buffer;
   /** Set once the entry is deflated. */
-  deflated?: IDeflated;
+  deflated?: IDeflatedEntry;
   resolve: () => void;
   reject: (error: Error) => void;
 }
@@ -52,7 +53,7 @@ interface IQueued {
 const SMALL_ENTRY_BYTES = 4 * 1024;
 
 /** The deflated bytes of `data` with its crc32; on the thread pool unless the entry is small. */
-async function deflateEntry(data: Uint8Array): Promise<IDeflated> {
+export async function deflateEntry(data: Uint8Array): Promise<IDeflatedEntry> {
   const options = { level: ZIP_COMPRESSION_LEVEL };
   const member = data.byteLength < SMALL_ENTRY_BYTES ? zlib.gzipSync(data, options) : await gzip(data, options);
   // zlib writes a bare 10-byte header (no name, extra field or comment) and an 8-byte trailer:
@@ -129,17 +130,7 @@ export class ZipWriter {
 
   /** Writes one entry under a name claimed before; settles when its bytes have gone into the archive. */
   add(name: string, data: Uint8Array): Promise<void> {
-    if (this.failure) return Promise.reject(this.failure);
-    if (this.ended) return Promise.reject(new Error('the archive is already complete'));
-    let encoded: Buffer;
-    try {
-      encoded = entryName(name);
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-    return new Promise<void>((resolve, reject) => {
-      const queued: IQueued = { name: encoded, resolve, reject };
-      this.queue.push(queued);
+    return this.enqueue(name, (queued) => {
       // the entry's bytes are referenced only by the deflation under way, then by its record
       deflateEntry(data).then(
         (deflated) => {
@@ -153,6 +144,30 @@ export class ZipWriter {
         },
         (error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))),
       );
+    });
+  }
+
+  /** Writes an entry deflated before (`deflateEntry`), under a name claimed before. */
+  addDeflated(name: string, entry: IDeflatedEntry): Promise<void> {
+    return this.enqueue(name, (queued) => {
+      queued.deflated = entry;
+      this.pump();
+    });
+  }
+
+  private enqueue(name: string, start: (queued: IQueued) => void): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    if (this.ended) return Promise.reject(new Error('the archive is already complete'));
+    let encoded: Buffer;
+    try {
+      encoded = entryName(name);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return new Promise<void>((resolve, reject) => {
+      const queued: IQueued = { name: encoded, resolve, reject };
+      this.queue.push(queued);
+      start(queued);
     });
   }
 
@@ -209,7 +224,7 @@ export class ZipWriter {
     }
   }
 
-  private writeEntry(name: Buffer, deflated: IDeflated): void {
+  private writeEntry(name: Buffer, deflated: IDeflatedEntry): void {
     const header = Buffer.alloc(30);
     header.writeUInt32LE(0x04034b50, 0);
     header.writeUInt16LE(VERSION_NEEDED, 4);
