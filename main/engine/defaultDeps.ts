@@ -1,6 +1,7 @@
 // The engine wired to the real modules of the main process: the service client, the preview reader,
 // the cache folders, the logger and the texts.
-import { axure, getClientPlatform, getCurrentBaseURL, project, user } from '@/apis';
+import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
+import { nodeStreamAdapter } from '@/apis/nodeStreamAdapter';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
 import { LoginType } from '@/models/config';
@@ -98,6 +99,8 @@ export interface IEngineWiring {
 }
 
 export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partial<IEngineDeps> = {}): IEngineDeps {
+  // an upload is thousands of streamed posts: they go through Node's own client
+  setStreamAdapter(nodeStreamAdapter);
   return {
     sendToRenderer: wiring.sendToRenderer,
     getConnection: () => snapshotConnection(wiring.getUserConnection()),

@@ -1,4 +1,7 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
+import FormData from 'form-data';
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createZedraEmulator, SEED_IDS, type IZedraEmulator } from '../../tools/zedra-emulator';
@@ -7,6 +10,7 @@ import { en_us } from '@/locales/en_us';
 import { zh_cn } from '@/locales/zh_cn';
 import { CustomError } from '@/utils/errors';
 import { ServiceAddressError, ServiceClient } from './client';
+import { nodeStreamAdapter } from './nodeStreamAdapter';
 import { getClientHeaderValue } from './platform';
 
 let emu: IZedraEmulator;
@@ -30,8 +34,9 @@ afterEach(() => {
   switchLanguage('zh-cn');
 });
 
-function client(options: { timeout?: number; adapter?: AxiosAdapter } = {}): ServiceClient {
+function client(options: { timeout?: number; adapter?: AxiosAdapter; streamAdapter?: AxiosAdapter } = {}): ServiceClient {
   const c = new ServiceClient(options);
+  c.setStreamAdapter(options.streamAdapter);
   c.setBaseURL(emu.onlineBaseURL);
   c.setToken(emu.state.demoToken);
   return c;
@@ -245,21 +250,27 @@ describe('time-out and cancellation', () => {
     expect(axios.isCancel(error)).toBe(true);
   });
 
-  // A body that keeps flowing for longer than the time-out; only a stall may end it.
-  function slowJsonBody(chunks: number, gapMs: number): Readable {
-    const parts = ['{"path":"preview/2024-01-01/k","axureNode":[', ...Array.from({ length: chunks }, () => ' '), '],"sourceInfo":{}}'];
-    let i = 0;
-    return new Readable({
-      read() {
-        const next = i < parts.length ? Buffer.from(parts[i]) : null;
-        i += 1;
-        setTimeout(() => this.push(next), gapMs);
-      },
-    });
-  }
+});
 
+// A body that keeps flowing for longer than the time-out; only a stall may end it.
+function slowJsonBody(chunks: number, gapMs: number): Readable {
+  const parts = ['{"path":"preview/2024-01-01/k","axureNode":[', ...Array.from({ length: chunks }, () => ' '), '],"sourceInfo":{}}'];
+  let i = 0;
+  return new Readable({
+    read() {
+      const next = i < parts.length ? Buffer.from(parts[i]) : null;
+      i += 1;
+      setTimeout(() => this.push(next), gapMs);
+    },
+  });
+}
+
+describe.each([
+  ['the general transport', undefined],
+  ["Node's own client", nodeStreamAdapter],
+])('streamed bodies through %s', (_transport, streamAdapter) => {
   it('a streamed body is not cut while data flows, and a stall after it still times out', async () => {
-    const c = client({ timeout: 800 });
+    const c = client({ timeout: 800, streamAdapter });
     const url = `/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`;
     // about 2.4 s of sending, three times the time-out
     await expect(c.post(url, slowJsonBody(20, 120), { streamBody: true })).resolves.toBeUndefined();
@@ -275,11 +286,75 @@ describe('time-out and cancellation', () => {
   it('a streamed body can be cancelled', async () => {
     emu.faults.hangNext('prototype.saveChildren');
     const controller = new AbortController();
-    const call = client().post(`/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`, slowJsonBody(2, 10), {
+    const call = client({ streamAdapter }).post(`/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`, slowJsonBody(2, 10), {
       streamBody: true,
       signal: controller.signal,
     });
     setTimeout(() => controller.abort(), 150);
     expect(axios.isCancel(await call.catch((e: unknown) => e))).toBe(true);
+  });
+
+  it('an HTTP error status fails as the client error, and the envelope rule still applies', async () => {
+    const url = `/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`;
+    emu.faults.httpErrorNext('prototype.saveChildren', { status: 500 });
+    const error = await client({ streamAdapter }).post(url, slowJsonBody(1, 1), { streamBody: true }).catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).message).toBe('Request failed with status code 500');
+    emu.faults.failNext('prototype.saveChildren', { code: 7, message: 'refused' });
+    await expect(client({ streamAdapter }).post(url, slowJsonBody(1, 1), { streamBody: true })).rejects.toMatchObject({ code: 7, message: 'refused' });
+  });
+
+  it('a body past the body limit is refused', async () => {
+    const url = `/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`;
+    const error = await client({ streamAdapter })
+      .post(url, slowJsonBody(40, 1), { streamBody: true, maxBodyLength: 60 })
+      .catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(emu.state.pageTrees).toHaveLength(0);
+  });
+
+  it.each([
+    ['bytes, with their length', Buffer.from('zip bytes'), true],
+    ['a stream, in chunks', Readable.from([Buffer.from('zip '), Buffer.from('bytes')]), false],
+  ])('puts a form of %s on the wire with the headers of every call', async (_kind, content, withLength) => {
+    const seen: Array<{ headers: http.IncomingHttpHeaders; raw: string[]; body: string }> = [];
+    const server = http.createServer((req, res) => {
+      let body = '';
+      req.setEncoding('latin1');
+      req.on('data', (chunk: string) => (body += chunk));
+      req.on('end', () => {
+        seen.push({ headers: req.headers, raw: req.rawHeaders, body });
+        res.setHeader('Content-Type', 'application/json');
+        res.end('{"code":0,"payload":{"ok":1}}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const c = new ServiceClient();
+      c.setStreamAdapter(streamAdapter);
+      c.setBaseURL(`http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`);
+      c.setToken('t0k');
+      const form = new FormData();
+      form.append('path', 'preview/2024-01-01/k');
+      form.append('file', content, { filename: 'Shop.zip' });
+      const payload = await c.post('/app/prototype/axure/page/a/b', form, {
+        headers: { ...form.getHeaders(), 'x-tarnwick-app': 'zedra-for-axure-beta|2.3.0|windows' },
+        maxBodyLength: 1e10,
+        streamBody: true,
+      });
+      expect(payload).toEqual({ ok: 1 });
+      const [{ headers, raw, body }] = seen;
+      expect(headers['x-tarnwick-app']).toBe('zedra-for-axure-beta|2.3.0|windows');
+      expect(raw.filter((name) => name.toLowerCase() === 'x-tarnwick-app')).toHaveLength(1);
+      expect(headers.originmethod).toBe('post');
+      expect(headers.authorization).toBe('Bearer t0k');
+      expect(headers['content-type']).toBe(form.getHeaders()['content-type']);
+      expect(headers['content-length'] !== undefined).toBe(withLength);
+      expect(headers['transfer-encoding']).toBe(withLength ? undefined : 'chunked');
+      expect(body).toContain('name="file"; filename="Shop.zip"');
+      expect(body).toContain('zip bytes');
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

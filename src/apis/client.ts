@@ -86,6 +86,9 @@ export class ServiceClient {
   readonly timeout: number;
   /** Absent: no "Authorization" header at all; "" sends "Bearer ". */
   private token: string | undefined;
+  private streamAdapter: AxiosAdapter | undefined;
+  /** A transport given by the owner (the window's forwarding, a test's fake), which every request takes. */
+  private ownAdapter: AxiosAdapter | undefined;
 
   constructor(options: IServiceClientOptions = {}) {
     this.timeout = options.timeout ?? REQUEST_TIME_OUT;
@@ -94,6 +97,7 @@ export class ServiceClient {
       headers: { [CLIENT_HEADER]: options.clientHeader ?? getClientHeaderValue() },
       adapter: options.adapter,
     });
+    this.ownAdapter = options.adapter;
     // Synchronous, so a request reads base address, token and flag once, when it starts, and a
     // refused address fails before anything is sent.
     this.http.interceptors.request.use((config) => this.prepare(config), undefined, { synchronous: true });
@@ -144,6 +148,12 @@ export class ServiceClient {
 
   setAdapter(adapter: AxiosAdapter | undefined): void {
     this.http.defaults.adapter = adapter;
+    this.ownAdapter = adapter;
+  }
+
+  /** The transport of streamed bodies while no other transport is set (the main process's own). */
+  setStreamAdapter(adapter: AxiosAdapter | undefined): void {
+    this.streamAdapter = adapter;
   }
 
   private prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -203,6 +213,7 @@ export class ServiceClient {
     try {
       return await this.http.request<T>({
         ...config,
+        adapter: this.ownAdapter ?? this.streamAdapter ?? this.http.defaults.adapter,
         timeout: 0,
         // a redirect-following transport keeps the whole body for a replay
         maxRedirects: 0,

@@ -19,6 +19,7 @@ export {
 export {
   serviceClient,
   setServiceAdapter,
+  setStreamAdapter,
   getMethodProxy,
   setMethodProxy,
   get,

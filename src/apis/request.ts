@@ -10,6 +10,11 @@ export function setServiceAdapter(adapter: AxiosAdapter | undefined): void {
   serviceClient.setAdapter(adapter);
 }
 
+/** Sets the transport of streamed bodies (the main process gives Node's own, `nodeStreamAdapter`). */
+export function setStreamAdapter(adapter: AxiosAdapter | undefined): void {
+  serviceClient.setStreamAdapter(adapter);
+}
+
 export function getMethodProxy(): boolean {
   return serviceClient.methodProxy;
 }
