@@ -304,6 +304,14 @@ describe.each([
     await expect(client({ streamAdapter }).post(url, slowJsonBody(1, 1), { streamBody: true })).rejects.toMatchObject({ code: 7, message: 'refused' });
   });
 
+  it('a dropped connection fails as a transport error', async () => {
+    emu.faults.resetNext('prototype.saveChildren');
+    const url = `/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`;
+    const error = await client({ streamAdapter }).post(url, slowJsonBody(1, 1), { streamBody: true }).catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(error).not.toBeInstanceOf(CustomError);
+  });
+
   it('a body past the body limit is refused', async () => {
     const url = `/app/prototype/saveChildren/${SEED_IDS.project}/${SEED_IDS.prototype}`;
     const error = await client({ streamAdapter })

@@ -79,8 +79,10 @@ export const nodeStreamAdapter: AxiosAdapter = (config) => {
       if (settled) return;
       finish();
       request.destroy();
+      watch.destroy();
       reject(error instanceof AxiosError ? error : AxiosError.from(error as Error, undefined, config, request));
     };
+    const watch = new BodyWatch(config.maxBodyLength ?? -1, (loaded) => config.onUploadProgress?.({ loaded, bytes: 0, lengthComputable: false }));
     const request = transport.request(url, {
       method: (config.method ?? 'post').toUpperCase(),
       headers: plainHeaders(config, body),
@@ -95,6 +97,9 @@ export const nodeStreamAdapter: AxiosAdapter = (config) => {
         config.onDownloadProgress?.({ loaded, bytes: chunk.length, lengthComputable: false });
       });
       response.on('error', fail);
+      response.on('close', () => {
+        if (!response.complete) fail(new Error('the service closed the connection while answering'));
+      });
       response.on('end', () => {
         if (settled) return;
         finish();
@@ -122,7 +127,6 @@ export const nodeStreamAdapter: AxiosAdapter = (config) => {
       return;
     }
     signal?.addEventListener?.('abort', onAbort, { once: true });
-    const watch = new BodyWatch(config.maxBodyLength ?? -1, (loaded) => config.onUploadProgress?.({ loaded, bytes: 0, lengthComputable: false }));
     watch.on('error', fail);
     body.on('error', (error) => fail(error));
     body.pipe(watch);
