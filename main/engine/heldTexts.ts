@@ -6,7 +6,7 @@
 import type { IDeflatedEntry } from './zipWriter';
 
 export const DEFAULT_TEXT_BUDGET = 16 * 1024 * 1024;
-export const DEFAULT_PACKED_BUDGET = 48 * 1024 * 1024;
+export const DEFAULT_PACKED_BUDGET = 32 * 1024 * 1024;
 
 export class HeldTexts {
   private readonly texts = new Map<string, Buffer>();
