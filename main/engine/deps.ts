@@ -85,6 +85,6 @@ export interface IEngineDeps {
   packedBudget?: number;
   /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
   evaluationsFile?: string;
-  /** Evaluations of page data under way at once; the pool's threads by default. */
+  /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
   evaluationSlots?: number;
 }

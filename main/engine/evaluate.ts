@@ -4,6 +4,9 @@
 import { webcrypto } from 'node:crypto';
 import type { IPageEvaluation, PageMemo } from './pageMemo';
 
+/** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
+export const EVALUATIONS_PER_THREAD = 2;
+
 export interface IPageEvaluationResult extends IPageEvaluation {
   /** The raw link matches of the script, when it was evaluated in this run. */
   linkMatches?: string[];

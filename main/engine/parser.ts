@@ -10,7 +10,7 @@ import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
 import type { IEngineDeps } from './deps';
 import { CustomErrorWithType, failureText, isRunStopped, UpLoadError } from './errors';
-import { PageEvaluator } from './evaluate';
+import { EVALUATIONS_PER_THREAD, PageEvaluator } from './evaluate';
 import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
 import { readPreview } from './read';
 import { Run, RunState, type TRunParameters } from './run';
@@ -31,7 +31,7 @@ export class UploadParser {
   configure(deps: IEngineDeps): void {
     this.deps = deps;
     const memo = new PageMemo(PAGE_MEMO_ENTRIES, deps.evaluationsFile, deps.logger);
-    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots ?? getScriptSandbox().threads);
+    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots ?? EVALUATIONS_PER_THREAD * getScriptSandbox().threads);
   }
 
   private get d(): IEngineDeps {
