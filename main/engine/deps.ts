@@ -81,7 +81,7 @@ export interface IEngineDeps {
   pluginVersion: string;
   /** Bytes of page texts a run may hold for packing. */
   textBudget: number;
-  /** Bytes of deflated data scripts a run may hold for packing; the text budget's default otherwise. */
+  /** Bytes of deflated data scripts a run may hold for packing; `DEFAULT_PACKED_BUDGET` by default. */
   packedBudget?: number;
   /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
   evaluationsFile?: string;

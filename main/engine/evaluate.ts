@@ -1,6 +1,6 @@
 // Evaluating the pages' data scripts: each script once, by its digest, across runs and restarts; the
-// pool's threads all kept busy while the preview is read ten pages at a time, and never more
-// scripts waiting than the threads can take, so reading does not run ahead of evaluation.
+// pool's threads all kept busy while the preview is read ten pages at a time, and never more than
+// a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { webcrypto } from 'node:crypto';
 import type { IPageEvaluation, PageMemo } from './pageMemo';
 

@@ -70,7 +70,6 @@ export function choosePageSize(declared: TSize, measured: IAxureNodeSize): IAxur
   return { width: measured.width, height: measured.height };
 }
 
-/** Stores the size on the first node, depth first, whose address names the page. */
 /**
  * The node that takes each page's size: the first one depth first whose page it is. Built once per
  * run, since looking each page up in the tree again would cost the square of the pages.
