@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refuseStorage } from '@test/window/testStorage';
 
 const FIGMA_UA = 'Mozilla/5.0 (Macintosh) AppleWebKit/537.36 Figma/116.5 Chrome/110 Safari/537.36';
 
@@ -20,17 +21,6 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-/** Stands in a storage whose `method` raises, as a refused or full storage does. */
-function refuseStorage(method: 'getItem' | 'setItem', name: string) {
-  const real = localStorage;
-  vi.stubGlobal('localStorage', {
-    getItem: (k: string) => real.getItem(k),
-    setItem: (k: string, v: string) => real.setItem(k, v),
-    [method]: () => {
-      throw new Error(name);
-    },
-  });
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 // Real-browser harness: the main process in --no-window mode and Debian's chromium via Playwright.
 import { spawn, ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,24 @@ export function chromiumPath(): string {
   const found = findBrowser();
   if (!found) throw new Error('These tests need a Chromium-family browser on PATH (Debian: apt-get install chromium).');
   return found;
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first of `count` consecutive free ports on 127.0.0.1, picked at random from 20000..49999. */
+export async function freePortBlock(count = 10): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const base = 20000 + Math.floor(Math.random() * 30000);
+    const free = await Promise.all(Array.from({ length: count }, (_, i) => portIsFree(base + i)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('no block of ten free ports for the previews');
 }
 
 export interface IMainHandle {
@@ -92,6 +111,31 @@ export async function openWindow(url: string, options: { profileDir?: string } =
   const page = await context.newPage();
   await page.goto(url);
   return { browser, context, page, close: () => browser.close() };
+}
+
+// The store composes its enhancer through the developer inspector's hook when the page has one;
+// the hook set up here keeps the store where a journey can read it and act as the main process would.
+export async function exposeStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    type TCreate = (...a: unknown[]) => unknown;
+    w.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+      (...enhancers: Array<(next: unknown) => unknown>) =>
+      (createStore: TCreate) =>
+      (...args: unknown[]) => {
+        const store = enhancers.reduceRight<TCreate>((next, enhancer) => enhancer(next) as TCreate, createStore)(...args);
+        w.__journeyStore = store;
+        return store;
+      };
+  });
+}
+
+/** The value at the dotted path `pick` of the state of the store kept by exposeStore. */
+export function storeState<T = unknown>(page: Page, pick: string): Promise<T> {
+  return page.evaluate((field) => {
+    const store = (window as unknown as { __journeyStore?: { getState(): Record<string, unknown> } }).__journeyStore;
+    return field.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store?.getState());
+  }, pick) as Promise<T>;
 }
 
 /** Bundles the probe page into a folder that a shell can serve as its window. */

@@ -1,14 +1,13 @@
 // The window used with the keyboard alone: Tab reaches every control in reading order, Enter and
 // Space press it, the arrow keys move between list rows, and the focused control shows a ring.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain } from './harness';
+import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -20,22 +19,6 @@ let previewBase = 0;
 const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
 const previews: IFakeAxurePreview[] = [];
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePortBlock(count = 10): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const base = 20000 + Math.floor(Math.random() * 30000);
-    if ((await Promise.all(Array.from({ length: count }, (_, i) => portIsFree(base + i)))).every(Boolean)) return base;
-  }
-  throw new Error('no block of ten free ports for the previews');
-}
-
 async function startApp(storage: Record<string, string> = {}): Promise<Page> {
   const appDataDir = makeTempDir();
   fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
@@ -43,27 +26,9 @@ async function startApp(storage: Record<string, string> = {}): Promise<Page> {
   const win = await openWindow('about:blank');
   started.push({ main, win });
   await win.page.setViewportSize({ width: 440, height: 640 });
-  await win.page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    type TCreate = (...a: unknown[]) => unknown;
-    w.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-      (...enhancers: Array<(next: unknown) => unknown>) =>
-      (createStore: TCreate) =>
-      (...args: unknown[]) => {
-        const store = enhancers.reduceRight<TCreate>((next, enhancer) => enhancer(next) as TCreate, createStore)(...args);
-        w.__journeyStore = store;
-        return store;
-      };
-  });
+  await exposeStore(win.page);
   await win.page.goto(main.url);
   return win.page;
-}
-
-function state<T = unknown>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((field) => {
-    const store = (window as unknown as { __journeyStore?: { getState(): Record<string, unknown> } }).__journeyStore;
-    return field.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store?.getState());
-  }, pick) as Promise<T>;
 }
 
 /** A short name of the focused element: its text, or its class where it has none. */
@@ -132,11 +97,11 @@ describe('the sign-in page with the keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('.c-image-icon-box');
     await page.keyboard.press('Enter');
-    await expect.poll(() => state(page, 'user.loginState')).toBe('tip');
+    await expect.poll(() => storeState(page, 'user.loginState')).toBe('tip');
     expect(await tabThrough(page, 3)).toEqual(['.icon-wrap', '返回', '.icon-wrap']);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(() => state(page, 'user.loginState')).toBe('none');
+    await expect.poll(() => storeState(page, 'user.loginState')).toBe('none');
 
     // The sign-in button by Space; the wait dialog then holds the focus and the page's controls are out of reach.
     await page.locator('input.input-core').focus();
@@ -161,7 +126,7 @@ describe('the sign-in page with the keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('.icon-wrap');
     await page.keyboard.press('Enter');
-    await expect.poll(() => state(page, 'user.loginState')).toBe('none');
+    await expect.poll(() => storeState(page, 'user.loginState')).toBe('none');
     expect(await focused(page)).toBe('使用浏览器登录');
     expect(await focusRing(page)).toBe('solid 2px');
     await shot(page, 'signin-focus-ring');
@@ -174,24 +139,24 @@ describe('the home page with the keyboard', () => {
     previews.push(preview);
     const page = await startApp({ loginType: 'private', domain: emu.url });
     await page.getByRole('button', { name: '使用浏览器登录' }).click();
-    await expect.poll(() => state<string>(page, 'user.pluginCode'), LONG).not.toBe('');
+    await expect.poll(() => storeState<string>(page, 'user.pluginCode'), LONG).not.toBe('');
     const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-    await expect.poll(async () => codes().includes(await state<string>(page, 'user.pluginCode')), LONG).toBe(true);
-    emu.state.approveLoginCode(await state<string>(page, 'user.pluginCode'));
+    await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
+    emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'));
 
     // The first-use page: its team and project choices and the start button, all by keyboard.
-    await expect.poll(() => state(page, 'router.page'), LONG).toBe('beforeUse');
-    await expect.poll(() => state(page, 'project.projectID'), LONG).not.toBe('');
+    await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');
+    await expect.poll(() => storeState(page, 'project.projectID'), LONG).not.toBe('');
     await page.locator('body').focus();
     const firstUse = await tabThrough(page, 3);
     expect(firstUse[0]).toMatch(/Demo Team/);
     expect(firstUse.at(-1)).toBe('开始使用');
     await page.keyboard.press('Enter');
-    await expect.poll(() => state(page, 'router.page')).toBe('home');
+    await expect.poll(() => storeState(page, 'router.page')).toBe('home');
     await expect.poll(() => page.locator('.c-preview-file .file-name').textContent(), LONG).toBe('Shop');
 
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const project = await state<string>(page, 'project.currentProject.name');
+    const project = await storeState<string>(page, 'project.currentProject.name');
     const prototype = ((await page.locator('.prototype.select').textContent()) ?? '').trim();
     // Team, menu, project, prototype, upload, the footer's project link, then out of the page.
     expect(await tabThrough(page, 7)).toEqual(['Demo Team', '.c-image-icon', project, prototype, '上传', '我的项目', 'body']);
@@ -235,7 +200,7 @@ describe('the home page with the keyboard', () => {
     expect(await focused(page)).toBe('Demo Team');
     await page.locator('.c-team-item', { hasText: 'Second Team' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => state(page, 'team.currentTeam.name'), LONG).toBe('Second Team');
+    await expect.poll(() => storeState(page, 'team.currentTeam.name'), LONG).toBe('Second Team');
     await expect.poll(() => page.locator('.c-search-panel').count()).toBe(0);
     // The focus is back on the control that opened the choice.
     expect(await focused(page)).toBe('Second Team');

@@ -2,14 +2,13 @@
 // discovery and upload engine, fake Axure RP previews on the preview ports and the service emulator
 // as the private deployment.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
-import { IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain } from './harness';
+import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -28,44 +27,10 @@ const apps: IApp[] = [];
 const previews: IFakeAxurePreview[] = [];
 let emu: IZedraEmulator;
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePortBlock(count = 10): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const base = 20000 + Math.floor(Math.random() * 30000);
-    const free = await Promise.all(Array.from({ length: count }, (_, i) => portIsFree(base + i)));
-    if (free.every(Boolean)) return base;
-  }
-  throw new Error('no block of ten free ports for the previews');
-}
-
 async function startPreview(name: string, offset = 0): Promise<IFakeAxurePreview> {
   const preview = await startFakeAxurePreview({ port: previewBase + offset, prototype: makePrototype({ name }) });
   previews.push(preview);
   return preview;
-}
-
-// The store composes its enhancer through the developer inspector's hook when the page has one;
-// the hook kept here lets a journey read the store.
-async function exposeStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    type TCreate = (...a: unknown[]) => unknown;
-    w.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-      (...enhancers: Array<(next: unknown) => unknown>) =>
-      (createStore: TCreate) =>
-      (...args: unknown[]) => {
-        const store = enhancers.reduceRight<TCreate>((next, enhancer) => enhancer(next) as TCreate, createStore)(...args);
-        w.__journeyStore = store;
-        return store;
-      };
-  });
 }
 
 /** A fresh application whose private sign-in starts with the emulator's address filled in. */
@@ -81,13 +46,6 @@ async function startApp(): Promise<IApp> {
   const app = { main, win, page: win.page };
   apps.push(app);
   return app;
-}
-
-function state<T = unknown>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((field) => {
-    const store = (window as unknown as { __journeyStore?: { getState(): Record<string, unknown> } }).__journeyStore;
-    return field.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store?.getState());
-  }, pick) as Promise<T>;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -108,31 +66,31 @@ async function signIn(app: IApp, token = emu.state.demoToken): Promise<void> {
   const { page } = app;
   await page.getByRole('button', { name: '使用浏览器登录' }).click();
   const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-  await expect.poll(async () => codes().includes(await state<string>(page, 'user.pluginCode')), LONG).toBe(true);
-  emu.state.approveLoginCode(await state<string>(page, 'user.pluginCode'), token);
-  await expect.poll(() => state(page, 'router.page'), LONG).not.toBe('login');
+  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
+  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
+  await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
 }
 
 async function pickProject(page: Page, name: string): Promise<void> {
   await page.locator('.project.select').click();
   // A tree that arrives after a key was typed takes the list back to the current project.
-  await expect.poll(() => state(page, 'project.projectLoaded'), LONG).toBe(true);
+  await expect.poll(() => storeState(page, 'project.projectLoaded'), LONG).toBe(true);
   // A search covers only the app set being browsed: start from the top of the tree.
   while ((await page.locator('.c-app-set-back').count()) > 0) await page.locator('.c-app-set-back').click();
   const search = page.locator('.c-search-panel input');
   await search.fill(name);
   await page.locator('.c-project-item', { hasText: name }).first().click();
-  await expect.poll(() => state(page, 'project.currentProject.name')).toBe(name);
+  await expect.poll(() => storeState(page, 'project.currentProject.name')).toBe(name);
 }
 
 /** From a fresh sign-in over the first-use page to the home page, in the given project. */
 async function toHome(app: IApp, projectName: string): Promise<void> {
   const { page } = app;
-  await expect.poll(() => state(page, 'router.page'), LONG).toBe('beforeUse');
+  await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');
   await page.locator('.c-team-block .team-name', { hasText: 'Demo Team' }).waitFor();
   await pickProject(page, projectName);
   await page.getByRole('button', { name: '开始使用' }).click();
-  await expect.poll(() => state(page, 'router.page')).toBe('home');
+  await expect.poll(() => storeState(page, 'router.page')).toBe('home');
 }
 
 const rowFile = (page: Page) => page.locator('.c-preview-file .file-name');
@@ -254,7 +212,7 @@ describe('the whole road', () => {
 
     const logBefore = mainLog(app).length;
     await page.getByRole('button', { name: '立即查看' }).click();
-    await expect.poll(() => state(page, 'plugin.uploadState')).toBe('none');
+    await expect.poll(() => storeState(page, 'plugin.uploadState')).toBe('none');
     await expect
       .poll(() => mainLog(app).slice(logBefore), LONG)
       .toContain(`${emu.url}/app/${SEED_IDS.project}/prototype/${SEED_IDS.prototype}`);
@@ -315,9 +273,9 @@ describe('later uploads of the same prototype', () => {
 
     emu.faults.failNext('prototype.zip', { message: '服务暂时不可用', times: 10 });
     await upload(page);
-    await expect.poll(() => state(page, 'message.message'), LONG).toBe('服务暂时不可用');
+    await expect.poll(() => storeState(page, 'message.message'), LONG).toBe('服务暂时不可用');
     await shot(page, 'service-failure');
-    expect(await state(page, 'plugin.uploadState')).toBe('none');
+    expect(await storeState(page, 'plugin.uploadState')).toBe('none');
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
   }, JOURNEY);
 });
@@ -340,7 +298,7 @@ describe('a prototype made by the upload', () => {
     await finishOnSuccess(page);
     const made = emu.state.prototypes.filter((p) => p.projectID === fresh._id);
     expect(made.map((p) => p.name)).toEqual(['Brochure']);
-    await expect.poll(() => state(page, 'project.currentPrototype._id'), LONG).toBe(made[0]._id);
+    await expect.poll(() => storeState(page, 'project.currentPrototype._id'), LONG).toBe(made[0]._id);
     await page.getByText('完成', { exact: true }).click();
     expect(await box.getAttribute('class')).not.toContain('is-grey');
 
@@ -372,10 +330,10 @@ describe('several previews', () => {
     // The next polls keep the pick.
     await page.waitForTimeout(3200);
     expect(await rowFile(page).textContent()).toBe('Shop');
-    expect(await state(page, 'plugin.currentShowFile.port')).toBe(previewBase);
+    expect(await storeState(page, 'plugin.currentShowFile.port')).toBe(previewBase);
 
     // No prototype is named like either file, so the upload creates one named after the preview it read.
-    await expect.poll(() => state(page, 'project.currentPrototype')).toBeNull();
+    await expect.poll(() => storeState(page, 'project.currentPrototype')).toBeNull();
     const before = emu.state.prototypes.length;
     await upload(page);
     await finishOnSuccess(page);
@@ -389,11 +347,11 @@ describe('accounts', () => {
     const app = await startApp();
     const { page } = app;
     await signIn(app, token);
-    await expect.poll(() => state(page, 'router.page'), LONG).toBe('noValidTeam');
+    await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('noValidTeam');
     await page.getByText('lonely@example.com').waitFor();
     await shot(page, 'no-team');
     await page.getByText('切换账号').click();
-    await expect.poll(() => state(page, 'router.page')).toBe('login');
+    await expect.poll(() => storeState(page, 'router.page')).toBe('login');
   }, JOURNEY);
 
   it('clear cache in the menu leads back to the sign-in page with nothing stored', async () => {
@@ -405,7 +363,7 @@ describe('accounts', () => {
     await page.locator('.c-home-header .c-image-icon').click();
     await shot(page, 'menu');
     await page.getByText('清理缓存').click();
-    await expect.poll(() => state(page, 'router.page')).toBe('login');
+    await expect.poll(() => storeState(page, 'router.page')).toBe('login');
     await shot(page, 'after-clear-cache');
     // The storage writes travel to the main process after the page has changed.
     const storedValues = () => Object.values(JSON.parse(fs.readFileSync(path.join(app.main.appDataDir, 'window-storage.json'), 'utf8')) as Record<string, string>);

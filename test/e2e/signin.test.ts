@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
-import { IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain } from './harness';
+import { exposeStore, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -26,24 +26,6 @@ const appDataDirs = new Set<string>();
 function mainLog(app: IApp): string {
   const file = path.join(app.main.appDataDir, 'logs', 'main.log');
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-}
-
-// The store composes its enhancer through the developer inspector's hook when the page has one;
-// the hook set up here keeps the store where the journey can read it and act as the main process would.
-async function exposeStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-      (...enhancers: Array<(next: unknown) => unknown>) =>
-      (createStore: (...args: unknown[]) => unknown) =>
-      (...args: unknown[]) => {
-        type TCreate = (...a: unknown[]) => unknown;
-        const enhanced = enhancers.reduceRight<TCreate>((next, enhancer) => enhancer(next) as TCreate, createStore);
-        const store = enhanced(...args);
-        w.__journeyStore = store;
-        return store;
-      };
-  });
 }
 
 async function startApp(options: { appDataDir?: string; clock?: boolean } = {}): Promise<IApp> {
@@ -65,14 +47,6 @@ async function stopApp(app: IApp): Promise<void> {
   open.splice(open.indexOf(app), 1);
   await app.win.close();
   await app.main.stop();
-}
-
-function state<T = unknown>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((field) => {
-    const store = (window as unknown as { __journeyStore?: { getState(): Record<string, unknown> } }).__journeyStore;
-    if (!store) return undefined;
-    return field.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store.getState());
-  }, pick) as Promise<T>;
 }
 
 function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
@@ -99,27 +73,27 @@ function polledCodes(emu: IZedraEmulator): string[] {
 
 async function signInPrivately(app: IApp, emu: IZedraEmulator): Promise<void> {
   const { page } = app;
-  await expect.poll(() => state(page, 'router.page'), { timeout: 15000 }).toMatch(/^(login|beforeUse|noValidTeam|home|setting)$/);
+  await expect.poll(() => storeState(page, 'router.page'), { timeout: 15000 }).toMatch(/^(login|beforeUse|noValidTeam|home|setting)$/);
   // Where a keychain keeps the token, a restart restores the session by itself.
-  if ((await state(page, 'router.page')) !== 'login') return;
+  if ((await storeState(page, 'router.page')) !== 'login') return;
   await addressField(page).fill(emu.url);
   await loginButton(page).click();
   await page.getByText('请在浏览器中完成登录').waitFor();
   const before = polledCodes(emu).length;
   await expect.poll(() => polledCodes(emu).length, { timeout: 10000 }).toBeGreaterThan(before);
   emu.state.approveLoginCode(polledCodes(emu).at(-1)!);
-  await expect.poll(() => state(page, 'user.loginState'), { timeout: 10000 }).toBe('loopSucceed');
-  await expect.poll(() => state(page, 'router.page'), { timeout: 10000 }).not.toBe('login');
+  await expect.poll(() => storeState(page, 'user.loginState'), { timeout: 10000 }).toBe('loopSucceed');
+  await expect.poll(() => storeState(page, 'router.page'), { timeout: 10000 }).not.toBe('login');
 }
 
 /** From a fresh sign-in's first-use page (or a restored session) to the home page. */
 async function goHome(page: Page): Promise<void> {
-  await expect.poll(() => state(page, 'router.page'), { timeout: 15000 }).toMatch(/^(beforeUse|home)$/);
-  if ((await state(page, 'router.page')) === 'beforeUse') {
-    await expect.poll(() => state(page, 'project.projectID'), { timeout: 15000 }).not.toBe('');
+  await expect.poll(() => storeState(page, 'router.page'), { timeout: 15000 }).toMatch(/^(beforeUse|home)$/);
+  if ((await storeState(page, 'router.page')) === 'beforeUse') {
+    await expect.poll(() => storeState(page, 'project.projectID'), { timeout: 15000 }).not.toBe('');
     await page.getByRole('button', { name: '开始使用' }).click();
   }
-  await expect.poll(() => state(page, 'router.page')).toBe('home');
+  await expect.poll(() => storeState(page, 'router.page')).toBe('home');
 }
 
 /** The user menu's preferences entry. */
@@ -131,7 +105,7 @@ async function openPreferences(page: Page): Promise<void> {
 
 async function backHome(page: Page): Promise<void> {
   await page.getByText('返回').click();
-  await expect.poll(() => state(page, 'router.page')).toBe('home');
+  await expect.poll(() => storeState(page, 'router.page')).toBe('home');
 }
 
 let emu: IZedraEmulator;
@@ -171,13 +145,13 @@ describe('private sign-in', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await addressField(page).fill(`http://127.0.0.1:${deadPort}`);
     await loginButton(page).click();
-    await expect.poll(() => state(page, 'message.message'), { timeout: 15000 }).toBe('网址不正确');
+    await expect.poll(() => storeState(page, 'message.message'), { timeout: 15000 }).toBe('网址不正确');
     await shot(page, 'signin-private-unreachable');
-    expect(await state(page, 'user.loginState')).toBe('none');
-    expect(await state(page, 'config.domain')).toBe('');
+    expect(await storeState(page, 'user.loginState')).toBe('none');
+    expect(await storeState(page, 'config.domain')).toBe('');
 
     await page.getByText('使用教程').click();
-    await expect.poll(() => state(page, 'message.message')).toBe('无法打开网址：请先输入私有部署地址');
+    await expect.poll(() => storeState(page, 'message.message')).toBe('无法打开网址：请先输入私有部署地址');
   });
 
   it('a good address leads through the wait dialog to a signed-in window once the browser sign-in is done', async () => {
@@ -193,10 +167,10 @@ describe('private sign-in', () => {
     await expect.poll(() => mainLog(app), { timeout: 10000 }).toContain(`${emu.url}/signin?next=figma&plugCode=`);
     await expect.poll(() => polledCodes(emu).length, { timeout: 10000 }).toBeGreaterThan(0);
     emu.state.approveLoginCode(polledCodes(emu).at(-1)!);
-    await expect.poll(() => state(page, 'user.loginState'), { timeout: 10000 }).toBe('loopSucceed');
-    expect(await state(page, 'config.domain')).toBe(emu.url);
+    await expect.poll(() => storeState(page, 'user.loginState'), { timeout: 10000 }).toBe('loopSucceed');
+    expect(await storeState(page, 'config.domain')).toBe(emu.url);
     // A fresh sign-in ends on the first-use page.
-    await expect.poll(() => state(page, 'router.page'), { timeout: 10000 }).toBe('beforeUse');
+    await expect.poll(() => storeState(page, 'router.page'), { timeout: 10000 }).toBe('beforeUse');
     await shot(page, 'signin-done');
   });
 
@@ -206,7 +180,7 @@ describe('private sign-in', () => {
     await addressField(page).fill(emu.url);
     await loginButton(page).click();
     await page.getByText('请在浏览器中完成登录').waitFor();
-    const firstCode = await state<string>(page, 'user.pluginCode');
+    const firstCode = await storeState<string>(page, 'user.pluginCode');
 
     await page.clock.fastForward(TEN_MINUTES - 1000);
     expect(await page.getByText('抱歉，登录失败').count()).toBe(0);
@@ -216,7 +190,7 @@ describe('private sign-in', () => {
 
     await page.getByText('重试').click();
     await page.getByText('请在浏览器中完成登录').waitFor();
-    const secondCode = await state<string>(page, 'user.pluginCode');
+    const secondCode = await storeState<string>(page, 'user.pluginCode');
     expect(secondCode).not.toBe('');
     expect(secondCode).not.toBe(firstCode);
     await page.clock.fastForward(4000);
@@ -264,7 +238,7 @@ describe('preferences', () => {
     await stopApp(app);
 
     app = await startApp({ appDataDir });
-    await expect.poll(() => state(app.page, 'setting.uploadAll'), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => storeState(app.page, 'setting.uploadAll'), { timeout: 15000 }).toBe(true);
     await signInPrivately(app, emu);
     await goHome(app.page);
     await openPreferences(app.page);
@@ -353,7 +327,7 @@ describe('network test', () => {
       await shot(page, 'network-test-result');
 
       await page.getByRole('button', { name: 'Go Back' }).click();
-      await expect.poll(() => state(page, 'router.homeState')).toBe('none');
+      await expect.poll(() => storeState(page, 'router.homeState')).toBe('none');
     } finally {
       await new Promise<void>((resolve) => target.close(() => resolve()));
     }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { refuseStorage } from '@test/window/testStorage';
 
 const MAC_CHROME = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const MAC_SAFARI = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15';
@@ -18,18 +19,6 @@ const key = (name: string, mods: Partial<Record<'ctrlKey' | 'metaKey' | 'altKey'
   ...mods,
   preventDefault: vi.fn(),
 });
-
-/** Stands in a storage whose `method` raises, as a refused or full storage does. */
-function refuseStorage(method: 'getItem' | 'setItem', name: string) {
-  const real = localStorage;
-  vi.stubGlobal('localStorage', {
-    getItem: (k: string) => real.getItem(k),
-    setItem: (k: string, v: string) => real.setItem(k, v),
-    [method]: () => {
-      throw new Error(name);
-    },
-  });
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

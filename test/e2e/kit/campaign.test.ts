@@ -1,10 +1,8 @@
 // The kit's shortcut dialog, mobile-app notice, Lark help bar and free-plan campaign in a real browser.
 import { afterAll, describe, expect, it } from 'vitest';
-import { openGallery, shot, stopGallery } from './harness';
+import { logOf, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
-
-const logOf = (label: string) => `[role="log"][aria-label="${label}"]`;
 
 describe('free-plan campaign dialog in a real browser', () => {
   it.each(['zh-cn', 'en-us'])('walks the progress, invitation and record pages in %s', { timeout: 90000 }, async (lang) => {

@@ -1,10 +1,8 @@
 // The kit's dialogs, popovers, panels, message bar and group manager in a real browser.
 import { afterAll, describe, expect, it } from 'vitest';
-import { openGallery, shot, stopGallery } from './harness';
+import { logOf, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
-
-const logOf = (label: string) => `[role="log"][aria-label="${label}"]`;
 
 describe('dialog in a real browser', () => {
   it.each(['zh-cn', 'en-us'])('opens, animates and closes with Escape in %s', { timeout: 90000 }, async (lang) => {

@@ -1,6 +1,6 @@
 // The kit's display pieces and small controls in a real browser, through the kit gallery.
 import { afterAll, describe, expect, it } from 'vitest';
-import { openGallery, shot, stopGallery } from './harness';
+import { itDrawsEachSection, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
@@ -10,19 +10,7 @@ const SECTIONS = [
 ];
 
 describe('display pieces on the gallery', () => {
-  it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
-    '$section in $lang draws without page errors',
-    async ({ section, lang }) => {
-      const { page, errors, close } = await openGallery({ lang, section });
-      try {
-        await expect.poll(() => page.locator(`#section-${section}`).count()).toBe(1);
-        await shot(page, `display-${section}-${lang}`, `#section-${section}`);
-        expect(errors).toEqual([]);
-      } finally {
-        await close();
-      }
-    },
-  );
+  itDrawsEachSection('display', SECTIONS);
 });
 
 describe('watermark guard', () => {

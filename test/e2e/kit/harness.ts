@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, Browser, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
+import { expect, it } from 'vitest';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const galleryConfig = path.join(repoRoot, 'src', 'vrk', 'gallery', 'vite.config.ts');
@@ -104,6 +105,29 @@ export async function openGallery(options: IGalleryOptions = {}): Promise<IGalle
   await page.goto(`${url}${query}${hash}`);
   await page.waitForSelector('body[data-gallery-ready]');
   return { page, errors, close: () => context.close() };
+}
+
+/** Selector of the gallery's event log named `label`. */
+export const logOf = (label: string) => `[role="log"][aria-label="${label}"]`;
+
+/**
+ * One test per section and language (zh-cn, en-us): the section draws without page errors, and a
+ * screenshot of it goes to the shots folder as `<shotPrefix>-<section>-<lang>`.
+ */
+export function itDrawsEachSection(shotPrefix: string, sections: string[]): void {
+  it.each(sections.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
+    '$section in $lang draws without page errors',
+    async ({ section, lang }) => {
+      const { page, errors, close } = await openGallery({ lang, section });
+      try {
+        await expect.poll(() => page.locator(`#section-${section}`).count()).toBe(1);
+        await shot(page, `${shotPrefix}-${section}-${lang}`, `#section-${section}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+  );
 }
 
 /** Screenshot of the page (or of one element) as a PNG in the shots folder; answers its path. */

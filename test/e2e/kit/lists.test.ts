@@ -1,25 +1,13 @@
 // The kit's menu, select box, pager, table and tree in a real browser, through the kit gallery.
 import { afterAll, describe, expect, it } from 'vitest';
-import { htmlDrag, openGallery, shot, stopGallery } from './harness';
+import { htmlDrag, itDrawsEachSection, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
 const SECTIONS = ['Menu', 'Select', 'Pagination', 'Table', 'Tree'];
 
 describe('list controls on the gallery', () => {
-  it.each(SECTIONS.flatMap((section) => ['zh-cn', 'en-us'].map((lang) => ({ section, lang }))))(
-    '$section in $lang draws without page errors',
-    async ({ section, lang }) => {
-      const { page, errors, close } = await openGallery({ lang, section });
-      try {
-        await expect.poll(() => page.locator(`#section-${section}`).count()).toBe(1);
-        await shot(page, `lists-${section}-${lang}`, `#section-${section}`);
-        expect(errors).toEqual([]);
-      } finally {
-        await close();
-      }
-    },
-  );
+  itDrawsEachSection('lists', SECTIONS);
 });
 
 describe('menu', () => {
