@@ -15,6 +15,7 @@ import {
   type TMemberId,
 } from '../memberModel';
 import CheckGroup from './CheckGroup';
+import type { ChoiceProps } from './choice';
 import LastGroup from './LastGroup';
 import SearchList from './SearchList';
 import './index.css';
@@ -99,7 +100,7 @@ export default function CheckList(props: CheckListProps) {
   };
 
   const unclassified: IMemberGroup | null = singles.length > 0 ? { id: UNCLASSIFIED_GROUP_ID, name: i18n('checkSelect.unclassified'), expand: false, children: singles } : null;
-  const groupProps = { checkedItems, checkedGroups, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
+  const groupProps: ChoiceProps = { checkedItems, checkedGroups, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
 
   return (
     <div className="c-tree-transfer-check-list">

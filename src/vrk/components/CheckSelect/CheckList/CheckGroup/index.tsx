@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Checkbox } from '../../../Checkbox';
-import { Icon } from '../../../Icon';
-import { classNames } from '../../../../utils/classNames';
 import { CheckType, UNCLASSIFIED_GROUP_ID, getCheckState, removeExactly, type IMemberGroup, type TMemberId } from '../../../TreeTransfer/memberModel';
 import { ReachMaxTip, useReachMaxTip } from '../../../TreeTransfer/CheckList/ReachMaxTip';
 import { clickGroupBox } from '../../checkSelectModel';
 import CheckItem from '../CheckItem';
+import { GroupBox } from '../../../TreeTransfer/CheckList/CheckGroup/GroupBox';
 import '../../../TreeTransfer/CheckList/CheckGroup/index.css';
 import './index.css';
 
@@ -40,37 +38,23 @@ export default function CheckGroup({ data, chosen, canCustomStatus, limitOn, sho
   return (
     <div className="check-group">
       {canCustomStatus ? (
-        <div className="check-group-box">
-          <div className="check-group-expand-wrapper" onClick={() => setExpanded((open) => !open)}>
-            <Icon cls={expanded ? 'tag_downarrow' : 'tag_rightarrow'} size={16} />
-          </div>
-          {limitOn ? null : (
-            <Checkbox
-              checked={state !== CheckType.None}
-              indeterminate={state === CheckType.Indeterminate}
-              disabled={children.length === 0}
-              onChange={() => onChoose(clickGroupBox(state === CheckType.All, children, chosen))}
-            />
-          )}
-          <div className={classNames('group-title-wrapper', { 'can-add-group': canAdd })}>
-            <span className="group-name">{data.name}</span>
-            <span className="group-child-count">({children.length})</span>
-          </div>
-          {canAdd ? (
-            <div className="check-group-add">
-              <Icon
-                cls="layer_plus"
-                size={14}
-                clickArea={{ width: 16, height: 16 }}
-                tooltip={addGroupTooltip}
-                tooltipAlign="right"
-                onClick={() => {
+        <GroupBox
+          toggleClassName="check-group-expand-wrapper"
+          expanded={expanded}
+          onToggle={() => setExpanded((open) => !open)}
+          box={limitOn ? null : { state, disabled: children.length === 0, onChange: () => onChoose(clickGroupBox(state === CheckType.All, children, chosen)) }}
+          name={data.name}
+          count={children.length}
+          roomForAdd={canAdd}
+          addTooltip={addGroupTooltip}
+          onAdd={
+            canAdd
+              ? () => {
                   if (!chosen.includes(data.id)) onChoose([...chosen, data.id]);
-                }}
-              />
-            </div>
-          ) : null}
-        </div>
+                }
+              : undefined
+          }
+        />
       ) : null}
       <div className="check-items">
         {expanded || !canCustomStatus

@@ -1,22 +1,15 @@
 import { useState } from 'react';
 import { i18n } from '../../../../i18n';
-import { Checkbox } from '../../../Checkbox';
-import { Icon } from '../../../Icon';
-import { CheckType, clickCheckBox, clickMemberRow, getCheckState, removeExactly, isAtLimit, type IMember, type TMemberId } from '../../memberModel';
+import { CheckType, clickCheckBox, getCheckState, removeExactly, isAtLimit, type IMember, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
-import { ReachMaxTip, useReachMaxTip } from '../ReachMaxTip';
+import { GroupBox } from '../CheckGroup/GroupBox';
+import { useMemberClick, type ChoiceProps } from '../choice';
+import { ReachMaxTip } from '../ReachMaxTip';
 import './index.css';
 
-export interface LastGroupProps {
+export interface LastGroupProps extends ChoiceProps {
   lastItems: IMember[];
   lastGroups: IMember[];
-  checkedItems: TMemberId[];
-  checkedGroups: TMemberId[];
-  hideGroupCheck?: boolean;
-  maxCount: number;
-  onCheckItem: (ids: TMemberId[]) => void;
-  onCheckGroup: (ids: TMemberId[]) => void;
-  onCheckDisable?: (id: TMemberId) => void;
 }
 
 /** The state of the last choice: members and groups count together. */
@@ -35,20 +28,10 @@ export function getLastState(lastItems: IMember[], lastGroups: IMember[], checke
   return members !== CheckType.None || groups !== CheckType.None ? CheckType.Indeterminate : CheckType.None;
 }
 
-export default function LastGroup({
-  lastItems,
-  lastGroups,
-  checkedItems,
-  checkedGroups,
-  hideGroupCheck = false,
-  maxCount,
-  onCheckItem,
-  onCheckGroup,
-  onCheckDisable,
-}: LastGroupProps) {
+export default function LastGroup(props: LastGroupProps) {
+  const { lastItems, lastGroups, checkedItems, checkedGroups, hideGroupCheck = false, maxCount, onCheckItem, onCheckGroup, onCheckDisable } = props;
   const [expanded, setExpanded] = useState(false);
-  const [tipShown, showTip] = useReachMaxTip();
-  const limit = { hideGroupCheck, maxCount };
+  const { tipShown, showTip, onMember } = useMemberClick(props);
   const state = getLastState(lastItems, lastGroups, checkedItems, checkedGroups);
   const count = lastItems.length + lastGroups.length;
 
@@ -57,30 +40,22 @@ export default function LastGroup({
     onCheckGroup(clickCheckBox(state, lastGroups, checkedGroups));
   };
 
-  const onMember = (id: TMemberId) => {
-    const result = clickMemberRow(id, checkedItems, checkedGroups, limit);
-    if (result.refused) showTip();
-    else onCheckItem(result.next);
-  };
-
   const onGroup = (id: TMemberId) => {
     if (checkedGroups.includes(id)) onCheckGroup(removeExactly(checkedGroups, id));
-    else if (isAtLimit(limit, checkedItems, checkedGroups)) showTip();
+    else if (isAtLimit({ hideGroupCheck, maxCount }, checkedItems, checkedGroups)) showTip();
     else onCheckGroup([...checkedGroups, id]);
   };
 
   return (
     <div className="check-group">
-      <div className="check-group-box">
-        <div className="expand-container" onClick={() => setExpanded((open) => !open)}>
-          <Icon cls={expanded ? 'tag_downarrow' : 'tag_rightarrow'} size={16} />
-        </div>
-        {hideGroupCheck ? null : <Checkbox checked={state !== CheckType.None} indeterminate={state === CheckType.Indeterminate} onChange={onBox} />}
-        <div className="group-title-wrapper">
-          <span className="group-name">{i18n('checkSelect.last')}</span>
-          {count > 0 ? <span className="group-child-count">({count})</span> : null}
-        </div>
-      </div>
+      <GroupBox
+        toggleClassName="expand-container"
+        expanded={expanded}
+        onToggle={() => setExpanded((open) => !open)}
+        box={hideGroupCheck ? null : { state, onChange: onBox }}
+        name={i18n('checkSelect.last')}
+        count={count > 0 ? count : null}
+      />
       {expanded ? (
         <div className="check-items">
           {lastGroups.map((group) => (

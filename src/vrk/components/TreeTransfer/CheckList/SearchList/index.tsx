@@ -1,46 +1,24 @@
 import { i18n } from '../../../../i18n';
 import { ScrollView } from '../../../ScrollView';
-import { clickMemberRow, removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
+import { removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
-import { ReachMaxTip, useReachMaxTip } from '../ReachMaxTip';
+import { useMemberClick, type ChoiceProps } from '../choice';
+import { ReachMaxTip } from '../ReachMaxTip';
 import './index.css';
 
-export interface SearchListProps {
+export interface SearchListProps extends ChoiceProps {
   items: IMember[];
-  checkedItems: TMemberId[];
-  checkedGroups: TMemberId[];
   searchKey: string;
   enableEmailSearch?: boolean;
   enableThirdPartyUUIDSearch?: boolean;
-  hideGroupCheck?: boolean;
-  maxCount: number;
-  onCheckItem: (ids: TMemberId[]) => void;
-  onCheckGroup: (ids: TMemberId[]) => void;
-  onCheckDisable?: (id: TMemberId) => void;
 }
 
-export default function SearchList({
-  items,
-  checkedItems,
-  checkedGroups,
-  searchKey,
-  enableEmailSearch = true,
-  enableThirdPartyUUIDSearch = false,
-  hideGroupCheck = false,
-  maxCount,
-  onCheckItem,
-  onCheckGroup,
-  onCheckDisable,
-}: SearchListProps) {
-  const [tipShown, showTip] = useReachMaxTip();
+export default function SearchList(props: SearchListProps) {
+  const { items, checkedItems, checkedGroups, searchKey, enableEmailSearch = true, enableThirdPartyUUIDSearch = false, onCheckGroup, onCheckDisable } = props;
+  const { tipShown, onMember } = useMemberClick(props);
   const matches = searchEntries(items, searchKey, { enableEmailSearch, enableThirdPartyUUIDSearch });
   const showThirdPartyUUID = !enableEmailSearch && enableThirdPartyUUIDSearch;
 
-  const onMember = (id: TMemberId) => {
-    const result = clickMemberRow(id, checkedItems, checkedGroups, { hideGroupCheck, maxCount });
-    if (result.refused) showTip();
-    else onCheckItem(result.next);
-  };
   // Groups found here are the last choice's; choosing them is not limited.
   const onGroup = (id: TMemberId) => onCheckGroup(checkedGroups.includes(id) ? removeExactly(checkedGroups, id) : [...checkedGroups, id]);
 
