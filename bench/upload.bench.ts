@@ -47,7 +47,8 @@ function startServers(pages: number): Promise<{ child: ChildProcess; ready: IRea
   const child = fork(path.join(bundles, 'upload-servers.js'), [], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, BENCH_PAGES: String(pages) },
-    execArgv: ['--max-old-space-size=16384'],
+    // BENCH_SERVER_PROF=<folder>: a CPU profile of the servers' process as well
+    execArgv: ['--max-old-space-size=16384', ...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_SERVER_PROF}`] : [])],
   });
   serverChildren.add(child);
   child.once('exit', () => serverChildren.delete(child));
