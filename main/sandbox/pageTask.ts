@@ -17,8 +17,48 @@ export interface IPageTaskResult {
   linkMatches: string[];
 }
 
+// holds no state between calls when not streaming
+const DECODER = new TextDecoder();
 const LOADER_CALL = /\$axure\.loadCurrentPage\(/g;
 const LINK_PATTERN = new RegExp(AXURE_SOURCE_STRING_REG.source, AXURE_SOURCE_STRING_REG.flags.includes('g') ? AXURE_SOURCE_STRING_REG.flags : `${AXURE_SOURCE_STRING_REG.flags}g`);
+
+// The link pattern tried at every character costs more than anything else of a page but its
+// reading. As it is written, a match can start only at a quote right after "=" and spaces (a link
+// after src, location or href), or at a quote whose next quote of its kind closes a picture, style
+// or script name (`.png"` and the like). Trying it at those quotes only, in order, finds what a
+// scan at every character finds; a pattern written otherwise is scanned at every character.
+const KNOWN_LINK_PATTERN = String.raw`(?<=(src|location|href) *= *)('(.*?)'|"(.*?)")|(('[^']*?\.(js|css|svg|jpe?g|png|gif)')|("[^"]*?\.(js|css|svg|jpe?g|png|gif)"))`;
+const LINK_AT = AXURE_SOURCE_STRING_REG.source === KNOWN_LINK_PATTERN && AXURE_SOURCE_STRING_REG.flags === 'g' ? new RegExp(KNOWN_LINK_PATTERN, 'y') : undefined;
+const QUOTE_AFTER_EQUALS = /= *['"]/g;
+const QUOTE_AFTER_FILE_TYPE = /\.(?:js|css|svg|jpe?g|png|gif)['"]/g;
+
+/** Every match of the link pattern in the text, in order. */
+function linkMatchesOf(text: string): string[] {
+  if (LINK_AT === undefined) return Array.from(text.matchAll(LINK_PATTERN), (match) => match[0]);
+  const starts: number[] = [];
+  for (const match of text.matchAll(QUOTE_AFTER_EQUALS)) starts.push(match.index! + match[0].length - 1);
+  for (const match of text.matchAll(QUOTE_AFTER_FILE_TYPE)) {
+    const end = match.index! + match[0].length - 1;
+    const start = text.lastIndexOf(text[end]!, end - 1);
+    if (start >= 0) starts.push(start);
+  }
+  starts.sort((a, b) => a - b);
+  const matches: string[] = [];
+  let from = 0;
+  for (const start of starts) {
+    // a start inside the last match, or tried already
+    if (start < from) continue;
+    LINK_AT.lastIndex = start;
+    const match = LINK_AT.exec(text);
+    if (match === null) {
+      from = start + 1;
+    } else {
+      matches.push(match[0]);
+      from = start + match[0].length;
+    }
+  }
+  return matches;
+}
 
 /** The page record's expression: the loader call taken off (a final line end does not hide its ");"). */
 export function pageExpressionOf(script: string): string {
@@ -33,7 +73,7 @@ export async function evaluatePageTask(
   limits?: Partial<ISandboxLimits>,
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
-  const script = typeof source === 'string' ? source : new TextDecoder().decode(source);
+  const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated
   let value = readPageRecord(expression);
@@ -49,7 +89,7 @@ export async function evaluatePageTask(
     // the text first: measuring rewrites the record
     const textDigest = pageTextDigest(pageTextOf(page));
     const size = choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
-    const linkMatches = Array.from(script.matchAll(LINK_PATTERN), (match) => match[0]);
+    const linkMatches = linkMatchesOf(script);
     const result: IPageTaskResult = { textDigest, size, linkMatches };
     return { ok: true, value: result };
   } catch (error) {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/axurePrototype';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
-import { evaluatePageTask, pageExpressionOf } from './pageTask';
+import { evaluatePageTask, pageExpressionOf, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.
@@ -37,6 +38,9 @@ b", "k", "\q")`),
     ['dates', record('_("d", [new Date(0), new Date(-1), new Date(8.64e15), new Date(8640000000000001), new Date(-62198755200001)])')],
     ['keys in the engine own order, the last of a repeated key standing', record('_("b",1,"2",2,"a",3,"1",4,"b",5,"4294967295",6,"constructor",7)')],
     ['a creator that builds anew at every call', wrap('var _creator = function() { return _("a", t); };', 'var t = "x";', 'var first = 1;', 'return _("one", _creator(), "two", _creator());')],
+    ['a name the creator uses declared again before its call', wrap('var t = "x";', 'var _creator = function() { return _("a", t); };', 'var t = "y";', 'return _creator();')],
+    ['escapes in a creator read at its call, after later texts with escapes', wrap('var _creator = function() { return _("a", "x\\ny", "b", t); };', 'var t = "p\\tq";', 'return _creator();')],
+    ['keys whose characters hash alike', record('_("Aa",1,"BB",2,"AaBB",3,"BBAa",4,"Aa",5)')],
   ])('%s', async (_name, expression) => {
     const read = readPageRecord(expression);
     expect(read).not.toBeUndefined();
@@ -92,6 +96,8 @@ describe('page record reader: anything else is left to the sandbox', () => {
     ['a text that is no script', '<html><body>File Not Found</body></html>'],
     ['a string left open', record('_("a", "open)')],
     ['a comment left open', record('_("a", 1 /* open)')],
+    ['the builder declared again as a value before the call', wrap('var _creator = function() { return _("a", 1); };', 'var _ = 1;', 'return _creator();')],
+    ['a creator never called, with a character no token has', wrap('var unused = function() { return _("a", #); };', 'return _("b", 1);')],
   ])('%s', (_name, expression) => {
     expect(readPageRecord(expression)).toBeUndefined();
   });
@@ -110,5 +116,26 @@ describe('page record reader: anything else is left to the sandbox', () => {
     expect([evaluated.ok, read.ok], JSON.stringify([evaluated, read])).toEqual([true, true]);
     expect(evaluated).toEqual(read);
     expect(evaluated.ok && (evaluated.value as { size: unknown }).size).toEqual({ width: 200, height: 50 });
+  });
+});
+
+describe('page task: link matches', () => {
+  // what a scan of the link pattern at every character finds
+  const scan = (text: string) => Array.from(text.matchAll(AXURE_SOURCE_STRING_REG), (match) => match[0]);
+  const page = (comment: string) => `$axure.loadCurrentPage(${wrap(`/* ${comment} */`, 'return _("page", _("diagram", _("objects", [])));')});`;
+  const generated = makePrototype();
+  const generatedFiles = buildPreviewFiles(generated);
+
+  it.each([
+    ['links after src and href, spaces around =', page(`<img src="images/a.png"> <a href = 'page_1.html'> location="start.html" "start.html"`)],
+    ['a link after src whose quote closes on the next line', page(`src = 'broken\nline.css' src = "x\ny" 'ok.gif'`)],
+    ['empty links', page(`src='' href="" = ""`)],
+    ['file names next to each other and with mixed quotes', page(`"a.js""b.css" x.png' "y.gif' 'z.svg" 'it''s.png'`)],
+    ['names that only look like files', page(`"a.png.txt" "b.jsx" 'c.jpeg' "d.jpg" ".png" "x.PNG" == "q.js" =="r.css"`)],
+    ['a generated page', generatedFiles.get(flattenPages(generated)[0]!.dataJsPath)!.toString('utf8')],
+  ])('%s', async (_name, script) => {
+    const result = await evaluatePageTask(evaluator, script);
+    expect(result.ok, JSON.stringify(result)).toBe(true);
+    expect((result as { value: IPageTaskResult }).value.linkMatches).toEqual(scan(script));
   });
 });

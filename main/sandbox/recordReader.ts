@@ -6,55 +6,18 @@
 // bound to no plain value, a date from a text) gives `undefined`, and the caller evaluates the
 // script in the sandbox instead. The value comes out as the sandbox's JSON copy would: dates as
 // their ISO texts (null when invalid), numbers that JSON cannot write as null, -0 as 0.
-
-const enum T {
-  Name,
-  Str,
-  Num,
-  Punct,
-  End,
-}
-
-/** The tokens, kept in flat lists: a record's script has tens of thousands of them. */
-class Tokens {
-  count = 0;
-  types: Uint8Array;
-  /** A line ends between the token and the one before it. */
-  newlines: Uint8Array;
-  nums: Float64Array;
-  /** The name, the punctuator, or the string's value. */
-  texts: string[] = [];
-
-  constructor(capacity: number) {
-    this.types = new Uint8Array(capacity);
-    this.newlines = new Uint8Array(capacity);
-    this.nums = new Float64Array(capacity);
-  }
-
-  push(type: T, text: string, num: number, newline: boolean): void {
-    const at = this.count;
-    if (at === this.types.length) {
-      const grow = <A extends Uint8Array | Float64Array>(list: A): A => {
-        const next = new (list.constructor as new (length: number) => A)(list.length * 2);
-        next.set(list);
-        return next;
-      };
-      this.types = grow(this.types);
-      this.newlines = grow(this.newlines);
-      this.nums = grow(this.nums);
-    }
-    this.types[at] = type;
-    this.newlines[at] = newline ? 1 : 0;
-    this.nums[at] = num;
-    this.texts[at] = text;
-    this.count = at + 1;
-  }
-}
+//
+// The script is read straight from its character codes, with no list of tokens: a record's script
+// has tens of thousands of them. Every character is still read as part of a token of the shape (or
+// of the space and comments between them), so a script that has anything else fails wherever it is.
 
 class Unsupported extends Error {}
 
+// one instance: a script outside the shape is common enough that a stack trace each time would cost
+const UNSUPPORTED = new Unsupported();
+
 const unsupported = (): never => {
-  throw new Unsupported();
+  throw UNSUPPORTED;
 };
 
 const isNameStart = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
@@ -73,80 +36,6 @@ const HEX = /^[0-9a-fA-F]+$/;
 // plain decimal literals: what Number() reads the same way the script would
 const DECIMAL = /^(?:(?:0|[1-9][0-9]*)(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
-/** The tokens of the shape: names, strings, numbers and a few punctuators; others are unsupported. */
-function tokenize(source: string): Tokens {
-  // a lone surrogate would leave the sandbox otherwise than it went in
-  if (!isWellFormed(source)) unsupported();
-  // about one token in every six characters of a record
-  const tokens = new Tokens(Math.max(256, Math.ceil(source.length / 6)));
-  const length = source.length;
-  let at = 0;
-  let newline = false;
-  while (at < length) {
-    const c = source.charCodeAt(at);
-    if (isSpace(c)) {
-      at += 1;
-      continue;
-    }
-    if (isLineEnd(c)) {
-      newline = true;
-      at += 1;
-      continue;
-    }
-    if (c === 47 /* / */) {
-      const next = source.charCodeAt(at + 1);
-      if (next === 47) {
-        while (at < length && !isLineEnd(source.charCodeAt(at))) at += 1;
-        continue;
-      }
-      if (next === 42) {
-        const end = source.indexOf('*/', at + 2);
-        if (end < 0) unsupported();
-        if (/[\n\r\u2028\u2029]/.test(source.slice(at + 2, end))) newline = true;
-        at = end + 2;
-        continue;
-      }
-      unsupported();
-    }
-    if (c === 34 || c === 39) {
-      at = readString(source, at, c, tokens, newline);
-    } else if (isDigit(c) || (c === 46 && isDigit(source.charCodeAt(at + 1)))) {
-      let end = at + 1;
-      while (end < length) {
-        const d = source.charCodeAt(end);
-        // a sign belongs to the literal only right after its exponent mark
-        if (isNamePart(d) || d === 46 || ((d === 43 || d === 45) && (source.charCodeAt(end - 1) | 32) === 101 && (source.charCodeAt(at + 1) | 32) !== 120)) end += 1;
-        else break;
-      }
-      tokens.push(T.Num, '', readNumber(source.slice(at, end)), newline);
-      at = end;
-    } else if (isNameStart(c)) {
-      let end = at + 1;
-      while (end < length && isNamePart(source.charCodeAt(end))) end += 1;
-      // a name going on past ASCII (or through an escape) is beyond the shape
-      if (end < length && (source.charCodeAt(end) > 127 || source.charCodeAt(end) === 92)) unsupported();
-      tokens.push(T.Name, source.slice(at, end), 0, newline);
-      at = end;
-    } else if (isPunctuator(c)) {
-      const next = source.charCodeAt(at + 1);
-      if (c === 43 && next === 61) {
-        tokens.push(T.Punct, '+=', 0, newline);
-        at += 2;
-      } else {
-        // ==, <=, => and the like are beyond the shape
-        if ((c === 61 || c === 60) && (next === 61 || next === 62)) unsupported();
-        tokens.push(T.Punct, source[at]!, 0, newline);
-        at += 1;
-      }
-    } else {
-      unsupported();
-    }
-    newline = false;
-  }
-  tokens.push(T.End, '', 0, newline);
-  return tokens;
-}
-
 function readNumber(text: string): number {
   if (DECIMAL.test(text)) return Number(text);
   if (/^0[xX][0-9a-fA-F]+$|^0[oO][0-7]+$|^0[bB][01]+$/.test(text)) return Number(text);
@@ -156,369 +45,765 @@ function readNumber(text: string): number {
 
 const SIMPLE_ESCAPES: Record<string, string> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t', v: '\v' };
 
-function readString(source: string, start: number, quote: number, tokens: Tokens, newline: boolean): number {
-  let at = start + 1;
-  let text = '';
-  let from = at;
-  let escaped = false;
-  for (;;) {
-    if (at >= source.length) unsupported();
-    const c = source.charCodeAt(at);
-    if (c === quote) {
-      text += source.slice(from, at);
-      break;
-    }
-    if (c === 10 || c === 13) unsupported();
-    if (c !== 92) {
-      at += 1;
-      continue;
-    }
-    text += source.slice(from, at);
-    escaped = true;
-    const e = source[at + 1];
-    if (e === undefined) unsupported();
-    at += 2;
-    if (e === 'u') {
-      let hex: string;
-      if (source[at] === '{') {
-        const end = source.indexOf('}', at);
-        if (end < 0) unsupported();
-        hex = source.slice(at + 1, end);
-        at = end + 1;
-      } else {
-        hex = source.slice(at, at + 4);
-        if (hex.length !== 4) unsupported();
-        at += 4;
-      }
-      const code = HEX.test(hex) ? parseInt(hex, 16) : unsupported();
-      if (code > 0x10ffff) unsupported();
-      text += String.fromCodePoint(code);
-    } else if (e === 'x') {
-      const hex = source.slice(at, at + 2);
-      if (hex.length !== 2 || !HEX.test(hex)) unsupported();
-      text += String.fromCharCode(parseInt(hex, 16));
-      at += 2;
-    } else if (e === '0' && !isDigit(source.charCodeAt(at))) {
-      text += '\0';
-    } else if (isDigit(e.charCodeAt(0))) {
-      // legacy octal escapes
-      unsupported();
-    } else if (e === '\r') {
-      if (source[at] === '\n') at += 1;
-    } else if (e === '\n' || e === '\u2028' || e === '\u2029') {
-      // a line continuation adds nothing
-    } else {
-      text += SIMPLE_ESCAPES[e] ?? e;
-    }
-    from = at;
-  }
-  // an escaped lone surrogate would leave the sandbox otherwise than it went in
-  if (escaped && !isWellFormed(text)) unsupported();
-  tokens.push(T.Str, text, 0, newline);
-  return at + 1;
-}
-
 // The builder, word for word as the preview writes it (spaces and line ends aside).
 const BUILDER_WORDS = 'function ( ) { var r = { } , a = arguments ; for ( var i = 0 ; i < a . length ; i += 2 ) r [ a [ i ] ] = a [ i + 1 ] ; return r ; }'.split(' ');
 
 type TValue = string | number | boolean | null | TValue[] | { [key: string]: TValue };
-type TBinding = { kind: 'builder' } | { kind: 'creator'; body: number } | { kind: 'value'; value: TValue };
+
+const enum Kind {
+  Builder,
+  Creator,
+  Value,
+}
+
+interface ICreator {
+  kind: Kind.Creator;
+  /** Where its returned expression starts, and the `;` or `}` that ends it. */
+  body: number;
+  end: number;
+  /** Its body has been read through once, so every token in it is known to be of the shape. */
+  read: boolean;
+  /** Its value, read where it was declared, for its first call while no name it used has changed. */
+  early: TValue | undefined;
+  used: UsedNames | undefined;
+}
+
+/** The names a read looked up. */
+class UsedNames {
+  readonly short = new Uint8Array(128);
+  readonly other = new Set<number | string>();
+
+  has(key: number | string): boolean {
+    return typeof key === 'number' && key < 128 ? this.short[key] === 1 : this.other.has(key);
+  }
+}
+
+type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TValue };
+
+const BUILDER: TBinding = { kind: Kind.Builder };
 
 const plainNumber = (n: number): number | null => (Number.isFinite(n) ? (n === 0 ? 0 : n) : null);
 
+// A fixed limit on nesting (lists, calls), so that where reading gives way does not depend on the
+// stack or the JIT state of the thread it runs on. Records nest far less; a default thread's stack
+// holds this many levels with room to spare.
+const MAX_DEPTH = 2500;
+
+// ( [ open, ) ] close, ; } end, { is beyond the shape, quotes and / start a text or a comment
+const enum S {
+  Plain,
+  Open,
+  Close,
+  Semicolon,
+  CloseBrace,
+  OpenBrace,
+  Quote,
+  Slash,
+}
+const STRUCTURE = new Uint8Array(128);
+STRUCTURE[40] = STRUCTURE[91] = S.Open;
+STRUCTURE[41] = STRUCTURE[93] = S.Close;
+STRUCTURE[59] = S.Semicolon;
+STRUCTURE[125] = S.CloseBrace;
+STRUCTURE[123] = S.OpenBrace;
+STRUCTURE[34] = STRUCTURE[39] = S.Quote;
+STRUCTURE[47] = S.Slash;
+
+// Keys repeat across records: one copy of each, already a property name, saves a copy and a
+// lookup for every key. Indexed by a hash of the key's characters; long keys are not kept.
+const KEY_CACHE_SIZE = 4096;
+const MAX_CACHED_KEY = 64;
+const keyCache: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
+
+/** The text as a property name is kept: a copy of its own, not a view into the whole script. */
+function propertyName(text: string): string {
+  const holder: Record<string, number> = { [text]: 0 };
+  for (const key in holder) return key;
+  return text;
+}
+
+const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
+
 class Reader {
+  /** Always at the start of a token, or at the end. */
   private at = 0;
+  /** The code of the character at `at` (NaN at the end). */
+  private c = Number.NaN;
+  /** A line ends between the token at `at` and the one before it. */
+  private newline = false;
+  private readonly length: number;
+  /** One-letter names, the usual ones, without a lookup by text. */
+  private readonly shortBindings: (TBinding | undefined)[] = new Array<TBinding | undefined>(128).fill(undefined);
+  /** Names of up to four characters by their codes, longer ones by their text. */
+  private readonly codeBindings = new Map<number, TBinding>();
   private readonly bindings = new Map<string, TBinding>();
+  private readonly creators: ICreator[] = [];
+  private depth = 0;
+  /** Where the read of a creator where it is declared keeps the names it looks up. */
+  private used: UsedNames | undefined = undefined;
+  private earlyCount = 0;
+  // Where the next backslash, line feed and carriage return are, each searched for from a point
+  // at or before the string being read: a string with none of them before its closing quote is
+  // its text as written, found without a look at every character.
+  private backslashFrom = Infinity;
+  private backslashAt = 0;
+  private lineFeedFrom = Infinity;
+  private lineFeedAt = 0;
+  private returnFrom = Infinity;
+  private returnAt = 0;
 
-  private readonly last: number;
-
-  constructor(private readonly tokens: Tokens) {
-    this.last = tokens.count - 1;
+  constructor(private readonly source: string) {
+    this.length = source.length;
   }
 
-  private index(offset: number): number {
-    const at = this.at + offset;
-    return at < this.last ? at : this.last;
+  /** Goes to `at`, a token's start or the end. */
+  private jump(at: number): void {
+    this.at = at;
+    this.c = this.source.charCodeAt(at);
   }
 
-  private typeAt(offset = 0): T {
-    return this.tokens.types[this.index(offset)]!;
+  /** Steps over spaces and comments from `at` to the next token. */
+  private skip(): void {
+    const c = this.source.charCodeAt(this.at);
+    // most tokens follow the last one directly
+    if (c > 32 && c < 127 && c !== 47) {
+      this.c = c;
+      this.newline = false;
+      return;
+    }
+    this.skipSpace();
   }
 
-  private textAt(offset = 0): string {
-    return this.tokens.texts[this.index(offset)]!;
+  private skipSpace(): void {
+    const source = this.source;
+    const length = this.length;
+    let at = this.at;
+    let newline = false;
+    while (at < length) {
+      const c = source.charCodeAt(at);
+      if (isSpace(c)) {
+        at += 1;
+      } else if (isLineEnd(c)) {
+        newline = true;
+        at += 1;
+      } else if (c === 47 /* / */) {
+        const next = source.charCodeAt(at + 1);
+        if (next === 47) {
+          at += 2;
+          while (at < length && !isLineEnd(source.charCodeAt(at))) at += 1;
+        } else if (next === 42) {
+          const end = source.indexOf('*/', at + 2);
+          if (end < 0) unsupported();
+          for (let i = at + 2; i < end && !newline; i += 1) if (isLineEnd(source.charCodeAt(i))) newline = true;
+          at = end + 2;
+        } else {
+          unsupported();
+        }
+      } else break;
+    }
+    this.at = at;
+    this.c = source.charCodeAt(at);
+    this.newline = newline;
   }
 
-  private newlineBefore(): boolean {
-    return this.tokens.newlines[this.index(0)] === 1;
-  }
-
-  private isPunct(text: string, offset = 0): boolean {
-    return this.typeAt(offset) === T.Punct && this.textAt(offset) === text;
-  }
-
-  private isName(text: string, offset = 0): boolean {
-    return this.typeAt(offset) === T.Name && this.textAt(offset) === text;
-  }
-
-  private expectPunct(text: string): void {
-    if (!this.isPunct(text)) unsupported();
+  /** The one-character punctuator `code`; one that starts a longer one (=, <, +) is the caller's to rule out. */
+  private expect(code: number): void {
+    if (this.c !== code) unsupported();
     this.at += 1;
+    this.skip();
   }
 
-  private expectName(text: string): void {
-    if (!this.isName(text)) unsupported();
-    this.at += 1;
+  /** Whether the token here is the name `word`. */
+  private isWord(word: string): boolean {
+    const at = this.at;
+    if (!this.source.startsWith(word, at)) return false;
+    const after = this.source.charCodeAt(at + word.length);
+    if (isNamePart(after)) return false;
+    // a name going on past ASCII (or through an escape) is beyond the shape
+    if (after > 127 || after === 92) unsupported();
+    return true;
+  }
+
+  private expectWord(word: string): void {
+    if (!this.isWord(word)) unsupported();
+    this.at += word.length;
+    this.skip();
+  }
+
+  /** The end of the name starting here. */
+  private nameEnd(): number {
+    const source = this.source;
+    const length = this.length;
+    let end = this.at + 1;
+    while (end < length && isNamePart(source.charCodeAt(end))) end += 1;
+    if (end < length) {
+      const after = source.charCodeAt(end);
+      if (after > 127 || after === 92) unsupported();
+    }
+    return end;
+  }
+
+  private startsNumber(c: number): boolean {
+    return isDigit(c) || (c === 46 && isDigit(this.source.charCodeAt(this.at + 1)));
+  }
+
+  /** The number literal here (no sign). */
+  private number(): number {
+    const source = this.source;
+    const start = this.at;
+    let at = start;
+    let n = 0;
+    let c = this.c;
+    while (c >= 48 && c <= 57) {
+      n = n * 10 + (c - 48);
+      at += 1;
+      c = source.charCodeAt(at);
+    }
+    const digits = at - start;
+    // up to 15 digits and no leading zero: exact, and what Number() gives
+    if (digits > 0 && digits <= 15 && (digits === 1 || this.c !== 48) && c !== 46 && !isNamePart(c)) {
+      this.at = at;
+      this.skip();
+      return n;
+    }
+    let end = start + 1;
+    const length = this.length;
+    while (end < length) {
+      const d = source.charCodeAt(end);
+      // a sign belongs to the literal only right after its exponent mark
+      if (isNamePart(d) || d === 46 || ((d === 43 || d === 45) && (source.charCodeAt(end - 1) | 32) === 101 && (source.charCodeAt(start + 1) | 32) !== 120)) end += 1;
+      else break;
+    }
+    const value = readNumber(source.slice(start, end));
+    this.at = end;
+    this.skip();
+    return value;
+  }
+
+  private numberToken(): number {
+    if (!this.startsNumber(this.c)) unsupported();
+    return this.number();
+  }
+
+  /** The closing quote of the string literal here when it has no escape and no line end, else -1. */
+  private plainStringEnd(quote: number): number {
+    const source = this.source;
+    const start = this.at + 1;
+    const end = source.indexOf(quote === 34 ? '"' : "'", start);
+    if (end < 0) return -1;
+    if (start < this.backslashFrom || start > this.backslashAt) {
+      this.backslashFrom = start;
+      const found = source.indexOf('\\', start);
+      this.backslashAt = found < 0 ? this.length : found;
+    }
+    if (start < this.lineFeedFrom || start > this.lineFeedAt) {
+      this.lineFeedFrom = start;
+      const found = source.indexOf('\n', start);
+      this.lineFeedAt = found < 0 ? this.length : found;
+    }
+    if (start < this.returnFrom || start > this.returnAt) {
+      this.returnFrom = start;
+      const found = source.indexOf('\r', start);
+      this.returnAt = found < 0 ? this.length : found;
+    }
+    return end < this.backslashAt && end < this.lineFeedAt && end < this.returnAt ? end : -1;
+  }
+
+  /** The text of the string literal here. */
+  private string(quote: number): string {
+    const end = this.plainStringEnd(quote);
+    if (end < 0) return this.escapedString(quote);
+    const start = this.at + 1;
+    this.at = end + 1;
+    this.skip();
+    return this.source.slice(start, end);
+  }
+
+  /** A string literal that is a key: as `string`, but the same copy for the same key. */
+  private key(quote: number): string {
+    const source = this.source;
+    const length = this.length;
+    const start = this.at + 1;
+    let at = start;
+    let hash = 0;
+    for (;;) {
+      if (at >= length) unsupported();
+      const c = source.charCodeAt(at);
+      if (c === quote) break;
+      if (c === 92) return this.escapedString(quote);
+      if (c === 10 || c === 13) unsupported();
+      hash = (Math.imul(hash, 31) + c) | 0;
+      at += 1;
+    }
+    this.at = at + 1;
+    this.skip();
+    if (at - start > MAX_CACHED_KEY) return source.slice(start, at);
+    const slot = hash & (KEY_CACHE_SIZE - 1);
+    const cached = keyCache[slot]!;
+    if (cached.length === at - start && source.startsWith(cached, start)) return cached;
+    const text = propertyName(source.slice(start, at));
+    keyCache[slot] = text;
+    return text;
+  }
+
+  private escapedString(quote: number): string {
+    const source = this.source;
+    let at = this.at + 1;
+    let text = '';
+    let from = at;
+    for (;;) {
+      if (at >= source.length) unsupported();
+      const c = source.charCodeAt(at);
+      if (c === quote) {
+        text += source.slice(from, at);
+        break;
+      }
+      if (c === 10 || c === 13) unsupported();
+      if (c !== 92) {
+        at += 1;
+        continue;
+      }
+      text += source.slice(from, at);
+      const e = source[at + 1];
+      if (e === undefined) unsupported();
+      at += 2;
+      if (e === 'u') {
+        let hex: string;
+        if (source[at] === '{') {
+          const end = source.indexOf('}', at);
+          if (end < 0) unsupported();
+          hex = source.slice(at + 1, end);
+          at = end + 1;
+        } else {
+          hex = source.slice(at, at + 4);
+          if (hex.length !== 4) unsupported();
+          at += 4;
+        }
+        const code = HEX.test(hex) ? parseInt(hex, 16) : unsupported();
+        if (code > 0x10ffff) unsupported();
+        text += String.fromCodePoint(code);
+      } else if (e === 'x') {
+        const hex = source.slice(at, at + 2);
+        if (hex.length !== 2 || !HEX.test(hex)) unsupported();
+        text += String.fromCharCode(parseInt(hex, 16));
+        at += 2;
+      } else if (e === '0' && !isDigit(source.charCodeAt(at))) {
+        text += '\0';
+      } else if (isDigit(e.charCodeAt(0))) {
+        // legacy octal escapes
+        unsupported();
+      } else if (e === '\r') {
+        if (source[at] === '\n') at += 1;
+      } else if (e === '\n' || e === '\u2028' || e === '\u2029') {
+        // a line continuation adds nothing
+      } else {
+        text += SIMPLE_ESCAPES[e] ?? e;
+      }
+      from = at;
+    }
+    // an escaped lone surrogate would leave the sandbox otherwise than it went in
+    if (!isWellFormed(text)) unsupported();
+    this.at = at + 1;
+    this.skip();
+    return text;
+  }
+
+  /**
+   * Reads any one token of the shape and gives it as a word of the builder: a name or punctuator
+   * as written, a number as String() writes it, nothing for a text or the end.
+   */
+  private builderWord(): string | undefined {
+    const c = this.c;
+    const start = this.at;
+    if (start >= this.length) return undefined;
+    if (c === 34 || c === 39) {
+      this.string(c);
+      return undefined;
+    }
+    if (this.startsNumber(c)) return String(this.number());
+    if (isNameStart(c)) {
+      const end = this.nameEnd();
+      this.at = end;
+      this.skip();
+      return this.source.slice(start, end);
+    }
+    if (!isPunctuator(c)) unsupported();
+    const next = this.source.charCodeAt(start + 1);
+    let word: string;
+    if (c === 43 && next === 61) {
+      word = '+=';
+    } else {
+      // ==, <=, => and the like are beyond the shape
+      if ((c === 61 || c === 60) && (next === 61 || next === 62)) unsupported();
+      word = this.source[start]!;
+    }
+    this.at = start + word.length;
+    this.skip();
+    return word;
   }
 
   /** `(function () { ... })()` or `(function () { ... }())`, and nothing after it. */
   readProgram(): TValue {
-    this.expectPunct('(');
-    this.expectName('function');
-    this.expectPunct('(');
-    this.expectPunct(')');
-    this.expectPunct('{');
-    const body = this.at;
-    this.skipBlock();
-    const called = (this.isPunct(')') && this.isPunct('(', 1) && this.isPunct(')', 2)) || (this.isPunct('(') && this.isPunct(')', 1) && this.isPunct(')', 2));
-    if (!called) unsupported();
-    const after = this.at + 3;
-    const value = this.callBody(body);
-    this.at = after;
-    if (this.typeAt() !== T.End) unsupported();
+    this.skip();
+    this.expect(40);
+    this.expectWord('function');
+    this.expect(40);
+    this.expect(41);
+    this.expect(123);
+    const value = this.callBody();
+    this.expect(125);
+    if (this.c === 41) {
+      this.expect(41);
+      this.expect(40);
+      this.expect(41);
+    } else {
+      this.expect(40);
+      this.expect(41);
+      this.expect(41);
+    }
+    if (this.at < this.length) unsupported();
+    // a creator never called must still be made of tokens of the shape
+    for (const creator of this.creators) if (!creator.read) this.checkTokens(creator.body, creator.end);
     return value;
   }
 
-  /** Runs the function body from `start` and gives its return value. */
-  private callBody(start: number): TValue {
-    this.at = start;
+  /** Runs the function body and gives its return value; stops at the body's closing brace. */
+  private callBody(): TValue {
     for (;;) {
-      if (this.isPunct(';')) {
-        this.at += 1;
-      } else if (this.isName('var')) {
-        this.at += 1;
+      if (this.c === 59) {
+        this.expect(59);
+      } else if (this.isWord('var')) {
+        this.expectWord('var');
         this.readDeclarations();
-      } else if (this.isName('return')) {
-        this.at += 1;
-        if (this.newlineBefore()) unsupported();
-        const value = this.readExpression();
-        if (this.isPunct(';')) this.at += 1;
+      } else if (this.isWord('return')) {
+        this.expectWord('return');
+        if (this.newline) unsupported();
+        const value = this.value();
+        if (this.c === 59) this.expect(59);
         // nothing may follow: statements after it would still have to be valid
-        if (!this.isPunct('}')) unsupported();
+        if (this.c !== 125) unsupported();
         return value;
       } else unsupported();
     }
   }
 
+  /** A name as a number when it is short (its codes, seven bits each), else its text. */
+  private nameKey(start: number, end: number): number | string {
+    if (end - start > 4) return this.source.slice(start, end);
+    const source = this.source;
+    let key = 0;
+    for (let i = end - 1; i >= start; i -= 1) key = key * 128 + source.charCodeAt(i);
+    return key;
+  }
+
+  private lookUp(key: number | string): TBinding | undefined {
+    if (this.used !== undefined) {
+      if (typeof key === 'number' && key < 128) this.used.short[key] = 1;
+      else this.used.other.add(key);
+    }
+    if (typeof key === 'string') return this.bindings.get(key);
+    return key < 128 ? this.shortBindings[key] : this.codeBindings.get(key);
+  }
+
+  private bind(start: number, end: number, binding: TBinding): void {
+    const key = this.nameKey(start, end);
+    if (typeof key === 'string') this.bindings.set(key, binding);
+    else if (key < 128) this.shortBindings[key] = binding;
+    else this.codeBindings.set(key, binding);
+    // a value read early that used this name may no longer be the value of a call
+    if (this.earlyCount > 0) {
+      for (const creator of this.creators) {
+        if (creator.early !== undefined && creator.used!.has(key)) {
+          creator.early = undefined;
+          creator.used = undefined;
+          this.earlyCount -= 1;
+        }
+      }
+    }
+  }
+
   private readDeclarations(): void {
     for (;;) {
-      const name = this.textAt();
-      if (this.typeAt() !== T.Name || RESERVED.has(name)) unsupported();
-      this.at += 1;
-      this.expectPunct('=');
-      if (this.isName('function')) {
-        this.bindings.set(name, this.readFunctionValue());
+      const start = this.at;
+      if (!isNameStart(this.c)) unsupported();
+      const end = this.nameEnd();
+      // every reserved word has three letters or more
+      if (end - start > 2 && RESERVED.has(this.source.slice(start, end))) unsupported();
+      this.at = end;
+      this.skip();
+      // == and => are beyond the shape
+      const next = this.source.charCodeAt(this.at + 1);
+      if (next === 61 || next === 62) unsupported();
+      this.expect(61);
+      if (this.isWord('function')) {
+        this.bind(start, end, this.readFunctionValue());
       } else {
-        const value = this.readExpression();
+        const value = this.value();
         // a shared record could be changed through one of its uses and not the other
         if (value !== null && typeof value === 'object') unsupported();
-        this.bindings.set(name, { kind: 'value', value });
+        this.bind(start, end, { kind: Kind.Value, value });
       }
-      if (this.isPunct(',')) {
-        this.at += 1;
+      const c = this.c;
+      if (c === 44) {
+        this.expect(44);
         continue;
       }
-      if (this.isPunct(';')) {
-        this.at += 1;
+      if (c === 59) {
+        this.expect(59);
         return;
       }
       // a declaration ends at a line end only before words that cannot go on with it
-      if (this.newlineBefore() && (this.isName('var') || this.isName('return'))) return;
-      if (this.isPunct('}')) return;
+      if (this.newline && (this.isWord('var') || this.isWord('return'))) return;
+      if (c === 125) return;
       unsupported();
     }
   }
 
   private readFunctionValue(): TBinding {
     const start = this.at;
-    if (BUILDER_WORDS.every((word, index) => this.wordAt(index) === word)) {
-      this.at += BUILDER_WORDS.length;
-      return { kind: 'builder' };
-    }
-    this.at = start;
-    this.expectName('function');
-    this.expectPunct('(');
-    this.expectPunct(')');
-    this.expectPunct('{');
-    this.expectName('return');
-    if (this.newlineBefore()) unsupported();
+    const newline = this.newline;
+    if (BUILDER_WORDS.every((word) => this.builderWord() === word)) return BUILDER;
+    this.jump(start);
+    this.newline = newline;
+    this.expectWord('function');
+    this.expect(40);
+    this.expect(41);
+    this.expect(123);
+    this.expectWord('return');
+    if (this.newline) unsupported();
     const body = this.at;
-    this.skipExpression();
-    if (this.isPunct(';')) this.at += 1;
-    this.expectPunct('}');
-    return { kind: 'creator', body };
-  }
-
-  /** A name, punctuator or number as it is written; nothing for a text or the end. */
-  private wordAt(offset: number): string | undefined {
-    const type = this.typeAt(offset);
-    if (type === T.Num) return String(this.tokens.nums[this.index(offset)]);
-    return type === T.Name || type === T.Punct ? this.textAt(offset) : undefined;
-  }
-
-  /** Steps over a balanced block whose opening brace was just read. */
-  private skipBlock(): void {
-    let depth = 1;
-    while (depth > 0) {
-      const type = this.typeAt();
-      if (type === T.End) unsupported();
-      if (type === T.Punct) {
-        const text = this.textAt();
-        if (text === '{' || text === '(' || text === '[') depth += 1;
-        else if (text === '}' || text === ')' || text === ']') depth -= 1;
+    const creator: ICreator = { kind: Kind.Creator, body, end: body, read: false, early: undefined, used: undefined };
+    // Its value is read here already, as if called at once: it usually is, before any other name is
+    // declared, and the body need not be stepped over first. A name it needs that is declared only
+    // later fails this read; the body is then read at its call.
+    const used = new UsedNames();
+    this.used = used;
+    this.depth = 1;
+    try {
+      const early = this.value();
+      if (this.c === 59 || this.c === 125) {
+        creator.end = this.at;
+        creator.read = true;
+        creator.early = early;
+        creator.used = used;
+        this.earlyCount += 1;
       }
-      this.at += 1;
+    } catch (error) {
+      if (!(error instanceof Unsupported || error instanceof RangeError)) throw error;
+    } finally {
+      this.used = undefined;
+      this.depth = 0;
     }
+    if (!creator.read) creator.end = this.skipExpression(body);
+    this.jump(creator.end);
+    if (this.c === 59) this.expect(59);
+    this.expect(125);
+    this.creators.push(creator);
+    return creator;
   }
 
-  /** Steps over one expression of the shape, checking only that its brackets balance. */
-  private skipExpression(): void {
+  /**
+   * Finds the end of one expression of the shape (a `;` or `}` outside brackets), checking only
+   * that its brackets balance. Its tokens are checked when it is read, or else at the end.
+   */
+  private skipExpression(start: number): number {
+    const source = this.source;
+    const length = this.length;
     let depth = 0;
+    let at = start;
     for (;;) {
-      const type = this.typeAt();
-      if (type === T.End) unsupported();
-      if (type === T.Punct) {
-        const text = this.textAt();
-        if (text === '(' || text === '[') depth += 1;
-        else if (text === ')' || text === ']') {
-          if (depth === 0) unsupported();
-          depth -= 1;
-        } else if (depth === 0 && (text === ';' || text === '}')) return;
-        else if (text === '{' || text === '}') unsupported();
-      }
-      this.at += 1;
-    }
-  }
-
-  private readExpression(): TValue {
-    const at = this.index(0);
-    const type = this.tokens.types[at]!;
-    this.at += 1;
-    switch (type) {
-      case T.Str:
-        return this.tokens.texts[at]!;
-      case T.Num:
-        return plainNumber(this.tokens.nums[at]!);
-      case T.Punct: {
-        const text = this.tokens.texts[at]!;
-        if (text === '-') return plainNumber(-this.readNumberToken());
-        if (text === '[') return this.readArray();
-        return unsupported();
-      }
-      case T.Name:
-        return this.readNamed(this.tokens.texts[at]!);
-      default:
-        return unsupported();
-    }
-  }
-
-  private readNumberToken(): number {
-    if (this.typeAt() !== T.Num) unsupported();
-    const num = this.tokens.nums[this.index(0)]!;
-    this.at += 1;
-    return num;
-  }
-
-  private readArray(): TValue[] {
-    const items: TValue[] = [];
-    if (this.isPunct(']')) {
-      this.at += 1;
-      return items;
-    }
-    for (;;) {
-      // holes and a trailing comma are beyond the shape
-      if (this.isPunct(',') || this.isPunct(']')) unsupported();
-      items.push(this.readExpression());
-      if (this.isPunct(',')) {
-        this.at += 1;
+      if (at >= length) unsupported();
+      const c = source.charCodeAt(at);
+      const kind = c < 128 ? STRUCTURE[c]! : S.Plain;
+      if (kind === S.Plain) {
+        at += 1;
         continue;
       }
-      this.expectPunct(']');
+      if (kind === S.Quote) {
+        // to the closing quote; what is inside is checked with the tokens
+        at += 1;
+        for (;;) {
+          if (at >= length) unsupported();
+          const d = source.charCodeAt(at);
+          if (d === c) break;
+          at += d === 92 ? 2 : 1;
+        }
+      } else if (kind === S.Slash) {
+        this.at = at;
+        this.skipSpace();
+        at = this.at;
+        continue;
+      } else if (kind === S.Open) {
+        depth += 1;
+      } else if (kind === S.Close) {
+        if (depth === 0) unsupported();
+        depth -= 1;
+      } else if (kind === S.Semicolon) {
+        if (depth === 0) return at;
+      } else if (kind === S.CloseBrace) {
+        if (depth === 0) return at;
+        unsupported();
+      } else {
+        unsupported();
+      }
+      at += 1;
+    }
+  }
+
+  /** Checks that the text from `start` to `end` is tokens of the shape. */
+  private checkTokens(start: number, end: number): void {
+    this.jump(start);
+    while (this.at < end) this.builderWord();
+    if (this.at !== end) unsupported();
+  }
+
+  // Nesting goes through two frames a level (a value, and its list or call), so that as deep a
+  // record is read on a default stack as MAX_DEPTH allows.
+  private value(): TValue {
+    const c = this.c;
+    if (c === 34 || c === 39) return this.string(c);
+    if (isNameStart(c)) {
+      const start = this.at;
+      const end = this.nameEnd();
+      this.at = end;
+      this.skip();
+      const length = end - start;
+      // true and false are many; neither, nor null or new, can be declared
+      if (length === 4 && c === 116 && this.source.startsWith('true', start)) return true;
+      if (length === 5 && c === 102 && this.source.startsWith('false', start)) return false;
+      const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
+      if (binding === undefined) return this.word(start, end);
+      if (binding.kind === Kind.Builder) return this.builderCall();
+      if (binding.kind === Kind.Value) {
+        if (this.c === 40) unsupported();
+        return binding.value;
+      }
+      return this.creatorCall(binding);
+    }
+    if (this.startsNumber(c)) return plainNumber(this.number());
+    if (c === 45) {
+      this.expect(45);
+      return plainNumber(-this.numberToken());
+    }
+    if (c === 91) return this.array();
+    return unsupported();
+  }
+
+  private shortBinding(c: number): TBinding | undefined {
+    if (this.used !== undefined) this.used.short[c] = 1;
+    return this.shortBindings[c];
+  }
+
+  /** A name bound to nothing: null or a date. */
+  private word(start: number, end: number): TValue {
+    const source = this.source;
+    const length = end - start;
+    if (length === 4 && source.startsWith('null', start)) return null;
+    if (length === 3 && source.startsWith('new', start)) return this.readDate();
+    return unsupported();
+  }
+
+  private array(): TValue[] {
+    this.expect(91);
+    if (++this.depth > MAX_DEPTH) unsupported();
+    const items: TValue[] = [];
+    if (this.c === 93) {
+      this.expect(93);
+      this.depth -= 1;
+      return items;
+    }
+    for (;;) {
+      // holes and a trailing comma are beyond the shape: no value starts with , or ]
+      items.push(this.value());
+      if (this.c === 44) {
+        this.expect(44);
+        continue;
+      }
+      this.expect(93);
+      this.depth -= 1;
       return items;
     }
   }
 
-  private readNamed(name: string): TValue {
-    if (name === 'true') return true;
-    if (name === 'false') return false;
-    if (name === 'null') return null;
-    if (name === 'new') return this.readDate();
-    const binding = this.bindings.get(name);
-    if (!binding) return unsupported();
-    if (binding.kind === 'value') {
-      if (this.isPunct('(')) unsupported();
-      return binding.value;
-    }
-    this.expectPunct('(');
-    if (binding.kind === 'creator') {
-      this.expectPunct(')');
+  private creatorCall(creator: ICreator): TValue {
+    this.expect(40);
+    this.expect(41);
+    if (++this.depth > MAX_DEPTH) unsupported();
+    let value: TValue;
+    const early = creator.early;
+    if (early !== undefined && this.depth === 1) {
+      // read as this call would read it; a second call builds its value anew
+      creator.early = undefined;
+      creator.used = undefined;
+      this.earlyCount -= 1;
+      value = early;
+    } else {
       const resume = this.at;
-      this.at = binding.body;
-      const value = this.readExpression();
-      if (!this.isPunct(';') && !this.isPunct('}')) unsupported();
-      this.at = resume;
-      return value;
+      const newline = this.newline;
+      this.jump(creator.body);
+      value = this.value();
+      // it ends where it was found to end at its declaration, at its ; or }
+      if (this.at !== creator.end) unsupported();
+      creator.read = true;
+      this.jump(resume);
+      this.newline = newline;
     }
-    return this.readBuilderCall();
+    this.depth -= 1;
+    return value;
   }
 
-  private readBuilderCall(): TValue {
+  private builderCall(): TValue {
+    this.expect(40);
+    if (++this.depth > MAX_DEPTH) unsupported();
     const record: { [key: string]: TValue } = {};
-    if (this.isPunct(')')) {
-      this.at += 1;
+    if (this.c === 41) {
+      this.expect(41);
+      this.depth -= 1;
       return record;
     }
     for (;;) {
-      const key = this.readExpression();
+      const c = this.c;
+      const key = c === 34 || c === 39 ? this.key(c) : this.value();
       // a key that is not a text would go through the engine's own conversion; __proto__ sets no key
       if (typeof key !== 'string' || key === '__proto__') unsupported();
-      this.expectPunct(',');
-      record[key as string] = this.readExpression();
-      if (this.isPunct(',')) {
-        this.at += 1;
+      this.expect(44);
+      record[key as string] = this.value();
+      if (this.c === 44) {
+        this.expect(44);
         continue;
       }
-      this.expectPunct(')');
+      this.expect(41);
+      this.depth -= 1;
       return record;
     }
   }
 
   /** `new Date(<number>)`, as the sandbox copies it out: its ISO text, null when invalid. */
   private readDate(): TValue {
-    this.expectName('Date');
-    if (this.bindings.has('Date')) unsupported();
-    this.expectPunct('(');
+    // Date cannot be declared (it is reserved), so it is always the built-in one
+    this.expectWord('Date');
+    this.expect(40);
     let sign = 1;
-    if (this.isPunct('-')) {
+    if (this.c === 45) {
       sign = -1;
-      this.at += 1;
+      this.expect(45);
     }
-    const time = sign * this.readNumberToken();
-    this.expectPunct(')');
+    const time = sign * this.numberToken();
+    this.expect(41);
     const date = new Date(time);
     return Number.isNaN(date.getTime()) ? null : date.toISOString();
   }
 }
-
-const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
 
 /**
  * The value of a page record's expression (the loader call already taken off), read without
  * running it; `undefined` when the script is not in the shape this reader knows.
  */
 export function readPageRecord(expression: string): unknown {
+  // a lone surrogate would leave the sandbox otherwise than it went in
+  if (!isWellFormed(expression)) return undefined;
   try {
-    return new Reader(tokenize(expression)).readProgram();
+    return new Reader(expression).readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
