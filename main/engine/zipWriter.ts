@@ -49,20 +49,17 @@ interface IQueued {
   reject: (error: Error) => void;
 }
 
-// Below this size a trip to the thread pool costs the main thread more than deflating at once.
-const SMALL_ENTRY_BYTES = 4 * 1024;
-
 /** At least the size of a gzip member of this many bytes, even ones that do not compress. */
 const memberBound = (size: number) => size + (size >> 10) + 64;
 
-/** The deflated bytes of `data` with its crc32; on the thread pool unless the entry is small. */
+/**
+ * The deflated bytes of `data` with its crc32, made on the thread pool. Small entries too: setting
+ * up a deflater costs the main thread more than the trip to the pool.
+ */
 export async function deflateEntry(data: Uint8Array): Promise<IDeflatedEntry> {
-  const member =
-    data.byteLength < SMALL_ENTRY_BYTES
-      ? zlib.gzipSync(data, { level: ZIP_COMPRESSION_LEVEL })
-      : // room for the whole member in one piece: each further piece would be another trip between
-        // the thread pool and the main thread
-        await gzip(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: memberBound(data.byteLength) });
+  // room for the whole member in one piece: each further piece would be another trip between the
+  // thread pool and the main thread
+  const member = await gzip(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: memberBound(data.byteLength) });
   // zlib writes a bare 10-byte header (no name, extra field or comment) and an 8-byte trailer:
   // crc32 and size, little-endian
   if (member.length >= 18 && member[0] === 0x1f && member[1] === 0x8b && member[3] === 0) {
