@@ -56,7 +56,7 @@ export const previewReader: IPreviewReader = {
   getTextFromURL,
   getBinFromURL,
   evalJs: (text, kind) => evalJs(text, kind),
-  evaluatePage: (text) => getScriptSandbox().evaluatePage(text),
+  evaluatePage: (text, options) => getScriptSandbox().evaluatePage(text, options),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),
   getAxurePageSize: (data) => getAxurePageSize(data as IAxurePageData),
   getAxureFlattenPageListFromRootNodes: (rootNodes) => getAxureFlattenPageListFromRootNodes(rootNodes),

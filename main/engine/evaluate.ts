@@ -3,6 +3,7 @@
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { webcrypto } from 'node:crypto';
 import type { IPageEvaluation, PageMemo } from './pageMemo';
+import type { IDeflatedEntry } from './zipWriter';
 
 /** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
 export const EVALUATIONS_PER_THREAD = 2;
@@ -10,9 +11,14 @@ export const EVALUATIONS_PER_THREAD = 2;
 export interface IPageEvaluationResult extends IPageEvaluation {
   /** The raw link matches of the script, when it was evaluated in this run. */
   linkMatches?: string[];
+  /** The script's zip entry, when it was evaluated in this run and packing was asked for. */
+  packed?: IDeflatedEntry;
 }
 
-export type TEvaluatePage = (script: Uint8Array) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[] }>;
+export type TEvaluatePage = (
+  script: Uint8Array,
+  options: { pack?: boolean; handOver?: boolean },
+) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[]; packed?: IDeflatedEntry }>;
 
 /** Admits at most `slots` holders at once; the others wait in order. */
 class Slots {
@@ -59,18 +65,22 @@ export class PageEvaluator {
     this.slots.give();
   }
 
-  /** The evaluation of a script admitted before (or known), by its digest. */
-  async evaluate(scriptDigest: string, data: Uint8Array, admitted: boolean): Promise<IPageEvaluationResult> {
+  /**
+   * The evaluation of a script admitted before (or known), by its digest. With `pack`, a script
+   * evaluated now comes back as its zip entry as well, and its bytes are handed to the thread: they
+   * are gone here unless the script was known.
+   */
+  async evaluate(scriptDigest: string, data: Uint8Array, admitted: boolean, pack = false): Promise<IPageEvaluationResult> {
     try {
       const known = this.memo.get(scriptDigest);
       if (known) return known;
       // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
       // a view into a larger buffer would take all of that buffer along
       const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
-      const result = await this.evaluatePage(whole);
+      const result = await this.evaluatePage(whole, { pack, handOver: pack });
       const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
       this.memo.set(scriptDigest, evaluation);
-      return { ...evaluation, linkMatches: result.linkMatches };
+      return { ...evaluation, linkMatches: result.linkMatches, ...(result.packed ? { packed: result.packed } : {}) };
     } finally {
       if (admitted) this.slots.give();
     }

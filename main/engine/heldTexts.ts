@@ -29,6 +29,11 @@ export class HeldTexts {
     return true;
   }
 
+  /** The packed budget is not used up yet. */
+  get hasPackedRoom(): boolean {
+    return this.packedBytes < this.packedBudget;
+  }
+
   packed(path: string): IDeflatedEntry | undefined {
     return this.packedEntries.get(path);
   }

@@ -461,10 +461,10 @@ describe('page data evaluation', () => {
   const counting = (evaluated: string[]) => ({
     preview: {
       ...previewReader,
-      evaluatePage: (script: string | Uint8Array) => {
+      evaluatePage: (script: string | Uint8Array, options?: { pack?: boolean; handOver?: boolean }) => {
         const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
         evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
-        return previewReader.evaluatePage(script);
+        return previewReader.evaluatePage(script, options);
       },
     },
   });

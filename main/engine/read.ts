@@ -10,7 +10,6 @@ import { computeTotalHash, dropNodes, md5Hex, pageHashOf, pageNameOf, sortPagesB
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
-import { deflateEntry } from './zipWriter';
 
 const random = () => String(Math.random());
 
@@ -127,10 +126,11 @@ async function finishPage(
   const { ctx, state } = run;
   const { name, url, html, data } = page;
   // A data script this application has not evaluated before is new or changed, so most likely sent:
-  // it is deflated for its zip entry now, on the thread pool, and not read again then.
-  const packing = admitted ? deflateEntry(data).catch(() => undefined) : undefined;
+  // while there is room for it, it comes back from its evaluation as its zip entry, and is not read
+  // again then (its bytes go to the thread and are gone here).
+  const pack = admitted && state.texts.hasPackedRoom;
   try {
-    const evaluation = await evaluator.evaluate(digest, data, admitted);
+    const evaluation = await evaluator.evaluate(digest, data, admitted, pack);
     const pageHash = pageHashOf(html, evaluation.textDigest);
     // a stopped run leaves the tree and the window alone
     if (ctx.isStopped) return undefined;
@@ -140,8 +140,11 @@ async function finishPage(
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     state.texts.hold(url, html);
-    const packed = packing ? await packing : undefined;
-    if (!packed || !state.texts.holdPacked(dataPath, packed)) state.texts.hold(dataPath, data);
+    const packed = evaluation.packed;
+    // a script handed over and not kept after all is read again if its page is sent
+    if (!packed || !state.texts.holdPacked(dataPath, packed)) {
+      if (!pack) state.texts.hold(dataPath, data);
+    }
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

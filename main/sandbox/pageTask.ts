@@ -6,6 +6,7 @@ import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
 import { readPageRecord } from './recordReader';
+import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
@@ -15,6 +16,8 @@ export interface IPageTaskResult {
   size: { width: number; height: number };
   /** Every match of the link pattern in the script's text, in order, quotes included. */
   linkMatches: string[];
+  /** The script as its zip entry, when it was asked for. */
+  packed?: IDeflatedEntry;
 }
 
 // holds no state between calls when not streaming
@@ -71,8 +74,12 @@ export async function evaluatePageTask(
   evaluator: ScriptEvaluator,
   source: string | Uint8Array,
   limits?: Partial<ISandboxLimits>,
+  pack = false,
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
+  // deflated on the thread pool while this thread reads the record; a script that cannot be packed
+  // is only not kept packed
+  const packing = pack && source instanceof Uint8Array ? deflateEntry(source).catch(() => undefined) : undefined;
   const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated
@@ -91,6 +98,8 @@ export async function evaluatePageTask(
     const size = choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
     const linkMatches = linkMatchesOf(script);
     const result: IPageTaskResult = { textDigest, size, linkMatches };
+    const packed = packing ? await packing : undefined;
+    if (packed) result.packed = packed;
     return { ok: true, value: result };
   } catch (error) {
     return { ok: false, error: `the page data cannot be measured: ${(error as Error)?.message ?? String(error)}` };

@@ -128,17 +128,23 @@ export class ScriptSandbox {
     return this.runTask({ source, mode, limits: this.limits }, options);
   }
 
-  /** A page's data script read for the upload: page-text digest, size and raw link matches. */
-  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
-    return this.runTask({ source: script, mode: 'expression', limits: this.limits, kind: 'page' }, options) as Promise<IPageTaskResult>;
+  /**
+   * A page's data script read for the upload: page-text digest, size and raw link matches, and with
+   * `pack` its zip entry too. With `handOver` the script's bytes go to the thread without a copy and
+   * are gone here (they must be a buffer of their own).
+   */
+  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & { pack?: boolean; handOver?: boolean } = {}): Promise<IPageTaskResult> {
+    const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
+    const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
+    return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;
   }
 
-  private async runTask(task: IEvaluateTask, options: IEvaluateOptions): Promise<unknown> {
+  private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
     const pool = await this.getPool();
     let result: TEvaluateResult;
     try {
-      result = await pool.run(task, { signal: options.signal ?? null });
+      result = await pool.run(task, { signal: options.signal ?? null, ...(transferList ? { transferList } : {}) });
     } catch (error) {
       // The thread died (its resource limits, an abort); the pool replaces it.
       throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);

@@ -139,6 +139,30 @@ describe('script sandbox: pages for the upload', () => {
     }
   });
 
+  it('hands back the zip entry of a page it was handed, read as data or evaluated in QuickJS alike', async () => {
+    const { inflateRawSync, crc32 } = await import('node:zlib');
+    const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
+    const prototype = makePrototype();
+    const page = flattenPages(prototype)[0]!;
+    const scripts = [
+      buildPreviewFiles(prototype).get(page.dataJsPath)!.toString('utf8'),
+      // a page outside the usual shape goes to QuickJS
+      '$axure.loadCurrentPage((function() { var w = 40 + 2; return { page: { diagram: { objects: [] } }, w: w }; })());\n',
+    ];
+    for (const script of scripts) {
+      const bytes = new Uint8Array(Buffer.from(script, 'utf8'));
+      const copy = Buffer.from(bytes);
+      const plain = await sandbox.evaluatePage(copy);
+      const result = await sandbox.evaluatePage(bytes, { pack: true, handOver: true });
+      // handed over, not copied: the bytes are gone here
+      expect(bytes.byteLength).toBe(0);
+      expect({ ...result, packed: undefined }).toEqual({ ...plain, packed: undefined });
+      expect(plain.packed).toBeUndefined();
+      expect(result.packed).toMatchObject({ size: copy.byteLength, crc: crc32(copy) });
+      expect(inflateRawSync(result.packed!.data).equals(copy)).toBe(true);
+    }
+  });
+
   it('fails a page whose data cannot be measured, and one that gives nothing', async () => {
     await expect(sandbox.evaluatePage('$axure.loadCurrentPage({ page: {} });')).rejects.toThrow(/cannot be measured/);
     await expect(sandbox.evaluatePage('$axure.loadCurrentPage(null);')).rejects.toThrow(/cannot be evaluated/);
