@@ -186,7 +186,8 @@ async function measureSize(
 async function measurePool(): Promise<{ speedup: number; workers: number }> {
   const prototype = makeBenchPrototype({ pages: quick ? 60 : 240, images: 0 });
   const files = buildPreviewFiles(prototype);
-  const scripts = flattenPages(prototype).map((page) => files.get(page.dataJsPath)!.toString('utf8'));
+  // as the engine hands them over: the script's bytes, as read from the preview
+  const scripts = flattenPages(prototype).map((page) => new Uint8Array(files.get(page.dataJsPath)!));
   const workers = getDefaultThreadCount();
   const time = async (threads: number) => {
     const sandbox = new ScriptSandbox({ threads });
@@ -211,7 +212,7 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
       one.push(await time(1));
     }
   }
-  const mib = scripts.reduce((sum, script) => sum + script.length, 0) / MiB;
+  const mib = scripts.reduce((sum, script) => sum + script.byteLength, 0) / MiB;
   console.log(
     `\npage data evaluation, ${scripts.length} scripts (${mib.toFixed(0)} MiB): one thread ${(median(one) / mib).toFixed(0)} ms/MiB, ` +
       `${workers} threads ${(median(pool) / mib).toFixed(0)} ms/MiB`,
@@ -221,10 +222,13 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
 
 async function main() {
   console.log(`${os.availableParallelism()} cores, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GiB; sizes ${sizes.join(', ')} timed, ${memorySize} for memory; ${runs} runs each`);
-  // every preview is generated at once, each in its own process, while the smaller ones are measured
+  // every preview is generated at once, each in its own process
   const servers = [...sizes, memorySize].map((pages) => startServers(pages));
   // a failure is reported where the size is measured
   for (const starting of servers) starting.catch(() => undefined);
+  // nothing is measured while a preview is still being generated: that takes cores from whichever
+  // side runs then, and more from the engine, which uses many
+  await Promise.allSettled(servers);
   const timed: ISizeFigures[] = [];
   for (const [index, pages] of sizes.entries()) {
     timed.push(await measureSize(servers[index]!, pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
