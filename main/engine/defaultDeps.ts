@@ -117,6 +117,8 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     pluginVersion,
     textBudget: DEFAULT_TEXT_BUDGET,
     evaluationsFile: PAGE_EVALUATIONS_FILE,
+    // sending evaluates nothing: the pool's heaps would only be held through it
+    releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),
     ...overrides,
   };
 }

@@ -91,4 +91,6 @@ export interface IEngineDeps {
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
   evaluationSlots?: number;
+  /** The pages are read: the threads that evaluated them may end until they are needed again. */
+  releaseEvaluators?(): void;
 }

@@ -200,6 +200,7 @@ export class UploadParser {
       await run.getText('start.html');
       ctx.check();
       await readPreview(run, this.evaluator!);
+      this.d.releaseEvaluators?.();
       ctx.check();
       ctx.info('检查上传资源');
       log.log('判断能否上传');

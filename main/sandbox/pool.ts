@@ -163,6 +163,16 @@ export class ScriptSandbox {
     return this.evaluate(expression, 'expression', options);
   }
 
+  /**
+   * Lets the threads end once the work they hold is done: their heaps go back to the system. The
+   * next evaluation starts new ones.
+   */
+  async release(): Promise<void> {
+    const pool = this.pool;
+    this.pool = null;
+    if (pool) await (await pool.catch(() => null))?.close();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     const pool = this.pool;

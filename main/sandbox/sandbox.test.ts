@@ -169,6 +169,22 @@ describe('script sandbox: pages for the upload', () => {
   });
 });
 
+describe('script sandbox: releasing its threads', () => {
+  it('finishes the work in hand, ends its threads, and starts new ones for the next evaluation', async () => {
+    const own = new ScriptSandbox({ threads: 2 });
+    try {
+      const running = own.evaluateExpression('(function () { var n = 0; for (var i = 0; i < 2e6; i += 1) n += i; return n; })()');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const released = own.release();
+      await expect(running).resolves.toBe(1999999000000);
+      await released;
+      await expect(own.evaluateExpression('6 * 7')).resolves.toBe(42);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('script sandbox: size of the pool', () => {
   const GiB = 1024 ** 3;
   it.each([
