@@ -5,7 +5,7 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { ILinkRules } from './links';
-import type { IPageTaskResult } from '../sandbox/pageTask';
+import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IUploadCache } from './uploadCache';
 
 export type TMaybePromise<T> = T | Promise<T>;
@@ -49,12 +49,8 @@ export interface IPreviewReader {
   getBinFromURL(root: string, path: string): Promise<Uint8Array>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
-  /**
-   * What an upload needs of a page's data script, worked out where the script is evaluated (with
-   * `pack`, its zip entry as well; with `handOver`, its bytes are handed over, not copied); fails
-   * when it cannot be.
-   */
-  evaluatePage(script: string | Uint8Array, options?: { pack?: boolean; handOver?: boolean }): Promise<IPageTaskResult>;
+  /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */
+  evaluatePage(script: string | Uint8Array, options?: IPageEvaluationOptions): Promise<IPageTaskResult>;
   getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
   /** Measures a page-data record (and rewrites it while doing so). */
   getAxurePageSize(data: unknown): IAxureNodeSize;

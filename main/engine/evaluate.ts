@@ -3,6 +3,7 @@
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { webcrypto } from 'node:crypto';
 import type { IPageEvaluation, PageMemo } from './pageMemo';
+import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IDeflatedEntry } from './zipWriter';
 
 /** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
@@ -15,10 +16,7 @@ export interface IPageEvaluationResult extends IPageEvaluation {
   packed?: IDeflatedEntry;
 }
 
-export type TEvaluatePage = (
-  script: Uint8Array,
-  options: { pack?: boolean; handOver?: boolean },
-) => Promise<{ textDigest: string; size: { width: number; height: number }; linkMatches: string[]; packed?: IDeflatedEntry }>;
+export type TEvaluatePage = (script: Uint8Array, options: IPageEvaluationOptions) => Promise<IPageTaskResult>;
 
 /** Admits at most `slots` holders at once; the others wait in order. */
 class Slots {

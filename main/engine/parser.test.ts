@@ -8,6 +8,7 @@ import { md5 } from '@/utils/helper';
 import { makePrototype } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
+import type { IPageEvaluationOptions } from '../sandbox/pageTask';
 import { previewReader } from './defaultDeps';
 import { PAGE_MEMO_VERSION } from './pageMemo';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
@@ -461,7 +462,7 @@ describe('page data evaluation', () => {
   const counting = (evaluated: string[]) => ({
     preview: {
       ...previewReader,
-      evaluatePage: (script: string | Uint8Array, options?: { pack?: boolean; handOver?: boolean }) => {
+      evaluatePage: (script: string | Uint8Array, options?: IPageEvaluationOptions) => {
         const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
         evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
         return previewReader.evaluatePage(script, options);

@@ -140,11 +140,9 @@ async function finishPage(
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     state.texts.hold(url, html);
-    const packed = evaluation.packed;
     // a script handed over and not kept after all is read again if its page is sent
-    if (!packed || !state.texts.holdPacked(dataPath, packed)) {
-      if (!pack) state.texts.hold(dataPath, data);
-    }
+    if (evaluation.packed) state.texts.holdPacked(dataPath, evaluation.packed);
+    else if (!pack) state.texts.hold(dataPath, data);
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

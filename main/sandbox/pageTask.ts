@@ -11,6 +11,14 @@ import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
 
+/** How a page's data script goes to its thread. */
+export interface IPageEvaluationOptions {
+  /** Its zip entry comes back as well. */
+  pack?: boolean;
+  /** Its bytes go to the thread without a copy and are gone here (they must be a buffer of their own). */
+  handOver?: boolean;
+}
+
 export interface IPageTaskResult {
   textDigest: string;
   size: { width: number; height: number };

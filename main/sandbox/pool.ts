@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
-import type { IPageTaskResult } from './pageTask';
+import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
 export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
@@ -128,12 +128,8 @@ export class ScriptSandbox {
     return this.runTask({ source, mode, limits: this.limits }, options);
   }
 
-  /**
-   * A page's data script read for the upload: page-text digest, size and raw link matches, and with
-   * `pack` its zip entry too. With `handOver` the script's bytes go to the thread without a copy and
-   * are gone here (they must be a buffer of their own).
-   */
-  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & { pack?: boolean; handOver?: boolean } = {}): Promise<IPageTaskResult> {
+  /** A page's data script read for the upload: page-text digest, size and raw link matches, and with `pack` its zip entry. */
+  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & IPageEvaluationOptions = {}): Promise<IPageTaskResult> {
     const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
     const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
     return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;

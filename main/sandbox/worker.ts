@@ -1,6 +1,6 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks.
-import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
 import { move, transferableSymbol, valueSymbol } from 'piscina';
+import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 
 const evaluator = new ScriptEvaluator();
