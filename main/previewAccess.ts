@@ -4,7 +4,8 @@ import type { IAxureNode } from '@/models/axure';
 import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
-import { PreviewReadLimitError, get, getBin } from './request';
+import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
+import type { IKnownFileResult } from './sandbox/knownFiles';
 import { getScriptSandbox } from './sandbox/pool';
 import { logger } from './shell/logger';
 
@@ -40,6 +41,50 @@ export async function getBinFromURL(root: string, path: string): Promise<Buffer>
   } catch (error) {
     throw error instanceof PreviewReadLimitError ? error : noSuchFile(path);
   }
+}
+
+/** A preview file as it was when it was read last. */
+export interface IKnownPreviewFile {
+  /** Below the preview root, query included. */
+  path: string;
+  size: number;
+  digest: string;
+  algorithm: 'md5' | 'sha256';
+  /** The file comes back as text when it is the same. */
+  text?: boolean;
+  /** The file's bytes come back when it is the same. */
+  keep?: boolean;
+  /** With `text`: the matches of the preview's link pattern in it come back as well. */
+  links?: boolean;
+}
+
+/**
+ * Files read before, read again on the pool's reading threads, one after the other: each says
+ * whether it is still the same file, and one asked for as text comes with it then.
+ */
+export async function readKnownFiles(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]> {
+  const addresses = files.map((file) => checkPreviewAddress(`${root}/${file.path}`));
+  const port = Number(addresses[0]?.port);
+  if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
+  return getScriptSandbox().readKnownFiles({
+    port,
+    files: files.map((file, index) => ({
+      target: `${addresses[index]!.pathname}${addresses[index]!.search}`,
+      size: file.size,
+      digest: file.digest,
+      algorithm: file.algorithm,
+      text: file.text === true,
+      keep: file.keep === true,
+      links: file.links === true,
+    })),
+    deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
+    bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
+  });
+}
+
+/** Starts the threads that read files again, so the first pages do not wait for them. */
+export function prepareKnownFiles(): void {
+  getScriptSandbox().prepareReaders();
 }
 
 function globalCopy(pattern: RegExp | string): RegExp {

@@ -19,7 +19,7 @@ import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
 import { getFileDirURL, isValidFile } from '../fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
-import { evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript } from '../previewAccess';
+import { evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readKnownFiles } from '../previewAccess';
 import { getScriptSandbox } from '../sandbox/pool';
 import { logger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
@@ -55,6 +55,8 @@ export const engineService: IEngineService = {
 export const previewReader: IPreviewReader = {
   getTextFromURL,
   getBinFromURL,
+  readKnownFiles,
+  prepareKnownFiles,
   evalJs: (text, kind) => evalJs(text, kind),
   evaluatePage: (text, options) => getScriptSandbox().evaluatePage(text, options),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),

@@ -5,6 +5,8 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { ILinkRules } from './links';
+import type { IKnownPreviewFile } from '../previewAccess';
+import type { IKnownFileResult } from '../sandbox/knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IUploadCache } from './uploadCache';
 
@@ -47,6 +49,14 @@ export interface IEngineService {
 export interface IPreviewReader {
   getTextFromURL(root: string, path: string): Promise<string>;
   getBinFromURL(root: string, path: string): Promise<Uint8Array>;
+  /**
+   * Files read before, read again where their bytes need not reach this thread: each says whether
+   * it is the same file, and one asked for as text comes with it. Without it, every file is read
+   * with the two above.
+   */
+  readKnownFiles?(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]>;
+  /** Gets `readKnownFiles` ready ahead of its first files. */
+  prepareKnownFiles?(): void;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */

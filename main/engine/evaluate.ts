@@ -2,7 +2,7 @@
 // pool's threads all kept busy while the preview is read ten pages at a time, and never more than
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { webcrypto } from 'node:crypto';
-import type { IPageEvaluation, PageMemo } from './pageMemo';
+import type { IPageEvaluation, IPageReadHint, PageMemo } from './pageMemo';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IDeflatedEntry } from './zipWriter';
 
@@ -68,10 +68,11 @@ export class PageEvaluator {
    * evaluated now comes back as its zip entry as well, and its bytes are handed to the thread: they
    * are gone here unless the script was known.
    */
-  async evaluate(scriptDigest: string, data: Uint8Array, admitted: boolean, pack = false): Promise<IPageEvaluationResult> {
+  async evaluate(scriptDigest: string, data: Uint8Array | undefined, admitted: boolean, pack = false): Promise<IPageEvaluationResult> {
     try {
       const known = this.memo.get(scriptDigest);
       if (known) return known;
+      if (!data) throw new Error('the page data script was not kept for its evaluation');
       // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
       // a view into a larger buffer would take all of that buffer along
       const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
@@ -82,6 +83,20 @@ export class PageEvaluator {
     } finally {
       if (admitted) this.slots.give();
     }
+  }
+
+  /** The evaluation of this script is known; it becomes the one used last, so the store keeps it through the run. */
+  knows(scriptDigest: string): boolean {
+    return this.memo.get(scriptDigest) !== undefined;
+  }
+
+  /** What the page's files were when it was last read; `page` names the prototype's page. */
+  hintOf(page: string): IPageReadHint | undefined {
+    return this.memo.hintOf(page);
+  }
+
+  rememberRead(page: string, hint: IPageReadHint): void {
+    this.memo.setHint(page, hint);
   }
 
   /** Keeps what this run learnt for the next start of the application. */

@@ -42,7 +42,12 @@ export function pageTextDigest(pageText: string): string {
 
 /** Page hash: md5 of (md5 of the HTML text, the page-text digest). */
 export function pageHashOf(htmlContent: string, textDigest: string): string {
-  return md5Hex(md5Hex(htmlContent) + textDigest);
+  return pageHashOfDigests(md5Hex(htmlContent), textDigest);
+}
+
+/** The page hash from the md5 of the HTML text and the page-text digest. */
+export function pageHashOfDigests(htmlDigest: string, textDigest: string): string {
+  return md5Hex(htmlDigest + textDigest);
 }
 
 /** The page text that is hashed: compact JSON of the evaluated page data, dates as ISO texts. */

@@ -57,6 +57,11 @@ export class HeldTexts {
     return true;
   }
 
+  /** Bytes the budget still takes. */
+  get room(): number {
+    return Math.max(0, this.budget - this.heldBytes);
+  }
+
   get(path: string): Buffer | undefined {
     return this.texts.get(path);
   }

@@ -61,7 +61,11 @@ export function createLinkCollector(rules: ILinkRules) {
     const pattern = linkPatternOf(rules, `${rootURL}/${file.path}`);
     return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL);
   }
-  return Object.assign(getFileLinkResources, { fromMatches: linksFromMatches });
+  /** The file's links are found with the pattern of page and script texts (the one `linkMatchesOf` follows). */
+  function usesSourcePattern(path: string, rootURL = ''): boolean {
+    return linkPatternOf(rules, `${rootURL}/${path}`).source === AXURE_SOURCE_STRING_REG.source;
+  }
+  return Object.assign(getFileLinkResources, { fromMatches: linksFromMatches, usesSourcePattern });
 }
 
 export type TGetFileLinkResources = ReturnType<typeof createLinkCollector>;

@@ -1,8 +1,10 @@
 // What the evaluation of a page's data script gave, by the script's digest. A script is code that
 // builds the same record from the same text, so a page whose data did not change is not evaluated
 // again: not in a later run, and, through the file next to the upload cache, not after a restart
-// either. The file is a cache: a damaged one, or one of another evaluator version, is dropped and
-// written anew.
+// either. It also keeps what each page's two files were when they were last read, so that a file
+// read again can be checked where it is read, and its bytes need not come to the main thread when
+// it did not change. The file is a cache: a damaged one, or one of another evaluator version, is
+// dropped and written anew.
 import fs from 'node:fs';
 import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
@@ -17,7 +19,17 @@ export interface IPageEvaluation {
 
 export const PAGE_MEMO_ENTRIES = 20_000;
 
+/** A page's HTML and data script as they were when the page was last read: sizes and digests. */
+export interface IPageReadHint {
+  htmlSize: number;
+  /** md5 of the HTML, as in the page hash. */
+  htmlDigest: string;
+  scriptSize: number;
+  scriptDigest: string;
+}
+
 type TStoredEntry = [scriptDigest: string, textDigest: string, width: number, height: number];
+type TStoredHint = [page: string, htmlSize: number, htmlDigest: string, scriptSize: number, scriptDigest: string];
 
 /** The store's own format, with the evaluator version its results came from. */
 export const PAGE_MEMO_VERSION = `${PAGE_EVALUATION_VERSION}; sha256`;
@@ -38,8 +50,26 @@ function isStoredEntry(entry: unknown): entry is TStoredEntry {
   );
 }
 
+const isSize = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
+
+function isStoredHint(hint: unknown): hint is TStoredHint {
+  return (
+    Array.isArray(hint) &&
+    hint.length === 5 &&
+    typeof hint[0] === 'string' &&
+    isSize(hint[1]) &&
+    typeof hint[2] === 'string' &&
+    TEXT_DIGEST.test(hint[2]) &&
+    isSize(hint[3]) &&
+    typeof hint[4] === 'string' &&
+    SCRIPT_DIGEST.test(hint[4])
+  );
+}
+
 export class PageMemo {
   private readonly entries = new Map<string, IPageEvaluation>();
+  /** What each page's files were when they were last read, by page. */
+  private readonly hints = new Map<string, IPageReadHint>();
   private loaded = false;
   private changed = false;
 
@@ -62,7 +92,7 @@ export class PageMemo {
       return;
     }
     try {
-      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown };
+      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown; hints?: unknown };
       if (stored?.version !== PAGE_MEMO_VERSION || !Array.isArray(stored.entries)) {
         this.log?.log('页面解析缓存版本不符，重新建立');
         return;
@@ -71,8 +101,15 @@ export class PageMemo {
         if (!isStoredEntry(entry)) throw new Error('damaged entry');
         this.entries.set(entry[0], { textDigest: entry[1], size: { width: entry[2], height: entry[3] } });
       }
+      // a store written before there were hints has none
+      if (stored.hints !== undefined && !Array.isArray(stored.hints)) throw new Error('damaged hints');
+      for (const hint of ((stored.hints as unknown[] | undefined) ?? []).slice(-this.limit)) {
+        if (!isStoredHint(hint)) throw new Error('damaged hint');
+        this.hints.set(hint[0], { htmlSize: hint[1], htmlDigest: hint[2], scriptSize: hint[3], scriptDigest: hint[4] });
+      }
     } catch (error) {
       this.entries.clear();
+      this.hints.clear();
       this.log?.error('页面解析缓存已损坏，重新建立', error);
     }
   }
@@ -102,13 +139,31 @@ export class PageMemo {
     this.changed = true;
   }
 
+  /** What the page's files were when it was last read. */
+  hintOf(page: string): IPageReadHint | undefined {
+    this.load();
+    return this.hints.get(page);
+  }
+
+  setHint(page: string, hint: IPageReadHint): void {
+    this.load();
+    const old = this.hints.get(page);
+    if (old && old.htmlSize === hint.htmlSize && old.htmlDigest === hint.htmlDigest && old.scriptSize === hint.scriptSize && old.scriptDigest === hint.scriptDigest) return;
+    this.hints.delete(page);
+    this.hints.set(page, { ...hint });
+    while (this.hints.size > this.limit) this.hints.delete(this.hints.keys().next().value!);
+    this.changed = true;
+  }
+
   /** Writes what changed since the last save; a failure leaves the old file and is only logged. */
   save(): void {
     if (!this.file || !this.changed) return;
     const entries: TStoredEntry[] = [];
     for (const [scriptDigest, { textDigest, size }] of this.entries) entries.push([scriptDigest, textDigest, size.width, size.height]);
+    const hints: TStoredHint[] = [];
+    for (const [page, hint] of this.hints) hints.push([page, hint.htmlSize, hint.htmlDigest, hint.scriptSize, hint.scriptDigest]);
     try {
-      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries }));
+      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries, hints }));
       this.changed = false;
     } catch (error) {
       this.log?.error('页面解析缓存无法写入', error);
@@ -122,6 +177,7 @@ export class PageMemo {
 
   clear(): void {
     this.entries.clear();
+    this.hints.clear();
     this.changed = true;
   }
 }

@@ -497,6 +497,7 @@ describe('page data evaluation', () => {
     ['damaged', `{"version":"${PAGE_MEMO_VERSION}","entries":[["x"`],
     ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0; sha256', entries: [] })],
     ['keyed by md5, as stores of earlier versions were', JSON.stringify({ version: 'page-evaluation/1', entries: [['0'.repeat(32), '1'.repeat(32), 10, 10]] })],
+    ['with a damaged page hint', JSON.stringify({ version: PAGE_MEMO_VERSION, entries: [], hints: [['proto-demo/Login.html', 10, 'x', 10, 'y']] })],
   ])('ignores a store that is %s, evaluates every page and writes it anew', async (_name, content) => {
     const evaluated: string[] = [];
     h = await startHarness({ deps: counting(evaluated) });
@@ -520,6 +521,100 @@ describe('page data evaluation', () => {
     await h.upload({ uploadAll: true });
     expect(readRecord(h.recordFile()).pages).toEqual(first.pages);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
+  });
+});
+
+describe('pages read before, after a restart', () => {
+  // requests of each path from the given point of the preview's log on
+  const readsSince = (harness: EngineHarness, from: number) => {
+    const counts = new Map<string, number>();
+    for (const record of harness.preview.counters.log.slice(from)) counts.set(record.path, (counts.get(record.path) ?? 0) + 1);
+    return (file: string) => counts.get(file) ?? 0;
+  };
+  const sentFile = (harness: EngineHarness, file: string) => {
+    const [key] = harness.ofType(ERPCType.GetUploadKeyDone);
+    return harness.emulator.state.filesUnder(key!).get(file);
+  };
+
+  it.each([
+    ['data script', { generationDate: 1710000000000 }, 'data'],
+    ['HTML', { html: '<html><body><p>only the page changed</p><img src="images/other.png"></body></html>' }, 'html'],
+    ['HTML and data script', undefined, 'both'],
+  ] as const)('are checked where they are read: a page whose %s changed is read again and sent as the preview has it', async (_what, change, changed) => {
+    for (const textBudget of [undefined, 0]) {
+      h = await startHarness({ deps: textBudget === undefined ? {} : { textBudget } });
+      await h.upload();
+      h.restartEngine();
+      h.preview.changePage('Login', change);
+      h.clearMessages();
+      h.emulator.state.zipUploads.length = 0;
+      const from = h.preview.counters.log.length;
+      await h.upload();
+      expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+      const reads = readsSince(h, from);
+      // Login's files: once where they are checked, again here when changed, and again when it is
+      // sent unless held (no budget holds no HTML, and a script found the same is held only with room)
+      const htmlChanged = changed !== 'data';
+      const dataChanged = changed !== 'html';
+      for (const page of pagesOf(h)) {
+        const expected =
+          page.pageName === 'Login'
+            ? [1 + Number(htmlChanged) + Number(textBudget === 0), 1 + Number(dataChanged) + Number(textBudget === 0 && !dataChanged)]
+            : [1, 1];
+        expect([page.pageName, reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([page.pageName, ...expected]);
+      }
+      expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+        ['Login.html'],
+        ['index.html', 'start.html', 'resources/reload.html'],
+      ]);
+      const login = pagesOf(h).find((page) => page.pageName === 'Login')!;
+      expect(sentFile(h, login.dataJsPath)!.equals(h.preview.file(login.dataJsPath)!)).toBe(true);
+      if (changed === 'html') expect(sentFile(h, login.htmlPath)!.toString('utf8')).toContain('only the page changed');
+      await h.close();
+      h = undefined;
+    }
+  });
+
+  it('sends every page as the preview has it when nothing changed and the user goes on with everything', async () => {
+    h = await startHarness({ deps: { textBudget: 0 } });
+    await h.upload();
+    h.restartEngine();
+    h.clearMessages();
+    h.emulator.state.zipUploads.length = 0;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ParseNoChange);
+    await h.parser.continueUpload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    for (const page of pagesOf(h)) expect(sentFile(h, page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
+  });
+
+  it('are read here once each when every page is to be sent', async () => {
+    h = await startHarness();
+    await h.upload();
+    h.restartEngine();
+    const from = h.preview.counters.log.length;
+    await h.upload({ uploadAll: true });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const reads = readsSince(h, from);
+    for (const page of pagesOf(h)) expect([reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['cannot take them', () => Promise.reject(new Error('no thread'))],
+    ['finds nothing the same', (_root: string, files: readonly unknown[]) => Promise.resolve(files.map(() => ({ same: false })))],
+  ])('are read here when the checking %s', async (_what, readKnownFiles) => {
+    h = await startHarness({ deps: { preview: { ...previewReader, readKnownFiles } } });
+    await h.upload();
+    h.restartEngine();
+    h.preview.changePage('Login');
+    h.emulator.state.zipUploads.length = 0;
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+      ['Login.html'],
+      ['index.html', 'start.html', 'resources/reload.html'],
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import { ERPCType } from '@/models/rpc';
 import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
 import { scriptDigestOf, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
-import { computeTotalHash, dropNodes, md5Hex, pageHashOf, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
+import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
@@ -17,8 +17,35 @@ interface IReadPage {
   name: string;
   url: string;
   html: string;
-  data: Uint8Array;
+  /** md5 of the HTML, when it was checked where it was read. */
+  htmlDigest?: string;
+  htmlSize: number;
+  /** The link pattern's matches in the HTML, when they were found where it was read. */
+  htmlLinkMatches?: string[];
+  /** The data script's bytes; none when it was checked where it was read and found the same. */
+  data?: Uint8Array;
+  /** The data script's digest, when it was checked where it was read. */
+  digest?: string;
+  scriptSize: number;
 }
+
+/** What of a page read before was found the same where it was read again. */
+interface IKnownPage {
+  html?: string;
+  htmlDigest?: string;
+  htmlSize?: number;
+  htmlLinkMatches?: string[];
+  scriptDigest?: string;
+  scriptSize?: number;
+  /** The script's bytes, when the held texts had room for them. */
+  data?: Uint8Array;
+}
+
+/**
+ * The page's key among the pages read before: by the preview's file, not the prototype it goes to,
+ * which a first upload creates only after the reading.
+ */
+const hintKeyOf = (run: Run, url: string) => `${run.config.fileName}/${url}`;
 
 /** Every page read, hashed and measured; the total hash of the prototype. */
 export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<void> {
@@ -28,6 +55,12 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   ctx.hashProgress.current = 0;
   ctx.hashProgress.total = 0;
   ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
+  // Pages read before are checked where they are read, and only what changed comes to this thread.
+  // Not when every page is to be sent: their files are all read here then.
+  const prototypeID = run.config.prototypeID;
+  const checkKnown =
+    deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !run.config.newUploadAll && deps.cache.getProjectInfoFromLocal(prototypeID, state.isPD) !== undefined;
+  if (checkKnown) deps.preview.prepareKnownFiles?.();
   const documentContent = await run.getText('data/document.js');
   const rootNodes = await preview.getRootNodesFromDocumentJS(documentContent);
   state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
@@ -40,7 +73,7 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   if (nodes.length === 0) throw new Error(engineText('noPages', deps.language()));
   ctx.hashProgress.total = nodes.length;
   try {
-    const records = await readPages(run, nodes, evaluator, indexPageNodes(state.rootNodes));
+    const records = await readPages(run, nodes, evaluator, indexPageNodes(state.rootNodes), checkKnown);
     ctx.check();
     state.pages = sortPagesByUrl(records.filter((page): page is IPageRecord => page !== undefined));
   } finally {
@@ -55,7 +88,13 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   );
 }
 
-async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator, pageNodes: Map<string, IAxureNode>): Promise<Array<IPageRecord | undefined>> {
+async function readPages(
+  run: Run,
+  nodes: IAxureNode[],
+  evaluator: PageEvaluator,
+  pageNodes: Map<string, IAxureNode>,
+  checkKnown: boolean,
+): Promise<Array<IPageRecord | undefined>> {
   const records = new Array<IPageRecord | undefined>(nodes.length);
   const evaluations: Array<Promise<void>> = [];
   // the first failing page ends the reading at once; pages still running finish unobserved
@@ -70,9 +109,9 @@ async function readPages(run: Run, nodes: IAxureNode[], evaluator: PageEvaluator
   };
   const reading = concurrentInvoke(nodes, async (node, index) => {
     if (state.failure) throw state.failure.error;
-    const page = await readPage(run, node);
+    const page = await readPage(run, node, checkKnown ? evaluator : undefined);
     if (!page) return;
-    const digest = await scriptDigestOf(page.data);
+    const digest = page.digest ?? (await scriptDigestOf(page.data!));
     const admitted = evaluator.admit(digest);
     if (admitted) await admitted;
     const late = failureOf(state);
@@ -99,20 +138,56 @@ function asPageFailure(url: string, error: unknown): unknown {
   return isRunStopped(error) ? error : new CustomErrorWithType(url, UpLoadError.fileLose);
 }
 
-/** A page's two files, one after the other; nothing when the run has stopped. */
-async function readPage(run: Run, node: IAxureNode): Promise<IReadPage | undefined> {
+/**
+ * A page's two files, one after the other; nothing when the run has stopped. With `known`, a page
+ * read before is checked on the reading threads first, and only the files found changed are read
+ * here.
+ */
+async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Promise<IReadPage | undefined> {
   if (run.ctx.isStopped) return undefined;
   const url = typeof node.url === 'string' ? node.url : '';
   const name = pageNameOf(url);
   try {
-    const html = await run.getText(`${url}?t=${random()}`);
+    const checked = known ? await readKnownPage(run, url, name, known) : undefined;
+    const html = checked?.html ?? (await run.getText(`${url}?t=${random()}`));
+    const htmlFacts = { html, htmlDigest: checked?.htmlDigest, htmlSize: checked?.htmlSize ?? Buffer.byteLength(html, 'utf8'), htmlLinkMatches: checked?.htmlLinkMatches };
+    if (checked?.scriptDigest !== undefined) {
+      return { name, url, ...htmlFacts, digest: checked.scriptDigest, scriptSize: checked.scriptSize!, ...(checked.data ? { data: checked.data } : {}) };
+    }
     // The data script stays bytes until it must be evaluated: most pages of a later upload are known.
     const data = await run.getBin(`${dataScriptOf(name)}?t=${random()}`);
     if (data.byteLength === 0) throw new Error('the page data script is empty');
-    return { name, url, html, data };
+    return { name, url, ...htmlFacts, data, scriptSize: data.byteLength };
   } catch (error) {
     throw asPageFailure(url, error);
   }
+}
+
+/**
+ * What of a page read before is still the same, checked where it is read: its HTML as text, its
+ * data script as its digest only. Nothing when the page was not read before, its evaluation is no
+ * longer known, or the reading threads could not take it.
+ */
+async function readKnownPage(run: Run, url: string, name: string, evaluator: PageEvaluator): Promise<IKnownPage | undefined> {
+  const hint = evaluator.hintOf(hintKeyOf(run, url));
+  if (!hint || !evaluator.knows(hint.scriptDigest)) return undefined;
+  let results;
+  try {
+    results = await run.deps.preview.readKnownFiles!(run.config.rootURL, [
+      { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: true, links: run.links.usesSourcePattern(url, run.config.rootURL) },
+      // what the held texts have room for comes back all the same, so a page sent after all is read once
+      { path: `${dataScriptOf(name)}?t=${random()}`, size: hint.scriptSize, digest: hint.scriptDigest, algorithm: 'sha256', keep: hint.scriptSize <= run.state.texts.room },
+    ]);
+  } catch (error) {
+    // the files are read here instead
+    run.deps.logger.error('页面文件校验失败', url, error);
+    return undefined;
+  }
+  const [html, script] = results;
+  return {
+    ...(html?.same === true && typeof html.text === 'string' ? { html: html.text, htmlDigest: hint.htmlDigest, htmlSize: hint.htmlSize, htmlLinkMatches: html.linkMatches } : {}),
+    ...(script?.same === true ? { scriptDigest: hint.scriptDigest, scriptSize: hint.scriptSize, ...(script.bytes ? { data: script.bytes } : {}) } : {}),
+  };
 }
 
 async function finishPage(
@@ -124,25 +199,28 @@ async function finishPage(
   pageNodes: Map<string, IAxureNode>,
 ): Promise<IPageRecord | undefined> {
   const { ctx, state } = run;
-  const { name, url, html, data } = page;
+  const { name, url, html, htmlSize, data, scriptSize } = page;
   // A data script this application has not evaluated before is new or changed, so most likely sent:
   // while there is room for it, it comes back from its evaluation as its zip entry, and is not read
   // again then (its bytes go to the thread and are gone here).
   const pack = admitted && state.texts.hasPackedRoom;
   try {
     const evaluation = await evaluator.evaluate(digest, data, admitted, pack);
-    const pageHash = pageHashOf(html, evaluation.textDigest);
+    const htmlDigest = page.htmlDigest ?? md5Hex(html);
+    const pageHash = pageHashOfDigests(htmlDigest, evaluation.textDigest);
+    evaluator.rememberRead(hintKeyOf(run, url), { htmlSize, htmlDigest, scriptSize, scriptDigest: digest });
     // a stopped run leaves the tree and the window alone
     if (ctx.isStopped) return undefined;
     const node = pageNodes.get(name);
     if (node) node.size = { ...evaluation.size };
-    const resources = run.safeLinks(run.linksOf(url, html));
+    const htmlLinks = page.htmlLinkMatches ? run.links.fromMatches(url, page.htmlLinkMatches, run.config.rootURL) : run.linksOf(url, html);
+    const resources = run.safeLinks(htmlLinks);
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     state.texts.hold(url, html);
     // a script handed over and not kept after all is read again if its page is sent
     if (evaluation.packed) state.texts.holdPacked(dataPath, evaluation.packed);
-    else if (!pack) state.texts.hold(dataPath, data);
+    else if (!pack && data) state.texts.hold(dataPath, data);
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

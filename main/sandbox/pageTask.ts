@@ -44,7 +44,7 @@ const QUOTE_AFTER_EQUALS = /= *['"]/g;
 const QUOTE_AFTER_FILE_TYPE = /\.(?:js|css|svg|jpe?g|png|gif)['"]/g;
 
 /** Every match of the link pattern in the text, in order. */
-function linkMatchesOf(text: string): string[] {
+export function linkMatchesOf(text: string): string[] {
   if (LINK_AT === undefined) return Array.from(text.matchAll(LINK_PATTERN), (match) => match[0]);
   const starts: number[] = [];
   for (const match of text.matchAll(QUOTE_AFTER_EQUALS)) starts.push(match.index! + match[0].length - 1);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
+import type { IKnownFileResult, IKnownReadTask } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -45,6 +46,15 @@ const MEMORY_SHARE = 0.25;
 /** V8 heap of one worker: the page record being measured, never the whole preview. */
 const WORKER_OLD_SPACE_MB = 256;
 const WORKER_YOUNG_SPACE_MB = 4;
+
+/**
+ * Threads that read again the files of pages read before, each with a few files in flight: enough
+ * for the ten pages read at a time, and far fewer than the evaluating threads, since they only
+ * read and digest.
+ */
+export const READER_THREADS = 4;
+const READS_PER_READER = 3;
+const READER_OLD_SPACE_MB = 64;
 
 export function getDefaultThreadCount(
   cores: number = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
@@ -97,6 +107,7 @@ export class ScriptSandbox {
   private readonly limits?: Partial<ISandboxLimits>;
   private readonly workerFile?: string;
   private pool: Promise<Piscina<IEvaluateTask, TEvaluateResult>> | null = null;
+  private readers: Promise<Piscina<IKnownReadTask, IKnownFileResult[]>> | null = null;
   private closed = false;
 
   constructor(options: IScriptSandboxOptions = {}) {
@@ -106,21 +117,48 @@ export class ScriptSandbox {
   }
 
   private getPool(): Promise<Piscina<IEvaluateTask, TEvaluateResult>> {
-    this.pool ??= (async () => {
-      const file = this.workerFile ?? (await resolveWorkerFile());
-      return new Piscina<IEvaluateTask, TEvaluateResult>({
-        filename: pathToFileURL(file).href,
-        // threads start when there is work for them and end when idle, so an idle pool holds one
-        minThreads: 1,
-        maxThreads: this.threads,
-        idleTimeout: 30_000,
-        resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
-      });
-    })().catch((error) => {
+    this.pool ??= this.startPool<IEvaluateTask, TEvaluateResult>({
+      maxThreads: this.threads,
+      idleTimeout: 30_000,
+      resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
+    }).catch((error) => {
       this.pool = null;
       throw error;
     });
     return this.pool;
+  }
+
+  private getReaders(): Promise<Piscina<IKnownReadTask, IKnownFileResult[]>> {
+    const threads = Math.min(READER_THREADS, this.threads);
+    this.readers ??= this.startPool<IKnownReadTask, IKnownFileResult[]>({
+      // all at once: they are wanted for a whole reading of the preview, then let go
+      minThreads: threads,
+      maxThreads: threads,
+      concurrentTasksPerWorker: READS_PER_READER,
+      idleTimeout: 5_000,
+      resourceLimits: { maxOldGenerationSizeMb: READER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
+    }).catch((error) => {
+      this.readers = null;
+      throw error;
+    });
+    return this.readers;
+  }
+
+  private async startPool<T, R>(options: {
+    minThreads?: number;
+    maxThreads: number;
+    idleTimeout: number;
+    concurrentTasksPerWorker?: number;
+    resourceLimits: object;
+  }): Promise<Piscina<T, R>> {
+    const file = this.workerFile ?? (await resolveWorkerFile());
+    // threads start when there is work for them and end when idle, so an idle pool holds one
+    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, ...options });
+  }
+
+  /** Starts the reading threads ahead of their first files. */
+  prepareReaders(): void {
+    if (!this.closed) this.getReaders().catch(() => undefined);
   }
 
   /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
@@ -133,6 +171,13 @@ export class ScriptSandbox {
     const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
     const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
     return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;
+  }
+
+  /** Whether each file is the one read before (see knownFiles.ts); fails when no thread could take the task. */
+  async readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    const readers = await this.getReaders();
+    return readers.run({ kind: 'known', ...task });
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {
@@ -164,16 +209,18 @@ export class ScriptSandbox {
    * next evaluation starts new ones.
    */
   async release(): Promise<void> {
-    const pool = this.pool;
+    const pools = [this.pool, this.readers];
     this.pool = null;
-    if (pool) await (await pool.catch(() => null))?.close();
+    this.readers = null;
+    await Promise.all(pools.map(async (pool) => (await pool?.catch(() => null))?.close()));
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    const pool = this.pool;
+    const pools = [this.pool, this.readers];
     this.pool = null;
-    if (pool) await (await pool.catch(() => null))?.destroy();
+    this.readers = null;
+    await Promise.all(pools.map(async (pool) => (await pool?.catch(() => null))?.destroy()));
   }
 }
 

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ScriptEvaluator } from './evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
@@ -181,6 +184,38 @@ describe('script sandbox: releasing its threads', () => {
       await expect(own.evaluateExpression('6 * 7')).resolves.toBe(42);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('script sandbox: reading files again', () => {
+  it('checks files on its reading threads and hands back the texts and bytes asked for, also after a release', async () => {
+    const files: Record<string, string> = { '/a.html': '<img src="images/a.png"> 页面', '/b.js': 'x'.repeat(100_000) };
+    const server = http.createServer((req, res) => res.end(files[req.url!.split('?')[0]!]));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const digest = (algorithm: 'md5' | 'sha256', text: string) => createHash(algorithm).update(text).digest('hex');
+    const task = {
+      port,
+      deadlineMs: 5_000,
+      bytesPerSecond: 1e6,
+      files: [
+        { target: '/a.html?t=1', size: Buffer.byteLength(files['/a.html']!), digest: digest('md5', files['/a.html']!), algorithm: 'md5' as const, text: true, links: true },
+        { target: '/b.js?t=2', size: 100_000, digest: digest('sha256', files['/b.js']!), algorithm: 'sha256' as const, keep: true },
+        { target: '/b.js?t=3', size: 100_000, digest: digest('sha256', 'y'.repeat(100_000)), algorithm: 'sha256' as const },
+      ],
+    };
+    try {
+      for (const step of ['first', 'after a release']) {
+        const [html, script, other] = await sandbox.readKnownFiles(task);
+        expect([step, html]).toEqual([step, { same: true, text: files['/a.html'], linkMatches: ['"images/a.png"'] }]);
+        expect(Buffer.from(script!.bytes!).toString('latin1')).toBe(files['/b.js']);
+        expect(other).toEqual({ same: false });
+        await sandbox.release();
+      }
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 });

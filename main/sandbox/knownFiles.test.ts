@@ -1,0 +1,319 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseResponseHead, readKnownFiles, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+
+// Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
+// node:http never gives.
+const LIMITS = { deadlineMs: 1_000, bytesPerSecond: 1e9 };
+const PAGE = `<p>页面 文字</p><img src="images/a.png"><link href='b.css'>\n`;
+const PAGE_LINKS = ['"images/a.png"', "'b.css'"];
+// more than one read buffer of a connection
+const BIG = Buffer.from('数据,'.repeat(40_000));
+const RAW = Buffer.from('raw 页面 body, long enough for a few chunks');
+
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const bytes = (...parts: (string | Buffer)[]) => Buffer.concat(parts.map((part) => Buffer.from(part)));
+
+function splitEvery(whole: Buffer, size: number): Buffer[] {
+  const pieces: Buffer[] = [];
+  for (let at = 0; at < whole.length; at += size) pieces.push(whole.subarray(at, at + size));
+  return pieces;
+}
+
+function chunk(data: Buffer, extension = ''): Buffer {
+  return bytes(`${data.length.toString(16).toUpperCase()}${extension}\r\n`, data, '\r\n');
+}
+
+function known(target: string, content: string | Buffer, options: Partial<IKnownFile> = {}): IKnownFile {
+  const data = Buffer.from(content);
+  const algorithm = options.algorithm ?? 'md5';
+  return { target, size: data.length, digest: createHash(algorithm).update(data).digest('hex'), algorithm, ...options };
+}
+
+function task(port: number, files: IKnownFile[], limits = LIMITS): IKnownReadTask {
+  return { kind: 'known', port, files, ...limits };
+}
+
+// bytes as text: a deep comparison of large byte arrays takes seconds
+const plain = (result: IKnownFileResult) => ({ ...result, bytes: result.bytes && Buffer.from(result.bytes).toString('base64') });
+
+async function listen(server: net.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+interface IRoute {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Written one by one without a length, so the answer goes in chunks. */
+  pieces?: (string | Buffer)[];
+}
+
+async function startHttp(routes: Record<string, IRoute>) {
+  const server = http.createServer((request, response) => {
+    const route = routes[request.url!.split('?')[0]!] ?? { status: 404, body: 'missing' };
+    response.writeHead(route.status ?? 200, route.headers);
+    if (route.pieces) {
+      for (const piece of route.pieces) response.write(piece);
+      response.end();
+    } else response.end(route.body);
+  });
+  let connections = 0;
+  server.on('connection', () => connections++);
+  const port = await listen(server);
+  closers.push(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  return { server, port, connections: () => connections };
+}
+
+interface IReply {
+  /** Each piece is a write of its own, `gapMs` after the one before. */
+  pieces: (string | Buffer)[];
+  gapMs?: number;
+  /** The server closes the connection after the last piece. */
+  end?: boolean;
+}
+
+async function startRaw(replies: Record<string, IReply>) {
+  const sockets = new Set<net.Socket>();
+  let connections = 0;
+  const answer = async (socket: net.Socket, reply: IReply) => {
+    for (const [index, piece] of reply.pieces.entries()) {
+      if (index > 0) await pause(reply.gapMs ?? 1);
+      if (socket.destroyed) return;
+      socket.write(piece);
+    }
+    if (reply.end && !socket.destroyed) socket.end();
+  };
+  const server = net.createServer((socket) => {
+    connections++;
+    sockets.add(socket);
+    socket.setNoDelay(true);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => {});
+    let pending = '';
+    socket.on('data', (data) => {
+      pending += data.toString('latin1');
+      for (let end = pending.indexOf('\r\n\r\n'); end >= 0; end = pending.indexOf('\r\n\r\n')) {
+        const target = pending.slice(0, end).split(' ')[1]!.split('?')[0]!;
+        pending = pending.slice(end + 4);
+        const reply = replies[target];
+        if (reply) void answer(socket, reply);
+      }
+    });
+  });
+  const port = await listen(server);
+  const dropAll = () => sockets.forEach((socket) => socket.destroy());
+  closers.push(async () => {
+    dropAll();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  return { port, connections: () => connections, dropAll };
+}
+
+const OK_HEAD = `HTTP/1.1 200 OK\r\nContent-Length: ${RAW.length}\r\n\r\n`;
+const OK = bytes(OK_HEAD, RAW);
+const CHUNKED_HEAD = 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n';
+const CHUNKED_BODY = bytes(chunk(RAW.subarray(0, 5), ';name="value"'), chunk(RAW.subarray(5), ' ; x'), '0;last\r\nX-Sum: 1\r\nX-Other: 2\r\n\r\n');
+
+describe('reading known files: what node:http answers', () => {
+  it.each<[string, IRoute, IKnownFile, IKnownFileResult]>([
+    ['a text with its links', { body: PAGE }, known('/f?t=1', PAGE, { text: true, links: true }), { same: true, text: PAGE, linkMatches: PAGE_LINKS }],
+    ['a text in chunks split inside a character', { pieces: splitEvery(Buffer.from(PAGE), 5) }, known('/f', PAGE, { text: true }), { same: true, text: PAGE }],
+    ['a digest only', { body: PAGE }, known('/f', PAGE, { algorithm: 'sha256' }), { same: true }],
+    ['bytes larger than a read buffer', { body: BIG }, known('/f', BIG, { keep: true, algorithm: 'sha256' }), { same: true, bytes: BIG }],
+    [
+      'a text larger than a read buffer, in chunks',
+      { pieces: [BIG.subarray(0, 100_001), BIG.subarray(100_001)] },
+      known('/f', BIG, { text: true }),
+      { same: true, text: BIG.toString('utf8') },
+    ],
+    ['an empty file', { body: '' }, known('/f', '', { text: true }), { same: true, text: '' }],
+  ])('the same file: %s', async (_name, route, file, expected) => {
+    const { port } = await startHttp({ '/f': route });
+    const [result] = await readKnownFiles(task(port, [file]));
+    expect(plain(result!)).toEqual(plain(expected));
+  });
+
+  it.each<[string, IRoute, IKnownFile]>([
+    ['another text of the same size', { body: PAGE.replace('a.png', 'b.png') }, known('/f', PAGE, { text: true })],
+    ['a shorter file', { body: PAGE.slice(0, -1) }, known('/f', PAGE)],
+    ['a longer file', { body: `${PAGE}x` }, known('/f', PAGE)],
+    ['a shorter file in chunks', { pieces: [PAGE.slice(0, 9), PAGE.slice(9, -1)] }, known('/f', PAGE)],
+    ['a longer file in chunks', { pieces: [PAGE, 'x'] }, known('/f', PAGE, { keep: true })],
+    ['a digest of the other algorithm', { body: PAGE }, { ...known('/f', PAGE, { algorithm: 'md5' }), algorithm: 'sha256' }],
+    ['a size that cannot be', { body: PAGE }, { ...known('/f', PAGE), size: -1 }],
+    ['status 404', { status: 404, body: PAGE }, known('/f', PAGE, { text: true })],
+    ['status 500', { status: 500, body: PAGE }, known('/f', PAGE)],
+    ['status 301', { status: 301, headers: { Location: '/g' }, body: PAGE }, known('/f', PAGE)],
+    ['status 204', { status: 204 }, known('/f', '')],
+  ])('not the same: %s', async (_name, route, file) => {
+    const { port } = await startHttp({ '/f': route });
+    expect(await readKnownFiles(task(port, [file]))).toEqual([{ same: false }]);
+  });
+
+  it('says not the same when nothing listens on the port', async () => {
+    const { server, port } = await startHttp({});
+    await new Promise((resolve) => server.close(resolve));
+    expect(await readKnownFiles(task(port, [known('/f', PAGE)]))).toEqual([{ same: false }]);
+  });
+});
+
+describe('reading known files: answers only a raw server gives', () => {
+  // each answer is followed by an ordinary one, which must not suffer from what came before
+  it.each<[string, (string | Buffer)[], boolean, boolean]>([
+    ['a body that runs until the close', ['HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n', RAW], true, true],
+    ['a shorter body that runs until the close', ['HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n', RAW.subarray(0, -1)], true, false],
+    ['a longer body that runs until the close', ['HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n', RAW, 'x'], true, false],
+    ['100 Continue in a write of its own before the answer', ['HTTP/1.1 100 Continue\r\n\r\n', OK], false, true],
+    ['100 and 103 with headers in one write with the answer', [bytes('HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n', OK)], false, true],
+    ['a head seven bytes at a time', splitEvery(OK, 7), false, true],
+    ['a head one byte at a time', splitEvery(OK, 1), false, true],
+    ['the blank line after the head across four writes', [OK_HEAD.slice(0, -3), '\n', '\r', bytes('\n', RAW)], false, true],
+    ['chunks with extensions and trailers', [bytes(CHUNKED_HEAD, CHUNKED_BODY)], false, true],
+    ['chunk lines split across writes', [CHUNKED_HEAD, ...splitEvery(CHUNKED_BODY, 1)], false, true],
+    // all of the file, but not as the chunks say
+    ['a chunk longer than its size says', [bytes(CHUNKED_HEAD, '5\r\n', RAW.subarray(0, 5), 'xx\r\n', chunk(RAW.subarray(5)), '0\r\n\r\n')], false, false],
+    ['chunks that stop at the close', [bytes(CHUNKED_HEAD, chunk(RAW))], true, false],
+    ['both a Content-Length and chunks', [bytes(`HTTP/1.1 200 OK\r\nContent-Length: ${RAW.length}\r\nTransfer-Encoding: chunked\r\n\r\n`, CHUNKED_BODY)], false, false],
+    ['gzip as transfer coding', [bytes('HTTP/1.1 200 OK\r\nTransfer-Encoding: gzip\r\nConnection: close\r\n\r\n', RAW)], true, false],
+    ['a status line without a status', [bytes(`HTTP/1.1 OK\r\nContent-Length: ${RAW.length}\r\n\r\n`, RAW)], false, false],
+    ['a header line without a colon', [bytes(`HTTP/1.1 200 OK\r\nBroken header\r\nContent-Length: ${RAW.length}\r\n\r\n`, RAW)], false, false],
+    ['a body shorter than its Content-Length, then the close', [OK_HEAD, RAW.subarray(0, -3)], true, false],
+    ['a Content-Length shorter than the file', [bytes(`HTTP/1.1 200 OK\r\nContent-Length: ${RAW.length - 2}\r\n\r\n`, RAW)], false, false],
+  ])('%s', async (_name, pieces, end, same) => {
+    const { port } = await startRaw({ '/raw': { pieces, end }, '/ok': { pieces: [OK] } });
+    const results = await readKnownFiles(task(port, [known('/raw', RAW, { text: true }), known('/ok', RAW, { text: true })]));
+    const text = RAW.toString('utf8');
+    expect(results).toEqual([same ? { same, text } : { same }, { same: true, text }]);
+  });
+});
+
+describe('reading known files: the deadline', () => {
+  const trickle = [OK_HEAD, ...splitEvery(RAW, 1)];
+
+  it.each<[string, IReply]>([
+    ['no answer at all', { pieces: [] }],
+    ['a head and then nothing', { pieces: [OK_HEAD] }],
+    ['a head and then a byte now and then', { pieces: trickle, gapMs: 50 }],
+  ])('gives up on %s', { timeout: 3_000 }, async (_name, reply) => {
+    const { port } = await startRaw({ '/slow': reply });
+    expect(await readKnownFiles(task(port, [known('/slow', RAW)], { deadlineMs: 100, bytesPerSecond: 1e9 }))).toEqual([{ same: false }]);
+  });
+
+  it('gives more time for each byte that arrives', async () => {
+    // 25 ms more a byte, a byte every 5 ms or so: well past the deadline, never past its allowance
+    const body = Buffer.alloc(60, 'x');
+    const { port } = await startRaw({ '/slow': { pieces: [`HTTP/1.1 200 OK\r\nContent-Length: 60\r\n\r\n`, ...splitEvery(body, 1)], gapMs: 5 } });
+    expect(await readKnownFiles(task(port, [known('/slow', body)], { deadlineMs: 150, bytesPerSecond: 40 }))).toEqual([{ same: true }]);
+  });
+});
+
+describe('reading known files: kept-open connections', () => {
+  // with or without the close having reached the reader: a kept connection that never answers is
+  // tried once more on a new one
+  const closeReached = (wait: boolean) => (wait ? pause(20) : Promise.resolve());
+
+  it.each([true, false])('reads the files of one task and the next over one connection, also after the server closed it (close seen first: %s)', async (wait) => {
+    const { server, port, connections } = await startHttp({
+      '/a.js': { body: BIG },
+      '/b.html': { body: PAGE },
+      '/c.js': { pieces: [RAW.subarray(0, 7), RAW.subarray(7)] },
+    });
+    const files = [
+      known('/a.js?t=1', BIG, { keep: true, algorithm: 'sha256' }),
+      known('/b.html?t=2', PAGE, { text: true, links: true }),
+      known('/c.js?t=3', RAW, { text: true }),
+      known('/c.js?t=4', RAW, { keep: true }),
+      known('/b.html?t=5', PAGE.replace('页面', '文字'), { text: true }),
+    ];
+    // bytes kept must not be overwritten by the files read after them, nor a smaller text carry a larger one's end
+    const expected = [
+      { same: true, bytes: BIG },
+      { same: true, text: PAGE, linkMatches: PAGE_LINKS },
+      { same: true, text: RAW.toString('utf8') },
+      { same: true, bytes: RAW },
+      { same: false },
+    ];
+
+    const first = await readKnownFiles(task(port, files));
+    const second = await readKnownFiles(task(port, files));
+    expect(connections()).toBe(1);
+    expect([...first, ...second].map(plain)).toEqual([...expected, ...expected].map(plain));
+
+    server.closeIdleConnections();
+    await closeReached(wait);
+    expect((await readKnownFiles(task(port, files))).map(plain)).toEqual(expected.map(plain));
+    expect(connections()).toBe(2);
+  });
+
+  it.each([true, false])('reads again after a raw server dropped the connection (close seen first: %s)', async (wait) => {
+    const raw = await startRaw({ '/ok': { pieces: [OK] } });
+    const files = [known('/ok?t=1', RAW), known('/ok?t=2', RAW, { text: true })];
+    const expected = [{ same: true }, { same: true, text: RAW.toString('utf8') }];
+    expect(await readKnownFiles(task(raw.port, files))).toEqual(expected);
+    raw.dropAll();
+    await closeReached(wait);
+    expect(await readKnownFiles(task(raw.port, files))).toEqual(expected);
+    expect(raw.connections()).toBe(2);
+  });
+
+  it.each<[string, Buffer, number]>([
+    ['an ordinary answer leaves its connection to the next file', OK, 1],
+    ['an HTTP/1.0 answer closes its connection', bytes(`HTTP/1.0 200 OK\r\nContent-Length: ${RAW.length}\r\n\r\n`, RAW), 2],
+    ['an answer with Connection: close closes its connection', bytes(`HTTP/1.1 200 OK\r\nContent-Length: ${RAW.length}\r\nConnection: keep-alive, close\r\n\r\n`, RAW), 2],
+    // they make the connection unusable, not the answer wrong
+    ['bytes after an answer close its connection', bytes(OK, 'HTTP/1.1 200 OK\r\n'), 2],
+  ])('%s', async (_name, answer, count) => {
+    // the server keeps every connection open, so only the reader decides
+    const raw = await startRaw({ '/a': { pieces: [answer] }, '/b': { pieces: [OK] } });
+    expect(await readKnownFiles(task(raw.port, [known('/a', RAW), known('/b', RAW)]))).toEqual([{ same: true }, { same: true }]);
+    expect(raw.connections()).toBe(count);
+  });
+});
+
+describe('reading known files: what the caller gets wrong', () => {
+  it.each(['/a b', '/a\r\nX-Injected: 1', '/a\n', 'a.html', '', '/页面'])('refuses the request target %j', async (target) => {
+    const { port } = await startHttp({});
+    await expect(readKnownFiles(task(port, [{ ...known('/f', PAGE), target }]))).rejects.toThrow();
+  });
+
+  it.each([0, -1, 65_536, 80.5, Number.NaN])('refuses the port %d', async (port) => {
+    await expect(readKnownFiles(task(port, [known('/f', PAGE)]))).rejects.toThrow();
+  });
+});
+
+describe('response heads', () => {
+  it.each<[string, string, ReturnType<typeof parseResponseHead>]>([
+    ['a length given twice alike', 'HTTP/1.1 200 OK\r\nContent-Length: 5\r\ncontent-length: 5', { status: 200, framing: { kind: 'length', left: 5 }, keepAlive: true }],
+    ['a length listed twice alike', 'HTTP/1.1 200 OK\r\nContent-Length: 5 , 5', { status: 200, framing: { kind: 'length', left: 5 }, keepAlive: true }],
+    ['chunked in capitals, without a reason phrase', 'HTTP/1.1 200\r\nTransfer-Encoding:\tChunked ', { status: 200, framing: { kind: 'chunked' }, keepAlive: true }],
+    ['HTTP/1.0', 'HTTP/1.0 200 OK\r\nContent-Length: 5', { status: 200, framing: { kind: 'length', left: 5 }, keepAlive: false }],
+    ['no length', 'HTTP/1.1 200 OK', { status: 200, framing: { kind: 'close' }, keepAlive: false }],
+  ])('reads %s', (_name, head, expected) => {
+    expect(parseResponseHead(head)).toEqual(expected);
+  });
+
+  it.each([
+    ['two lengths', 'HTTP/1.1 200 OK\r\nContent-Length: 5\r\nContent-Length: 6'],
+    ['two lengths in a list', 'HTTP/1.1 200 OK\r\nContent-Length: 5, 6'],
+    ['a signed length', 'HTTP/1.1 200 OK\r\nContent-Length: +5'],
+    ['an empty length', 'HTTP/1.1 200 OK\r\nContent-Length: '],
+    ['chunked twice', 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\nTransfer-Encoding: chunked'],
+    ['a coding under chunked', 'HTTP/1.1 200 OK\r\nTransfer-Encoding: gzip, chunked'],
+    ['a folded header line', 'HTTP/1.1 200 OK\r\nX-A: 1\r\n  2\r\nContent-Length: 5'],
+    ['HTTP/2', 'HTTP/2 200\r\nContent-Length: 5'],
+  ])('refuses %s', (_name, head) => {
+    expect(() => parseResponseHead(head)).toThrow();
+  });
+});
