@@ -79,11 +79,16 @@ describe('zip writer', () => {
     expect(entries.map((e) => e.crc)).toEqual(entries.map((e) => zlib.crc32(e.data)));
   });
 
-  it('takes entries deflated before, in the order they were added, among others', async () => {
+  it.each([
+    ['in one piece', undefined],
+    ['in pieces of 64 KiB', 64 * 1024],
+    ['in the smallest pieces', 1],
+  ])('takes entries deflated before (%s), in the order they were added, among others', async (_pieces, pieceBytes) => {
     const zip = new ZipWriter();
     const archive = collect(zip.stream);
-    const script = Buffer.from('$axure.loadCurrentPage(' + '"页面",'.repeat(5000) + ');');
-    const early = await deflateEntry(script);
+    // deflates to more than one piece of 64 KiB
+    const script = Buffer.from('$axure.loadCurrentPage(' + '"页面",'.repeat(5000) + randomBytes(100_000).toString('hex') + ');');
+    const early = await deflateEntry(script, pieceBytes);
     expect(early.size).toBe(script.length);
     expect(early.crc).toBe(zlib.crc32(script));
     for (const name of ['a.html', 'files/a/data.js', 'b.png']) zip.claim(name);

@@ -54,12 +54,13 @@ const memberBound = (size: number) => size + (size >> 10) + 64;
 
 /**
  * The deflated bytes of `data` with its crc32, made on the thread pool. Small entries too: setting
- * up a deflater costs the main thread more than the trip to the pool.
+ * up a deflater costs the main thread more than the trip to the pool. `pieceBytes` caps the pieces
+ * the output is gathered in.
  */
-export async function deflateEntry(data: Uint8Array): Promise<IDeflatedEntry> {
+export async function deflateEntry(data: Uint8Array, pieceBytes = Infinity): Promise<IDeflatedEntry> {
   // room for the whole member in one piece: each further piece would be another trip between the
   // thread pool and the main thread
-  const member = await gzip(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: memberBound(data.byteLength) });
+  const member = await gzip(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: Math.max(64, Math.min(pieceBytes, memberBound(data.byteLength))) });
   // zlib writes a bare 10-byte header (no name, extra field or comment) and an 8-byte trailer:
   // crc32 and size, little-endian
   if (member.length >= 18 && member[0] === 0x1f && member[1] === 0x8b && member[3] === 0) {

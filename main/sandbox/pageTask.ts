@@ -11,6 +11,12 @@ import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
 
+// A script's zip entry is made in pieces the size of the deflater's own buffers. An output buffer
+// of the script's whole size, freed at once, left holes between the entries that live on in this
+// thread's memory until they are sent, and the thread grew with every page; the trips between the
+// pieces are this thread's, not the main thread's.
+const PACK_PIECE_BYTES = 64 * 1024;
+
 /** How a page's data script goes to its thread. */
 export interface IPageEvaluationOptions {
   /** Its zip entry comes back as well. */
@@ -87,7 +93,7 @@ export async function evaluatePageTask(
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
   // deflated on the thread pool while this thread reads the record; a script that cannot be packed
   // is only not kept packed
-  const packing = pack && source instanceof Uint8Array ? deflateEntry(source).catch(() => undefined) : undefined;
+  const packing = pack && source instanceof Uint8Array ? deflateEntry(source, PACK_PIECE_BYTES).catch(() => undefined) : undefined;
   const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated
