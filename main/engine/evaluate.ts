@@ -90,7 +90,7 @@ export class PageEvaluator {
     return this.memo.get(scriptDigest) !== undefined;
   }
 
-  /** What the page's files were when it was last read; `page` names the prototype's page. */
+  /** What the page's files were when it was last read; `page` is the page's key among the pages read before. */
   hintOf(page: string): IPageReadHint | undefined {
     return this.memo.hintOf(page);
   }

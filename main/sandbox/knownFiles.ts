@@ -248,10 +248,12 @@ class ResponseReader {
 /** A kept-open connection to the preview, reading into its own buffer. */
 class Connection {
   private readonly socket: net.Socket;
-  private reader?: { feed(piece: Buffer): void; end(error?: Error): void };
+  private reader?: { feed(piece: Buffer): void; end(): void };
   private idleTimer?: ReturnType<typeof setTimeout>;
   private text = Buffer.alloc(0);
   closed = false;
+  /** It has carried a file before. */
+  used = false;
 
   constructor(
     readonly port: number,
@@ -269,25 +271,17 @@ class Connection {
       },
     });
     this.socket.setNoDelay(true);
-    this.socket.on('error', (error) => this.ended(error));
+    this.socket.on('error', () => this.ended());
     this.socket.on('end', () => this.ended());
-    this.socket.on('close', () => this.ended(new Error('the connection closed')));
+    this.socket.on('close', () => this.ended());
   }
 
-  private ended(error?: Error): void {
-    if (!this.closed) {
-      this.closed = true;
-      this.socket.destroy();
-      clearTimeout(this.idleTimer);
-      if (!this.reader) this.onIdleEnd(this);
-    }
-    this.reader?.end(error);
+  private ended(): void {
+    this.destroy();
+    this.reader?.end();
   }
 
   /** One file; settles with its result, never fails. Leaves the connection open only when it may be used again. */
-  /** It has carried a file before. */
-  used = false;
-
   read(file: IKnownFile, limits: { deadlineMs: number; bytesPerSecond: number }): Promise<{ result: IKnownFileResult; reusable: boolean; answered: boolean; timedOut: boolean }> {
     clearTimeout(this.idleTimer);
     return new Promise((resolve) => {

@@ -7,18 +7,21 @@ import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 
 const evaluator = new ScriptEvaluator();
 
+/** The value, with these buffers moved to the main thread instead of copied. */
+function movedWith(buffers: ArrayBufferLike[], value: unknown): unknown {
+  if (buffers.length === 0) return value;
+  return move({ [transferableSymbol]: buffers, [valueSymbol]: value } as unknown as Parameters<typeof move>[0]);
+}
+
 /** A page's zip entry goes back to the main thread without a copy. */
 function handOver(result: TEvaluateResult): unknown {
   const packed = result.ok ? (result.value as IPageTaskResult).packed : undefined;
-  if (!packed) return result;
-  return move({ [transferableSymbol]: [packed.data.buffer], [valueSymbol]: result } as unknown as Parameters<typeof move>[0]);
+  return movedWith(packed ? [packed.data.buffer] : [], result);
 }
 
 /** Bytes read for the main thread go back without a copy. */
 function handOverBytes(results: IKnownFileResult[]): unknown {
-  const buffers = results.flatMap((result) => (result.bytes ? [result.bytes.buffer] : []));
-  if (buffers.length === 0) return results;
-  return move({ [transferableSymbol]: buffers, [valueSymbol]: results } as unknown as Parameters<typeof move>[0]);
+  return movedWith(results.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), results);
 }
 
 export default function evaluateTask(task: IEvaluateTask | IKnownReadTask): Promise<unknown> {
