@@ -233,7 +233,7 @@ async function main() {
   for (const [index, pages] of sizes.entries()) {
     timed.push(await measureSize(servers[index]!, pages, { baseline: true, incremental: index === sizes.length - 1, runs }));
   }
-  const memory = await measureSize(servers.at(-1)!, memorySize, { baseline: false, incremental: false, runs: 1 });
+  const memory = await measureSize(servers.at(-1)!, memorySize, { baseline: false, incremental: false, runs });
   const pool = await measurePool().catch((error: unknown) => {
     console.error('the pool could not be measured', error);
     return { speedup: Number.NaN, workers: getDefaultThreadCount() };

@@ -64,14 +64,36 @@ export function makeBenchPrototype(options: IBenchPrototypeOptions): IFakeProtot
   }
   // the tree is copied by makePrototype; the large widget lists are attached to the copy afterwards
   const prototype = makePrototype({ name: 'Bench', pages: tree, shared });
+  forEachPage(prototype, (node, page) => {
+    node.widgets = widgets(page, pictureNames(page, picturesPerPage, options.images));
+  });
+  return prototype;
+}
+
+/**
+ * Each page's widget list made again whenever it is read, the same list each time. A preview that
+ * keeps its prototype to rebuild a changed page then holds no lists: held, they were most of its
+ * process's heap, marked again and again while the uploads ran.
+ */
+export function makeWidgetsOnDemand(prototype: IFakePrototype, options: IBenchPrototypeOptions): void {
+  const picturesPerPage = Math.ceil(options.images / options.pages);
+  forEachPage(prototype, (node, page) => {
+    Object.defineProperty(node, 'widgets', {
+      get: () => widgets(page, pictureNames(page, picturesPerPage, options.images)),
+      enumerable: true,
+      configurable: true,
+    });
+  });
+}
+
+function forEachPage(prototype: IFakePrototype, visit: (node: IFakeNode, page: number) => void): void {
   let page = 0;
   for (const folder of prototype.pages) {
     for (const node of folder.children ?? []) {
-      node.widgets = widgets(page, pictureNames(page, picturesPerPage, options.images));
+      visit(node, page);
       page += 1;
     }
   }
-  return prototype;
 }
 
 function pictureNames(page: number, perPage: number, images: number): string[] {

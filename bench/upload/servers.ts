@@ -2,7 +2,7 @@
 // that what they hold does not count towards the engine's memory. The emulator's receiver parses
 // posts as they arrive and unpacks them after answering, so a sender is measured, not the receiver.
 import { performance } from 'node:perf_hooks';
-import { makeBenchPrototype } from './prototype';
+import { makeBenchPrototype, makeWidgetsOnDemand } from './prototype';
 import { startFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import { createZedraEmulator } from '../../tools/zedra-emulator';
 
@@ -27,11 +27,13 @@ let cpu = process.cpuUsage();
 let loop = performance.eventLoopUtilization();
 
 const pages = Number(process.env.BENCH_PAGES ?? 500);
-const prototype = makeBenchPrototype({ pages, images: Number(process.env.BENCH_IMAGES ?? pages) });
+const options = { pages, images: Number(process.env.BENCH_IMAGES ?? pages) };
 const [emulator, preview] = await Promise.all([
   createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB, streamingReceiver: true } }),
-  startFakeAxurePreview({ prototype }),
+  // the preview keeps a copy of its own; this one is let go
+  startFakeAxurePreview({ prototype: makeBenchPrototype(options) }),
 ]);
+makeWidgetsOnDemand(preview.prototype, options);
 
 const paths = preview.paths();
 const sizes = (test: (path: string) => boolean) => paths.filter(test).map((path) => preview.file(path)!.length);
