@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PageEvaluator, scriptDigestOf } from './evaluate';
-import { PageMemo } from './pageMemo';
+import { DOCUMENT_MEMO_ENTRIES, PageMemo } from './pageMemo';
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -43,5 +46,44 @@ describe('page evaluator', () => {
     expect(evaluator.admit(digests[0]!)).toBeUndefined();
     await expect(evaluator.evaluate(digests[0]!, scripts[0]!, false)).resolves.toEqual({ textDigest: 'd', size: { width: 1, height: 2 } });
     expect(evaluations).toBe(3);
+  });
+});
+
+describe('page trees of document scripts', () => {
+  const unused = () => Promise.reject(new Error('no page is evaluated here'));
+
+  it('evaluates a document once by its text, gives each caller a copy, and keeps the trees used last across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-memo-'));
+    try {
+      const file = path.join(dir, 'evaluations.json');
+      const evaluated: string[] = [];
+      const treeOf = (text: string) => async () => {
+        evaluated.push(text);
+        return [{ pageName: text, children: [{ pageName: `${text} 子页` }] }];
+      };
+      const evaluator = new PageEvaluator(new PageMemo(100, file), unused, 1);
+      const first = await evaluator.rootNodesOf('文档 0', treeOf('文档 0'));
+      first[0]!.pageName = 'changed by its caller';
+      for (let n = 1; n < DOCUMENT_MEMO_ENTRIES; n += 1) await evaluator.rootNodesOf(`文档 ${n}`, treeOf(`文档 ${n}`));
+      // used again, so the second goes first when one more comes
+      expect(await evaluator.rootNodesOf('文档 0', treeOf('文档 0'))).toEqual([{ pageName: '文档 0', children: [{ pageName: '文档 0 子页' }] }]);
+      await evaluator.rootNodesOf('文档 new', treeOf('文档 new'));
+      expect(evaluated).toHaveLength(DOCUMENT_MEMO_ENTRIES + 1);
+      evaluator.save();
+      evaluated.length = 0;
+
+      const restarted = new PageEvaluator(new PageMemo(100, file), unused, 1);
+      const kept = ['文档 0', ...Array.from({ length: DOCUMENT_MEMO_ENTRIES - 2 }, (_, n) => `文档 ${n + 2}`), '文档 new'];
+      for (const text of [...kept, '文档 1']) await restarted.rootNodesOf(text, treeOf(text));
+      expect(evaluated).toEqual(['文档 1']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps nothing of a document whose evaluation failed', async () => {
+    const evaluator = new PageEvaluator(new PageMemo(), unused, 1);
+    await expect(evaluator.rootNodesOf('doc', () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    expect(await evaluator.rootNodesOf('doc', async () => [{ pageName: 'ok' }])).toEqual([{ pageName: 'ok' }]);
   });
 });

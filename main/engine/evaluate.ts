@@ -1,7 +1,7 @@
 // Evaluating the pages' data scripts: each script once, by its digest, across runs and restarts; the
 // pool's threads all kept busy while the preview is read ten pages at a time, and never more than
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
-import { webcrypto } from 'node:crypto';
+import { hash, webcrypto } from 'node:crypto';
 import type { IPageEvaluation, IPageReadHint, PageMemo } from './pageMemo';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IDeflatedEntry } from './zipWriter';
@@ -97,6 +97,19 @@ export class PageEvaluator {
 
   rememberRead(page: string, hint: IPageReadHint): void {
     this.memo.setHint(page, hint);
+  }
+
+  /**
+   * The page tree of a document script: the one it gave before when its text is the same, else
+   * `evaluate`'s, which is kept for the next time. Each call gets a copy of its own.
+   */
+  async rootNodesOf<T>(documentText: string, evaluate: () => Promise<T[]>): Promise<T[]> {
+    const digest = hash('sha256', documentText, 'hex');
+    const known = this.memo.documentOf(digest);
+    if (known !== undefined) return JSON.parse(known) as T[];
+    const rootNodes = await evaluate();
+    if (Array.isArray(rootNodes)) this.memo.setDocument(digest, JSON.stringify(rootNodes));
+    return rootNodes;
   }
 
   /** Keeps what this run learnt for the next start of the application. */

@@ -1,5 +1,5 @@
 // Page records, the total hash of a prototype and the page sizes sent with the page tree.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { AXURE_PAGE_DATE_REG } from '@/constants/axure';
 import type { IAxureNode, IAxureNodeSize } from '@/models/axure';
 import { md5 } from '@/utils/helper';
@@ -32,7 +32,8 @@ export function computeTotalHash(sortedPageHashes: readonly string[], documentHa
 
 /** md5 of the UTF-8 bytes, 32 lower-case hex digits; native, for texts of hundreds of KB. */
 export function md5Hex(text: string | Uint8Array): string {
-  return typeof text === 'string' ? createHash('md5').update(text, 'utf8').digest('hex') : createHash('md5').update(text).digest('hex');
+  // one call, no hash object: the run takes several small digests for every page
+  return hash('md5', text, 'hex');
 }
 
 /** The page-text half of a page hash: its first date made "new Date()", then digested. */

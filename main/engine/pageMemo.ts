@@ -3,7 +3,8 @@
 // again: not in a later run, and, through the file next to the upload cache, not after a restart
 // either. It also keeps what each page's two files were when they were last read, so that a file
 // read again can be checked where it is read, and its bytes need not come to the main thread when
-// it did not change. The file is a cache: a damaged one, or one of another evaluator version, is
+// it did not change. And it keeps the page tree of the last few document scripts, by their digest,
+// since evaluating one is what a run waits for before it reads any page. The file is a cache: a damaged one, or one of another evaluator version, is
 // dropped and written anew.
 import fs from 'node:fs';
 import type { IAxureNodeSize } from '@/models/axure';
@@ -18,6 +19,8 @@ export interface IPageEvaluation {
 }
 
 export const PAGE_MEMO_ENTRIES = 20_000;
+/** Page trees of document scripts kept; each may be hundreds of KB. */
+export const DOCUMENT_MEMO_ENTRIES = 4;
 
 /** A page's HTML and data script as they were when the page was last read: sizes and digests. */
 export interface IPageReadHint {
@@ -30,6 +33,7 @@ export interface IPageReadHint {
 
 type TStoredEntry = [scriptDigest: string, textDigest: string, width: number, height: number];
 type TStoredHint = [page: string, htmlSize: number, htmlDigest: string, scriptSize: number, scriptDigest: string];
+type TStoredDocument = [documentDigest: string, rootNodes: string];
 
 /** The store's own format, with the evaluator version its results came from. */
 export const PAGE_MEMO_VERSION = `${PAGE_EVALUATION_VERSION}; sha256`;
@@ -66,10 +70,26 @@ function isStoredHint(hint: unknown): hint is TStoredHint {
   );
 }
 
+function isStoredDocument(document: unknown): document is TStoredDocument {
+  if (!Array.isArray(document) || document.length !== 2 || typeof document[0] !== 'string' || !SCRIPT_DIGEST.test(document[0]) || typeof document[1] !== 'string') return false;
+  try {
+    return Array.isArray(JSON.parse(document[1]));
+  } catch {
+    return false;
+  }
+}
+
+/** Drops the entries used longest ago until the map holds `limit`. */
+function trim(map: Map<string, unknown>, limit: number): void {
+  while (map.size > limit) map.delete(map.keys().next().value!);
+}
+
 export class PageMemo {
   private readonly entries = new Map<string, IPageEvaluation>();
   /** What each page's files were when they were last read, by page. */
   private readonly hints = new Map<string, IPageReadHint>();
+  /** A document script's page tree as JSON, by the script's digest. */
+  private readonly documents = new Map<string, string>();
   private loaded = false;
   private changed = false;
 
@@ -92,7 +112,7 @@ export class PageMemo {
       return;
     }
     try {
-      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown; hints?: unknown };
+      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown; hints?: unknown; documents?: unknown };
       if (stored?.version !== PAGE_MEMO_VERSION || !Array.isArray(stored.entries)) {
         this.log?.log('页面解析缓存版本不符，重新建立');
         return;
@@ -107,9 +127,15 @@ export class PageMemo {
         if (!isStoredHint(hint)) throw new Error('damaged hint');
         this.hints.set(hint[0], { htmlSize: hint[1], htmlDigest: hint[2], scriptSize: hint[3], scriptDigest: hint[4] });
       }
+      if (stored.documents !== undefined && !Array.isArray(stored.documents)) throw new Error('damaged documents');
+      for (const document of ((stored.documents as unknown[] | undefined) ?? []).slice(-DOCUMENT_MEMO_ENTRIES)) {
+        if (!isStoredDocument(document)) throw new Error('damaged document');
+        this.documents.set(document[0], document[1]);
+      }
     } catch (error) {
       this.entries.clear();
       this.hints.clear();
+      this.documents.clear();
       this.log?.error('页面解析缓存已损坏，重新建立', error);
     }
   }
@@ -135,7 +161,7 @@ export class PageMemo {
     this.load();
     this.entries.delete(scriptDigest);
     this.entries.set(scriptDigest, evaluation);
-    while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
+    trim(this.entries, this.limit);
     this.changed = true;
   }
 
@@ -151,7 +177,27 @@ export class PageMemo {
     if (old && old.htmlSize === hint.htmlSize && old.htmlDigest === hint.htmlDigest && old.scriptSize === hint.scriptSize && old.scriptDigest === hint.scriptDigest) return;
     this.hints.delete(page);
     this.hints.set(page, { ...hint });
-    while (this.hints.size > this.limit) this.hints.delete(this.hints.keys().next().value!);
+    trim(this.hints, this.limit);
+    this.changed = true;
+  }
+
+  /** The page tree the document script of this digest gave, as JSON. */
+  documentOf(documentDigest: string): string | undefined {
+    this.load();
+    const found = this.documents.get(documentDigest);
+    if (found !== undefined && [...this.documents.keys()].at(-1) !== documentDigest) {
+      this.documents.delete(documentDigest);
+      this.documents.set(documentDigest, found);
+      this.changed = true;
+    }
+    return found;
+  }
+
+  setDocument(documentDigest: string, rootNodes: string): void {
+    this.load();
+    this.documents.delete(documentDigest);
+    this.documents.set(documentDigest, rootNodes);
+    trim(this.documents, DOCUMENT_MEMO_ENTRIES);
     this.changed = true;
   }
 
@@ -162,8 +208,9 @@ export class PageMemo {
     for (const [scriptDigest, { textDigest, size }] of this.entries) entries.push([scriptDigest, textDigest, size.width, size.height]);
     const hints: TStoredHint[] = [];
     for (const [page, hint] of this.hints) hints.push([page, hint.htmlSize, hint.htmlDigest, hint.scriptSize, hint.scriptDigest]);
+    const documents: TStoredDocument[] = [...this.documents];
     try {
-      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries, hints }));
+      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries, hints, documents }));
       this.changed = false;
     } catch (error) {
       this.log?.error('页面解析缓存无法写入', error);
@@ -178,6 +225,7 @@ export class PageMemo {
   clear(): void {
     this.entries.clear();
     this.hints.clear();
+    this.documents.clear();
     this.changed = true;
   }
 }

@@ -423,6 +423,27 @@ describe('cancel and sign-in changes', () => {
     expect(h.preview.counters.total).toBe(reads);
   });
 
+  it('starts the threads that check pages read before with the run, and lets them go when it ends before its reading', async () => {
+    const calls: string[] = [];
+    h = await startHarness({
+      deps: { preview: { ...previewReader, prepareKnownFiles: () => void calls.push('prepare') }, releaseEvaluators: () => void calls.push('release') },
+    });
+    // nothing read before yet
+    await h.upload();
+    expect(calls).toEqual(['release']);
+    calls.length = 0;
+    h.emulator.faults.delayNext('prototype.path', 100);
+    const run = h.upload();
+    h.parser.cancelUpload();
+    await run;
+    expect(calls).toEqual(['prepare', 'release']);
+    calls.length = 0;
+    h.preview.changePage('Login');
+    await h.upload();
+    expect(calls.filter((call) => call === 'release')).toEqual(['release']);
+    expect(calls[0]).toBe('prepare');
+  });
+
   it('stops a run whose sign-in changes, and sends nothing with the new sign-in', async () => {
     h = await startHarness();
     h.emulator.faults.delayNext('prototype.zip', 100, 100);
@@ -459,7 +480,7 @@ describe('cancel and sign-in changes', () => {
 });
 
 describe('page data evaluation', () => {
-  const counting = (evaluated: string[]) => ({
+  const counting = (evaluated: string[], documents: string[] = []) => ({
     preview: {
       ...previewReader,
       evaluatePage: (script: string | Uint8Array, options?: IPageEvaluationOptions) => {
@@ -467,7 +488,38 @@ describe('page data evaluation', () => {
         evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
         return previewReader.evaluatePage(script, options);
       },
+      getRootNodesFromDocumentJS: (text: string) => {
+        documents.push(md5(text));
+        return previewReader.getRootNodesFromDocumentJS(text);
+      },
     },
+  });
+
+  it('evaluates the document script again only when its text changed, in this process and after a restart', async () => {
+    const documents: string[] = [];
+    h = await startHarness({ deps: counting([], documents) });
+    await h.upload();
+    const tree = JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode);
+    expect(documents).toHaveLength(1);
+    // a page's data changes, the page tree does not
+    h.preview.changePage('Login');
+    await h.upload();
+    h.restartEngine();
+    h.preview.changePage('Login');
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(documents).toHaveLength(1);
+    expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
+
+    // a page renamed: the tree the service gets is the new one
+    h.restartEngine();
+    h.preview.changePage('Login', { pageName: 'Sign in' });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(documents).toHaveLength(2);
+    expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toContain('"Sign in"');
   });
 
   it('evaluates again only the pages whose data script changed, in this process and after a restart', async () => {
@@ -498,6 +550,7 @@ describe('page data evaluation', () => {
     ['of another evaluator version', JSON.stringify({ version: 'page-evaluation/0; sha256', entries: [] })],
     ['keyed by md5, as stores of earlier versions were', JSON.stringify({ version: 'page-evaluation/1', entries: [['0'.repeat(32), '1'.repeat(32), 10, 10]] })],
     ['with a damaged page hint', JSON.stringify({ version: PAGE_MEMO_VERSION, entries: [], hints: [['proto-demo/Login.html', 10, 'x', 10, 'y']] })],
+    ['with a damaged page tree', JSON.stringify({ version: PAGE_MEMO_VERSION, entries: [], hints: [], documents: [['0'.repeat(64), '[{']] })],
   ])('ignores a store that is %s, evaluates every page and writes it anew', async (_name, content) => {
     const evaluated: string[] = [];
     h = await startHarness({ deps: counting(evaluated) });

@@ -12,7 +12,7 @@ import type { IEngineDeps } from './deps';
 import { CustomErrorWithType, failureText, isRunStopped, UpLoadError } from './errors';
 import { EVALUATIONS_PER_THREAD, PageEvaluator } from './evaluate';
 import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
-import { readPreview } from './read';
+import { checksKnownPages, readPreview } from './read';
 import { Run, RunState, type TRunParameters } from './run';
 import { startUpload } from './senders';
 import { engineText, type TEngineText } from './texts';
@@ -85,33 +85,43 @@ export class UploadParser {
     return this.track(
       (async () => {
         const prototypeID = param.prototypeID ?? '';
-        const keyRun = new Run(ctx, this.createState({ ...this.parametersOf(param), uploadKey: '' }, ctx.connection), this.d);
-        const chosen = await chooseUploadKey(
-          this.d.cache.getUploadKeyByPrototype(prototypeID, ctx.connection.isPD),
-          (stored) => keyRun.service.getNewUploadKey(param.projectID, prototypeID, stored),
-          this.d.logger,
-        );
-        // a cancel or a sign-in change while the service answered ends the run here, in silence
-        if (ctx.isStopped || !sameConnection(ctx.connection, this.d.getConnection())) {
-          ctx.stop('cancelled');
-          return;
+        // the threads that check pages read before start while the service confirms the key
+        const readersStarted = checksKnownPages(this.d, prototypeID, ctx.connection.isPD, param.uploadAll === true);
+        if (readersStarted) this.d.preview.prepareKnownFiles?.();
+        let parsing = false;
+        try {
+          const keyRun = new Run(ctx, this.createState({ ...this.parametersOf(param), uploadKey: '' }, ctx.connection), this.d);
+          const chosen = await chooseUploadKey(
+            this.d.cache.getUploadKeyByPrototype(prototypeID, ctx.connection.isPD),
+            (stored) => keyRun.service.getNewUploadKey(param.projectID, prototypeID, stored),
+            this.d.logger,
+          );
+          // a cancel or a sign-in change while the service answered ends the run here, in silence
+          if (ctx.isStopped || !sameConnection(ctx.connection, this.d.getConnection())) {
+            ctx.stop('cancelled');
+            return;
+          }
+          if (chosen.refused) {
+            const { path, reason } = chosen.refused;
+            ctx.info({ action: '整个解析上传报错', error: `${path}: ${reason}` });
+            ctx.sendFinal(ERPCType.ClearUploadState, `${this.text('refusedUploadKey')}${JSON.stringify(path)} (${reason})`, 'failed');
+            return;
+          }
+          ctx.send(ERPCType.GetUploadKeyDone, chosen.key);
+          const state = this.createState(
+            {
+              ...this.parametersOf(param),
+              uploadKey: chosen.key,
+              newUploadAll: param.uploadAll === true || chosen.serviceFailed || chosen.isNewKey,
+            },
+            ctx.connection,
+          );
+          parsing = true;
+          await this.runParse(new Run(ctx, state, this.d));
+        } finally {
+          // a run that ends before its reading lets the threads go, as its reading would have
+          if (readersStarted && !parsing) this.d.releaseEvaluators?.();
         }
-        if (chosen.refused) {
-          const { path, reason } = chosen.refused;
-          ctx.info({ action: '整个解析上传报错', error: `${path}: ${reason}` });
-          ctx.sendFinal(ERPCType.ClearUploadState, `${this.text('refusedUploadKey')}${JSON.stringify(path)} (${reason})`, 'failed');
-          return;
-        }
-        ctx.send(ERPCType.GetUploadKeyDone, chosen.key);
-        const state = this.createState(
-          {
-            ...this.parametersOf(param),
-            uploadKey: chosen.key,
-            newUploadAll: param.uploadAll === true || chosen.serviceFailed || chosen.isNewKey,
-          },
-          ctx.connection,
-        );
-        await this.runParse(new Run(ctx, state, this.d));
       })(),
     );
   }
@@ -197,10 +207,14 @@ export class UploadParser {
     const { ctx, state } = run;
     const log = this.d.logger;
     try {
-      await run.getText('start.html');
-      ctx.check();
-      await readPreview(run, this.evaluator!);
-      this.d.releaseEvaluators?.();
+      try {
+        await run.getText('start.html');
+        ctx.check();
+        await readPreview(run, this.evaluator!);
+      } finally {
+        // read or failed, the reading is over
+        this.d.releaseEvaluators?.();
+      }
       ctx.check();
       ctx.info('检查上传资源');
       log.log('判断能否上传');

@@ -7,6 +7,7 @@ import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
 import { scriptDigestOf, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
 import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
+import type { IEngineDeps } from './deps';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
@@ -48,6 +49,14 @@ interface IKnownPage {
 const hintKeyOf = (run: Run, url: string) => `${run.config.fileName}/${url}`;
 
 /** Every page read, hashed and measured; the total hash of the prototype. */
+/**
+ * Pages read before are checked where they are read, and only what changed comes to this thread.
+ * Not when every page is to be sent: their files are all read here then.
+ */
+export function checksKnownPages(deps: IEngineDeps, prototypeID: string, isPD: boolean, uploadAll: boolean): boolean {
+  return deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !uploadAll && deps.cache.getProjectInfoFromLocal(prototypeID, isPD) !== undefined;
+}
+
 export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<void> {
   const { ctx, state, deps } = run;
   const { preview } = deps;
@@ -55,14 +64,10 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   ctx.hashProgress.current = 0;
   ctx.hashProgress.total = 0;
   ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
-  // Pages read before are checked where they are read, and only what changed comes to this thread.
-  // Not when every page is to be sent: their files are all read here then.
-  const prototypeID = run.config.prototypeID;
-  const checkKnown =
-    deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !run.config.newUploadAll && deps.cache.getProjectInfoFromLocal(prototypeID, state.isPD) !== undefined;
+  const checkKnown = checksKnownPages(deps, run.config.prototypeID, state.isPD, run.config.newUploadAll);
   if (checkKnown) deps.preview.prepareKnownFiles?.();
   const documentContent = await run.getText('data/document.js');
-  const rootNodes = await preview.getRootNodesFromDocumentJS(documentContent);
+  const rootNodes = await evaluator.rootNodesOf(documentContent, async () => preview.getRootNodesFromDocumentJS(documentContent));
   state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
   // A page whose own files may not be named on the service is neither read nor named in the tree.
   const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);

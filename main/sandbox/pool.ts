@@ -152,8 +152,9 @@ export class ScriptSandbox {
     resourceLimits: object;
   }): Promise<Piscina<T, R>> {
     const file = this.workerFile ?? (await resolveWorkerFile());
-    // threads start when there is work for them and end when idle, so an idle pool holds one
-    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, ...options });
+    // threads start when there is work for them and end when idle, so an idle pool holds one; no
+    // timing histograms, which nothing reads and every task would update
+    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, ...options });
   }
 
   /** Starts the reading threads ahead of their first files. */
