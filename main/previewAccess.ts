@@ -59,7 +59,7 @@ export interface IKnownPreviewFile {
 }
 
 /**
- * Files read before, read again on the pool's reading threads, one after the other: each says
+ * Files read before, read again on the script pool's threads, one after the other: each says
  * whether it is still the same file, and one asked for as text comes with it then.
  */
 export async function readKnownFiles(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]> {
@@ -82,7 +82,7 @@ export async function readKnownFiles(root: string, files: readonly IKnownPreview
   });
 }
 
-/** Starts the threads that read files again, so the first pages do not wait for them. */
+/** Starts the script pool again if it was let go, so the first pages do not wait for it. */
 export function prepareKnownFiles(): void {
   getScriptSandbox().prepareReaders();
 }

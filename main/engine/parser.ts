@@ -85,7 +85,7 @@ export class UploadParser {
     return this.track(
       (async () => {
         const prototypeID = param.prototypeID ?? '';
-        // the threads that check pages read before start while the service confirms the key
+        // the threads that check pages read before are up while the service confirms the key
         const readersStarted = checksKnownPages(this.d, prototypeID, ctx.connection.isPD, param.uploadAll === true);
         if (readersStarted) this.d.preview.prepareKnownFiles?.();
         let parsing = false;

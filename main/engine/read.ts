@@ -145,7 +145,7 @@ function asPageFailure(url: string, error: unknown): unknown {
 
 /**
  * A page's two files, one after the other; nothing when the run has stopped. With `known`, a page
- * read before is checked on the reading threads first, and only the files found changed are read
+ * read before is checked on the script pool's threads first, and only the files found changed are read
  * here.
  */
 async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Promise<IReadPage | undefined> {
@@ -171,7 +171,7 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
 /**
  * What of a page read before is still the same, checked where it is read: its HTML as text, its
  * data script as its digest only. Nothing when the page was not read before, its evaluation is no
- * longer known, or the reading threads could not take it.
+ * longer known, or the pool's threads could not take it.
  */
 async function readKnownPage(run: Run, url: string, name: string, evaluator: PageEvaluator): Promise<IKnownPage | undefined> {
   const hint = evaluator.hintOf(hintKeyOf(run, url));

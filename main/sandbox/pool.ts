@@ -47,15 +47,6 @@ const MEMORY_SHARE = 0.25;
 const WORKER_OLD_SPACE_MB = 256;
 const WORKER_YOUNG_SPACE_MB = 4;
 
-/**
- * Threads that read again the files of pages read before, each with a few files in flight: enough
- * for the ten pages read at a time, and far fewer than the evaluating threads, since they only
- * read and digest.
- */
-export const READER_THREADS = 4;
-const READS_PER_READER = 3;
-const READER_OLD_SPACE_MB = 64;
-
 export function getDefaultThreadCount(
   cores: number = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
   totalMemory: number = os.totalmem(),
@@ -106,8 +97,7 @@ export class ScriptSandbox {
   readonly threads: number;
   private readonly limits?: Partial<ISandboxLimits>;
   private readonly workerFile?: string;
-  private pool: Promise<Piscina<IEvaluateTask, TEvaluateResult>> | null = null;
-  private readers: Promise<Piscina<IKnownReadTask, IKnownFileResult[]>> | null = null;
+  private pool: Promise<Piscina<IEvaluateTask | IKnownReadTask, unknown>> | null = null;
   private closed = false;
 
   constructor(options: IScriptSandboxOptions = {}) {
@@ -116,8 +106,8 @@ export class ScriptSandbox {
     this.workerFile = options.workerFile;
   }
 
-  private getPool(): Promise<Piscina<IEvaluateTask, TEvaluateResult>> {
-    this.pool ??= this.startPool<IEvaluateTask, TEvaluateResult>({
+  private getPool(): Promise<Piscina<IEvaluateTask | IKnownReadTask, unknown>> {
+    this.pool ??= this.startPool<IEvaluateTask | IKnownReadTask, unknown>({
       maxThreads: this.threads,
       idleTimeout: 30_000,
       resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
@@ -128,38 +118,16 @@ export class ScriptSandbox {
     return this.pool;
   }
 
-  private getReaders(): Promise<Piscina<IKnownReadTask, IKnownFileResult[]>> {
-    const threads = Math.min(READER_THREADS, this.threads);
-    this.readers ??= this.startPool<IKnownReadTask, IKnownFileResult[]>({
-      // all at once: they are wanted for a whole reading of the preview, then let go
-      minThreads: threads,
-      maxThreads: threads,
-      concurrentTasksPerWorker: READS_PER_READER,
-      idleTimeout: 5_000,
-      resourceLimits: { maxOldGenerationSizeMb: READER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
-    }).catch((error) => {
-      this.readers = null;
-      throw error;
-    });
-    return this.readers;
-  }
-
-  private async startPool<T, R>(options: {
-    minThreads?: number;
-    maxThreads: number;
-    idleTimeout: number;
-    concurrentTasksPerWorker?: number;
-    resourceLimits: object;
-  }): Promise<Piscina<T, R>> {
+  private async startPool<T, R>(options: { maxThreads: number; idleTimeout: number; resourceLimits: object }): Promise<Piscina<T, R>> {
     const file = this.workerFile ?? (await resolveWorkerFile());
     // threads start when there is work for them and end when idle, so an idle pool holds one; no
     // timing histograms, which nothing reads and every task would update
     return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, ...options });
   }
 
-  /** Starts the reading threads ahead of their first files. */
+  /** Starts the pool ahead of the first files to read again, when it was let go. */
   prepareReaders(): void {
-    if (!this.closed) this.getReaders().catch(() => undefined);
+    if (!this.closed) this.getPool().catch(() => undefined);
   }
 
   /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
@@ -177,8 +145,10 @@ export class ScriptSandbox {
   /** Whether each file is the one read before (see knownFiles.ts); fails when no thread could take the task. */
   async readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    const readers = await this.getReaders();
-    return readers.run({ kind: 'known', ...task });
+    // on the evaluating threads, which are up already: a thread of its own would take longer to
+    // start than most of these reads, and a run that checks pages evaluates few of them
+    const pool = await this.getPool();
+    return (await pool.run({ kind: 'known', ...task })) as IKnownFileResult[];
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {
@@ -186,7 +156,7 @@ export class ScriptSandbox {
     const pool = await this.getPool();
     let result: TEvaluateResult;
     try {
-      result = await pool.run(task, { signal: options.signal ?? null, ...(transferList ? { transferList } : {}) });
+      result = await (pool as Piscina<IEvaluateTask, TEvaluateResult>).run(task, { signal: options.signal ?? null, ...(transferList ? { transferList } : {}) });
     } catch (error) {
       // The thread died (its resource limits, an abort); the pool replaces it.
       throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);
@@ -210,18 +180,16 @@ export class ScriptSandbox {
    * next evaluation starts new ones.
    */
   async release(): Promise<void> {
-    const pools = [this.pool, this.readers];
+    const pool = this.pool;
     this.pool = null;
-    this.readers = null;
-    await Promise.all(pools.map(async (pool) => (await pool?.catch(() => null))?.close()));
+    await (await pool?.catch(() => null))?.close();
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    const pools = [this.pool, this.readers];
+    const pool = this.pool;
     this.pool = null;
-    this.readers = null;
-    await Promise.all(pools.map(async (pool) => (await pool?.catch(() => null))?.destroy()));
+    await (await pool?.catch(() => null))?.destroy();
   }
 }
 

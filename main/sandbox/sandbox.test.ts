@@ -189,7 +189,7 @@ describe('script sandbox: releasing its threads', () => {
 });
 
 describe('script sandbox: reading files again', () => {
-  it('checks files on its reading threads and hands back the texts and bytes asked for, also after a release', async () => {
+  it('checks files on its threads and hands back the texts and bytes asked for, also after a release', async () => {
     const files: Record<string, string> = { '/a.html': '<img src="images/a.png"> 页面', '/b.js': 'x'.repeat(100_000) };
     const server = http.createServer((req, res) => res.end(files[req.url!.split('?')[0]!]));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,5 +1,5 @@
-// Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The
-// threads that read again the files of pages read before run this file too.
+// Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
+// threads read again the files of pages read before.
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
 import { readKnownFiles, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
