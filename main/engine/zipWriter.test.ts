@@ -23,12 +23,18 @@ interface IReadEntry {
   crc: number;
 }
 
-function unzip(buffer: Buffer): Promise<IReadEntry[]> {
+/** Every entry, with its data where `withData` says so (all by default). */
+function unzip(buffer: Buffer, withData: (name: string) => boolean = () => true): Promise<IReadEntry[]> {
   return new Promise((resolve, reject) => {
     yauzl.fromBuffer(buffer, { lazyEntries: true, validateEntrySizes: true }, (error, zip) => {
       if (error || !zip) return reject(error);
       const out: IReadEntry[] = [];
       zip.on('entry', (entry: yauzl.Entry) => {
+        if (!withData(entry.fileName)) {
+          out.push({ name: entry.fileName, data: Buffer.alloc(0), method: entry.compressionMethod, flags: entry.generalPurposeBitFlag, crc: entry.crc32 });
+          zip.readEntry();
+          return;
+        }
         zip.openReadStream(entry, (streamError, stream) => {
           if (streamError || !stream) return reject(streamError);
           collect(stream).then((data) => {
@@ -123,13 +129,17 @@ describe('zip writer', () => {
     const adds: Promise<void>[] = [];
     for (let i = 0; i < count; i += 1) {
       zip.claim(`f/${i}`);
-      adds.push(zip.add(`f/${i}`, Buffer.from(String(i))));
+      const data = Buffer.from(String(i));
+      // most deflated here at once: a trip to the thread pool for each of them made this test slow
+      if (i < count - 5) adds.push(zip.addDeflated(`f/${i}`, { crc: zlib.crc32(data), size: data.length, data: zlib.deflateRawSync(data, { level: 5 }) }));
+      else adds.push(zip.add(`f/${i}`, data));
     }
     await Promise.all(adds);
     zip.end();
-    const entries = await unzip(await archive);
+    // the data of the last few only: inflating each of the others was most of this test's time
+    const entries = await unzip(await archive, (name) => Number(name.slice(2)) >= count - 10);
     expect(entries.length).toBe(count);
-    expect(entries.at(-1)!.data.toString()).toBe(String(count - 1));
+    expect(entries.slice(-10).map((entry) => entry.data.toString())).toEqual(Array.from({ length: 10 }, (_, i) => String(count - 10 + i)));
   }, 60_000);
 
   it('hands an entry over only as the archive is read, so unread archives hold back their writers', async () => {
