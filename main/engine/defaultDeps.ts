@@ -2,6 +2,7 @@
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
 import { nodeStreamAdapter } from '@/apis/nodeStreamAdapter';
+import { ZipForm } from '../zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
 import { LoginType } from '@/models/config';
@@ -101,8 +102,9 @@ export interface IEngineWiring {
 }
 
 export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partial<IEngineDeps> = {}): IEngineDeps {
-  // an upload is thousands of streamed posts: they go through Node's own client
+  // an upload is thousands of streamed posts: they go through Node's own client, each in one form stream
   setStreamAdapter(nodeStreamAdapter);
+  axure.setZipPostForm(() => new ZipForm());
   return {
     sendToRenderer: wiring.sendToRenderer,
     getConnection: () => snapshotConnection(wiring.getUserConnection()),

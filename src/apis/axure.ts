@@ -40,7 +40,20 @@ function formContent(content: TUploadContent): unknown {
   return typeof content === 'string' || content instanceof Uint8Array ? toNodeBytes(content) : content;
 }
 
-function formHeaders(form: FormData): Record<string, string> {
+/** The form of a zipped group's post: the general form builder's calls, its layout on the wire. */
+export interface IZipPostForm {
+  append(field: string, value: unknown, options?: { filename?: string; contentType?: string }): void;
+  getHeaders(): Record<string, string>;
+}
+
+let zipPostForm: (() => IZipPostForm) | undefined;
+
+/** Sets the builder of the zipped groups' forms (the main process gives one without per-part streams). */
+export function setZipPostForm(build: (() => IZipPostForm) | undefined): void {
+  zipPostForm = build;
+}
+
+function formHeaders(form: FormData | IZipPostForm): Record<string, string> {
   // the window's form is the browser's, whose boundary the client adds itself
   return typeof form.getHeaders === 'function' ? (form.getHeaders() as Record<string, string>) : {};
 }
@@ -95,9 +108,9 @@ export async function uploadToServer(
   assertServiceId(projectID, 'project id');
   assertServiceId(prototypeID, 'prototype id');
   assertUploadKey(uploadKey);
-  const form = new FormData();
+  const form = zipPostForm?.() ?? new FormData();
   form.append('path', uploadKey);
-  form.append('file', formContent(archive), { filename: `${fileName}.zip` });
+  form.append('file', formContent(archive), { filename: `${fileName}.zip`, contentType: 'application/zip' });
   return post(`/app/prototype/axure/page/${projectID}/${prototypeID}`, form, {
     headers: { ...formHeaders(form), [ZIP_HEADER]: zipClientId },
     maxBodyLength: ZIP_BODY_LIMIT,
