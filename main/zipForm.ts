@@ -2,7 +2,7 @@
 // byte as the general form builder lays them out (same part heads, escapes and closing line), but
 // as one stream without a stream and a header lookup per part, which an upload of thousands of
 // posts paid for on the main thread.
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -24,7 +24,9 @@ export class ZipForm extends Readable {
   private current: NodeJS.ReadableStream | undefined;
   private tailWritten = false;
 
-  constructor(boundary = `--------------------------${randomBytes(12).toString('hex')}`) {
+  // 24 random hex digits, as the general builder's; a UUID comes from a pool of random bytes, where
+  // random bytes of their own cost a system call on every post
+  constructor(boundary = `--------------------------${randomUUID().replaceAll('-', '').slice(0, 24)}`) {
     super();
     this.boundary = boundary;
   }
