@@ -79,6 +79,12 @@ function isStoredDocument(document: unknown): document is TStoredDocument {
   }
 }
 
+/** Puts the key last, as the one used most recently: the oldest go first when a map is trimmed. */
+function putLast<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+}
+
 /** Drops the entries used longest ago until the map holds `limit`. */
 function trim(map: Map<string, unknown>, limit: number): void {
   while (map.size > limit) map.delete(map.keys().next().value!);
@@ -149,9 +155,7 @@ export class PageMemo {
     this.load();
     const found = this.entries.get(scriptDigest);
     if (found) {
-      // most recently used last, so the oldest go first
-      this.entries.delete(scriptDigest);
-      this.entries.set(scriptDigest, found);
+      putLast(this.entries, scriptDigest, found);
       this.changed = true;
     }
     return found;
@@ -159,9 +163,13 @@ export class PageMemo {
 
   set(scriptDigest: string, evaluation: IPageEvaluation): void {
     this.load();
-    this.entries.delete(scriptDigest);
-    this.entries.set(scriptDigest, evaluation);
-    trim(this.entries, this.limit);
+    this.store(this.entries, scriptDigest, evaluation, this.limit);
+  }
+
+  /** Keeps the value as the newest of its map, within the map's limit. */
+  private store<V>(map: Map<string, V>, key: string, value: V, limit: number): void {
+    putLast(map, key, value);
+    trim(map, limit);
     this.changed = true;
   }
 
@@ -175,10 +183,7 @@ export class PageMemo {
     this.load();
     const old = this.hints.get(page);
     if (old && old.htmlSize === hint.htmlSize && old.htmlDigest === hint.htmlDigest && old.scriptSize === hint.scriptSize && old.scriptDigest === hint.scriptDigest) return;
-    this.hints.delete(page);
-    this.hints.set(page, { ...hint });
-    trim(this.hints, this.limit);
-    this.changed = true;
+    this.store(this.hints, page, { ...hint }, this.limit);
   }
 
   /** The page tree the document script of this digest gave, as JSON. */
@@ -186,8 +191,7 @@ export class PageMemo {
     this.load();
     const found = this.documents.get(documentDigest);
     if (found !== undefined && [...this.documents.keys()].at(-1) !== documentDigest) {
-      this.documents.delete(documentDigest);
-      this.documents.set(documentDigest, found);
+      putLast(this.documents, documentDigest, found);
       this.changed = true;
     }
     return found;
@@ -195,10 +199,7 @@ export class PageMemo {
 
   setDocument(documentDigest: string, rootNodes: string): void {
     this.load();
-    this.documents.delete(documentDigest);
-    this.documents.set(documentDigest, rootNodes);
-    trim(this.documents, DOCUMENT_MEMO_ENTRIES);
-    this.changed = true;
+    this.store(this.documents, documentDigest, rootNodes, DOCUMENT_MEMO_ENTRIES);
   }
 
   /** Writes what changed since the last save; a failure leaves the old file and is only logged. */
