@@ -3,6 +3,7 @@
 // and the upload groups.
 import { changedPages, mergeChoice, pagesMissingFiles, serverPaths } from './choice';
 import { buildUploadGroups } from './groups';
+import { nextTurn } from './limiter';
 import type { Run } from './run';
 
 /** The signed-in user is still valid; a prototype is created when the window chose none. */
@@ -61,6 +62,8 @@ async function checkFile(run: Run, chosen: string[]): Promise<string[]> {
   const { state, deps } = run;
   const { projectID, prototypeID, uploadKey } = state.config;
   const listing = await run.service.getServerList(projectID, prototypeID, uploadKey);
+  // the listing was just parsed: every linked file of every page is looked up in it next
+  await nextTurn();
   const missing = pagesMissingFiles(state.pages, serverPaths(listing, uploadKey));
   for (const page of missing) deps.logger.log('丢失文件--', page.link);
   const names = missing.map((page) => page.name);

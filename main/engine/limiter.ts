@@ -4,6 +4,14 @@
 
 export const CONCURRENCY_LIMIT = 10;
 
+/**
+ * Settles in a later turn of the event loop. Steps that each take a while on a large preview yield
+ * here, so the window's messages and the timers get through between them.
+ */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 export type TLimitedTask<T, R> = (item: T, index: number) => Promise<R | undefined> | R | undefined;
 
 export function concurrentInvoke<T, R>(

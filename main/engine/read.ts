@@ -8,7 +8,7 @@ import { scriptDigestOf, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
 import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import type { IEngineDeps } from './deps';
-import { concurrentInvoke } from './limiter';
+import { concurrentInvoke, nextTurn } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
 
@@ -67,7 +67,10 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   const checkKnown = checksKnownPages(deps, run.config.prototypeID, state.isPD, run.config.newUploadAll);
   if (checkKnown) deps.preview.prepareKnownFiles?.();
   const documentContent = await run.getText('data/document.js');
+  // the store of evaluations is read for the page tree, and the tree is checked page by page next
+  await nextTurn();
   const rootNodes = await evaluator.rootNodesOf(documentContent, async () => preview.getRootNodesFromDocumentJS(documentContent));
+  await nextTurn();
   state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
   // A page whose own files may not be named on the service is neither read nor named in the tree.
   const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);
