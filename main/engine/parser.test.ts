@@ -85,7 +85,8 @@ describe('upload run, end to end against the emulator and a fake preview', () =>
     h.preview.changePage('Login');
     await h.upload();
     expect(h.ofType(ERPCType.GetUploadKeyDone)).toEqual([key]);
-    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+    // posted side by side: either may arrive first
+    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html'))).sort()).toEqual([
       ['Login.html'],
       ['index.html', 'start.html', 'resources/reload.html'],
     ]);
@@ -616,7 +617,8 @@ describe('pages read before, after a restart', () => {
             : [1, 1];
         expect([page.pageName, reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([page.pageName, ...expected]);
       }
-      expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+      // the groups are posted side by side: either may arrive first
+      expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html'))).sort()).toEqual([
         ['Login.html'],
         ['index.html', 'start.html', 'resources/reload.html'],
       ]);
@@ -664,7 +666,8 @@ describe('pages read before, after a restart', () => {
     h.clearMessages();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html')))).toEqual([
+    // posted side by side: either may arrive first
+    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html'))).sort()).toEqual([
       ['Login.html'],
       ['index.html', 'start.html', 'resources/reload.html'],
     ]);
