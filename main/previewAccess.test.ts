@@ -213,6 +213,36 @@ describe('evalJs', () => {
     await expect(getRootNodesFromDocumentJS('$axure.loadDocument({"a": 1});', { sandbox })).resolves.toEqual([]);
     await expect(getRootNodesFromDocumentJS('not a script at all', { sandbox })).rejects.toThrow();
   });
+
+  it('reads a document script in the usual shape as data, and evaluates one in any other shape', async () => {
+    const usual = [
+      '$axure.loadDocument(',
+      '(function() {',
+      '    var _ = function() { var r={},a=arguments; for(var i=0; i<a.length; i+=2) r[a[i]]=a[i+1]; return r; }',
+      '    var _creator = function() { return _(b,_(c,[_(d,e,f,g,h,i,j,[_(d,k,f,g,h,l)])]),m,new Date(1700000000000)); };',
+      '    var b="sitemap",c="rootNodes",d="pageName",e="登录 Login",f="type",g="Wireframe",h="url",i="登录_login.html",j="children",k="子页",l="子页.html",m="generationDate";',
+      '    return _creator();',
+      '})());',
+      '',
+    ].join('\n');
+    const tree = [{ pageName: '登录 Login', type: 'Wireframe', url: '登录_login.html', children: [{ pageName: '子页', type: 'Wireframe', url: '子页.html' }] }];
+    // a sandbox that evaluates nothing: only a script read as data gives its tree
+    class ReadOnly extends ScriptSandbox {
+      override runFunctionBody(): Promise<unknown> {
+        return Promise.reject(new Error('evaluated'));
+      }
+    }
+    const readOnly = new ReadOnly({ threads: 1 });
+    try {
+      await expect(getRootNodesFromDocumentJS(usual, { sandbox: readOnly })).resolves.toEqual(tree);
+      await expect(getRootNodesFromDocumentJS(usual, { sandbox })).resolves.toEqual(tree);
+      // the fake preview's document script builds its nodes with a helper of its own
+      const helper = preview.file('data/document.js')!.toString('utf8');
+      await expect(getRootNodesFromDocumentJS(helper, { sandbox: readOnly })).rejects.toThrow('evaluated');
+    } finally {
+      await readOnly.close();
+    }
+  });
 });
 
 describe('injectAxureScript', () => {

@@ -6,7 +6,7 @@ import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
 import type { IKnownFileResult } from './sandbox/knownFiles';
-import { getScriptSandbox } from './sandbox/pool';
+import { getScriptSandbox, ScriptEvaluationError } from './sandbox/pool';
 import { logger } from './shell/logger';
 
 export const AXURE_LOAD_DOCUMENT_REG = /\$axure\.loadDocument\(/g;
@@ -110,9 +110,27 @@ export function evalJs(text: string, kind: TAxureScriptKind, options: IScriptRea
   return evalJsByReg(text, pattern, options);
 }
 
+// the loader call around a document record, as Axure RP writes it
+const DOCUMENT_CALL = /^\s*\$axure\.loadDocument\(([^]*)\);\s*$/;
+
+/**
+ * The record of a document script in the preview's usual shape, read as data on a thread (much
+ * faster than evaluating it); nothing for a script in any other shape.
+ */
+async function documentRecordAsData(text: string, options: IScriptReadOptions): Promise<unknown> {
+  const expression = DOCUMENT_CALL.exec(text)?.[1];
+  if (expression === undefined) return undefined;
+  try {
+    return await (options.sandbox ?? getScriptSandbox()).readRecord(expression, options);
+  } catch (error) {
+    if (error instanceof ScriptEvaluationError) return undefined;
+    throw error;
+  }
+}
+
 /** The sitemap's root nodes of a document script; a script that cannot be read fails. */
 export async function getRootNodesFromDocumentJS(text: string, options: IScriptReadOptions = {}): Promise<IAxureNode[]> {
-  const record = await parseAxureDocumentFromJS(text, options);
+  const record = (await documentRecordAsData(text, options)) ?? (await parseAxureDocumentFromJS(text, options));
   const rootNodes = (record as { sitemap?: { rootNodes?: unknown } } | null)?.sitemap?.rootNodes;
   return Array.isArray(rootNodes) ? (rootNodes as IAxureNode[]) : [];
 }

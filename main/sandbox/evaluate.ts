@@ -42,8 +42,12 @@ export interface IEvaluateTask {
   source: string | Uint8Array;
   mode: TScriptMode;
   limits?: Partial<ISandboxLimits>;
-  /** "page": the source is a page's data script, and only what the upload needs of it comes back. */
-  kind?: 'value' | 'page';
+  /**
+   * "page": the source is a page's data script, and only what the upload needs of it comes back.
+   * "record": the source is a record's expression, read as data only, and it fails when it is not
+   * in the preview's usual shape.
+   */
+  kind?: 'value' | 'page' | 'record';
   /** Dates come out as the texts JSON gives them, not as dates. */
   datesAsText?: boolean;
   /** "page": the script's zip entry comes back with what the upload needs of it. */

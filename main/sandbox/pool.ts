@@ -165,6 +165,14 @@ export class ScriptSandbox {
     return result.value;
   }
 
+  /**
+   * The value of a record's expression in the preview's usual shape, read as data on a thread (dates
+   * as their texts); fails with `ScriptEvaluationError` when it is in another shape.
+   */
+  readRecord(expression: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.runTask({ source: expression, mode: 'expression', kind: 'record' }, options ?? {});
+  }
+
   /** Runs the text as the body of a function and gives its return value. */
   runFunctionBody(body: string, options?: IEvaluateOptions): Promise<unknown> {
     return this.evaluate(body, 'body', options);

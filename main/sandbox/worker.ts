@@ -4,6 +4,7 @@ import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
 import { readKnownFiles, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
+import { readPageRecord } from './recordReader';
 
 const evaluator = new ScriptEvaluator();
 
@@ -24,8 +25,14 @@ function handOverBytes(results: IKnownFileResult[]): unknown {
   return movedWith(results.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), results);
 }
 
+function readRecordTask(source: string | Uint8Array): TEvaluateResult {
+  const value = typeof source === 'string' ? readPageRecord(source) : undefined;
+  return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
+}
+
 export default function evaluateTask(task: IEvaluateTask | IKnownReadTask): Promise<unknown> {
   if (task.kind === 'known') return readKnownFiles(task).then(handOverBytes);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
+  if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
   return evaluator.evaluate(task);
 }
