@@ -4,8 +4,8 @@
 // either. It also keeps what each page's two files were when they were last read, so that a file
 // read again can be checked where it is read, and its bytes need not come to the main thread when
 // it did not change. And it keeps the page tree of the last few document scripts, by their digest,
-// since evaluating one is what a run waits for before it reads any page. The file is a cache: a damaged one, or one of another evaluator version, is
-// dropped and written anew.
+// since evaluating one is what a run waits for before it reads any page. The file is a cache: a
+// damaged one, or one of another evaluator version, is dropped and written anew.
 import fs from 'node:fs';
 import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';

@@ -48,7 +48,6 @@ interface IKnownPage {
  */
 const hintKeyOf = (run: Run, url: string) => `${run.config.fileName}/${url}`;
 
-/** Every page read, hashed and measured; the total hash of the prototype. */
 /**
  * Pages read before are checked where they are read, and only what changed comes to this thread.
  * Not when every page is to be sent: their files are all read here then.
@@ -57,6 +56,7 @@ export function checksKnownPages(deps: IEngineDeps, prototypeID: string, isPD: b
   return deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !uploadAll && deps.cache.getProjectInfoFromLocal(prototypeID, isPD) !== undefined;
 }
 
+/** Every page read, hashed and measured; the total hash of the prototype. */
 export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<void> {
   const { ctx, state, deps } = run;
   const { preview } = deps;
