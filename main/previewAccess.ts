@@ -5,6 +5,7 @@ import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
+import type { IDeflatedEntry } from './engine/zipWriter';
 import type { IKnownFileResult } from './sandbox/knownFiles';
 import { getScriptSandbox, ScriptEvaluationError } from './sandbox/pool';
 import { logger } from './shell/logger';
@@ -79,6 +80,27 @@ export async function readKnownFiles(root: string, files: readonly IKnownPreview
     })),
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
+  });
+}
+
+/** The largest file read to be packed on a pool thread; a larger one is read on the main thread. */
+export const POOL_FILE_MAX_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Files to be packed, read and deflated on the script pool's threads, one after the other: each as
+ * its zip entry, or nothing where it is to be read the usual way.
+ */
+export async function readDeflatedFiles(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]> {
+  if (paths.length === 0) return [];
+  const addresses = paths.map((path) => checkPreviewAddress(`${root}/${path}`));
+  const port = Number(addresses[0]?.port);
+  if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
+  return getScriptSandbox().readDeflated({
+    port,
+    targets: addresses.map((address) => `${address.pathname}${address.search}`),
+    deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
+    bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
+    maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
   });
 }
 

@@ -9,6 +9,7 @@ import type { IKnownPreviewFile } from '../previewAccess';
 import type { IKnownFileResult } from '../sandbox/knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IUploadCache } from './uploadCache';
+import type { IDeflatedEntry } from './zipWriter';
 
 export type TMaybePromise<T> = T | Promise<T>;
 
@@ -57,6 +58,11 @@ export interface IPreviewReader {
   readKnownFiles?(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]>;
   /** Gets `readKnownFiles` ready ahead of its first files. */
   prepareKnownFiles?(): void;
+  /**
+   * Files to be packed, read and deflated where their bytes need not pass through this thread: each
+   * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
+   */
+  readDeflatedFiles?(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */

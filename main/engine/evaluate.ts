@@ -4,6 +4,7 @@
 import { hash, webcrypto } from 'node:crypto';
 import type { IPageEvaluation, IPageReadHint, PageMemo } from './pageMemo';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
+import { Slots } from './limiter';
 import type { IDeflatedEntry } from './zipWriter';
 
 /** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
@@ -17,30 +18,6 @@ export interface IPageEvaluationResult extends IPageEvaluation {
 }
 
 export type TEvaluatePage = (script: Uint8Array, options: IPageEvaluationOptions) => Promise<IPageTaskResult>;
-
-/** Admits at most `slots` holders at once; the others wait in order. */
-class Slots {
-  private free: number;
-  private readonly waiting: Array<() => void> = [];
-
-  constructor(slots: number) {
-    this.free = Math.max(1, slots);
-  }
-
-  async take(): Promise<void> {
-    if (this.free > 0) {
-      this.free -= 1;
-      return;
-    }
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-  }
-
-  give(): void {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.free += 1;
-  }
-}
 
 export class PageEvaluator {
   private readonly slots: Slots;

@@ -57,3 +57,37 @@ export function concurrentInvoke<T, R>(
     startNext();
   });
 }
+
+/** Admits at most `slots` holders at once; the others wait in order. */
+export class Slots {
+  private free: number;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(slots: number) {
+    this.free = Math.max(1, slots);
+  }
+
+  async take(): Promise<void> {
+    if (this.free > 0) {
+      this.free -= 1;
+      return;
+    }
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  give(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.free += 1;
+  }
+
+  /** The task once a slot is free, the slot given back when it settles. */
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    await this.take();
+    try {
+      return await task();
+    } finally {
+      this.give();
+    }
+  }
+}

@@ -8,17 +8,32 @@ import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
-import type { ZipWriter } from './zipWriter';
+import { deflateEntry, type IDeflatedEntry, type ZipWriter } from './zipWriter';
 
 const inflateRaw = promisify(zlib.inflateRaw);
 
-/** Bytes of linked files kept for the groups that still need them. */
+/** Deflated bytes of linked files kept for the groups that still need them. */
 export const SHARED_FILES_BUDGET = 32 * 1024 * 1024;
+
+/** Kinds of file that are changed or searched for links before they are packed. */
+export const TEXT_KINDS = new Set(['js', 'html', 'css']);
 
 export const asText = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
 
 export function fileExt(run: Run, path: string): string {
   return run.deps.linkRules.getFileExt(path) ?? '';
+}
+
+/** What `read` gives; nothing when it fails, unless the file may not go missing. */
+async function readUnlessMissing<T>(run: Run, path: string, required: boolean, read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch {
+    if (required) {
+      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
+    }
+    return undefined;
+  }
 }
 
 /**
@@ -30,14 +45,36 @@ export async function entryBytes(run: Run, path: string, required: boolean): Pro
   if (held) return held;
   const packed = run.state.texts.packed(path);
   if (packed) return inflateRaw(packed.data);
-  try {
-    return await run.getBin(path);
-  } catch {
-    if (required) {
-      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
-    }
-    return undefined;
+  return readUnlessMissing(run, path, required, () => run.getBin(path));
+}
+
+/** Files read off this thread in one task at most; more are spread over several tasks. */
+export const FILES_PER_TASK = 4;
+
+/**
+ * Such tasks under way at once. The pool's threads end with the reading, and each one that starts
+ * again for the sending costs about 15 MiB; four keep up with the main thread.
+ */
+export const FILE_TASKS_AT_ONCE = 4;
+
+/**
+ * Files as their zip entries: read and deflated off this thread where the preview reader can, a few
+ * in each trip, else read here with the usual retries and errors, and deflated.
+ */
+export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDeflatedEntry>[] {
+  const readDeflated = run.deps.preview.readDeflatedFiles;
+  const entries: Promise<IDeflatedEntry>[] = [];
+  for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
+    const some = paths.slice(at, at + FILES_PER_TASK);
+    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some)).catch(() => []) : Promise.resolve([]);
+    some.forEach((path, index) => {
+      const entry = read.then(async (done) => done[index] ?? deflateEntry(await run.getBin(path)));
+      // a packing that failed before it got to this one leaves it unread, not unhandled
+      entry.catch(() => undefined);
+      entries.push(entry);
+    });
   }
+  return entries;
 }
 
 export function injected(run: Run, bytes: Uint8Array): Buffer {
@@ -50,18 +87,19 @@ export function linksOfFile(run: Run, path: string, bytes: Uint8Array): string[]
 }
 
 /**
- * Linked files of one run. A file asked for a second time is kept (within a budget) for every later
- * group; the ones the data scripts are known to link from several groups are kept from the start.
+ * Linked files of one run, as zip entries. A file asked for a second time is kept (within a budget)
+ * for every later group; the ones the data scripts are known to link from several groups are kept
+ * from the start.
  */
 export class SharedFiles {
   /** Groups still to come that are known to link a file. */
   private readonly expected = new Map<string, number>();
   private readonly reads = new Map<string, number>();
-  private readonly kept = new Map<string, Promise<Uint8Array | undefined>>();
+  private readonly kept = new Map<string, Promise<IDeflatedEntry | undefined>>();
   private keptBytes = 0;
 
   constructor(
-    private readonly read: (path: string) => Promise<Uint8Array>,
+    private readonly read: (path: string) => Promise<IDeflatedEntry>,
     private readonly budget: number = SHARED_FILES_BUDGET,
   ) {}
 
@@ -70,21 +108,21 @@ export class SharedFiles {
     for (const link of new Set(links)) this.expected.set(link, (this.expected.get(link) ?? 0) + 1);
   }
 
-  /** The file's bytes, nothing when the preview does not serve it. */
-  get(path: string): Promise<Uint8Array | undefined> {
+  /** The file's entry, nothing when the preview does not serve it. */
+  get(path: string): Promise<IDeflatedEntry | undefined> {
     const kept = this.kept.get(path);
     if (kept) return kept;
     const expected = this.expected.get(path) ?? 0;
     const reads = this.reads.get(path) ?? 0;
     this.reads.set(path, reads + 1);
     const reading = this.read(path).then(
-      (bytes) => bytes as Uint8Array | undefined,
+      (entry) => entry as IDeflatedEntry | undefined,
       () => undefined,
     );
     if ((expected > 1 || reads > 0) && this.keptBytes < this.budget) {
       this.kept.set(path, reading);
-      void reading.then((bytes) => {
-        this.keptBytes += bytes?.byteLength ?? 0;
+      void reading.then((entry) => {
+        this.keptBytes += entry?.data.byteLength ?? 0;
       });
     }
     return reading;
@@ -99,10 +137,15 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
   const addLinked = (links: readonly string[]) =>
     concurrentInvoke(links, async (link) => {
       if (!run.deps.preview.isSafePath(link) || !zip.claim(link)) return;
-      const bytes = await run.state.sharedFiles.get(link);
-      if (bytes === undefined) return;
-      await zip.add(link, bytes);
+      const entry = await run.state.sharedFiles.get(link);
+      if (entry === undefined) return;
+      await zip.addDeflated(link, entry);
     });
+  // files that go in as they are never pass through this thread when they need not: all are asked
+  // for at once, so that few trips carry them
+  const direct = group.filter((entry) => !TEXT_KINDS.has(fileExt(run, entry.path)) && !run.state.texts.get(entry.path) && !run.state.texts.packed(entry.path));
+  const directEntries = deflatedFiles(run, direct.map((entry) => entry.path));
+  const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
     try {
@@ -113,6 +156,13 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
         await addLinked(packedLinks);
         run.state.texts.dropPacked(entry.path);
         await zip.addDeflated(entry.path, packed);
+        return;
+      }
+      const direct = deflatedOf.get(entry);
+      if (direct) {
+        const deflated = await readUnlessMissing(run, entry.path, entry.required, () => direct);
+        if (deflated === undefined) ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
+        else await zip.addDeflated(entry.path, deflated);
         return;
       }
       let bytes = await entryBytes(run, entry.path, entry.required);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -687,6 +688,53 @@ describe('files that many pages link', () => {
     const withLogo = h.emulator.state.zipUploads.filter((z) => z.files.has(logo));
     expect(withLogo).toHaveLength(pages.length);
     expect(h.preview.counters.requests(logo)).toBe(1);
+  });
+});
+
+describe('files packed as they are', () => {
+  const logo = 'images/shared/logo.png';
+  const pictureOf = (page: string) => `images/${page}/picture.png`;
+  const names = ['A', 'B', 'C'];
+
+  function withPictures() {
+    const shared: Record<string, Uint8Array> = { [logo]: new Uint8Array(randomBytes(3_000)) };
+    const pages = names.map((pageName) => {
+      shared[pictureOf(pageName)] = new Uint8Array(randomBytes(90_000));
+      const image = (id: string, file: string) => ({ id, label: '', type: 'imageBox', visible: true, style: { location: { x: 0, y: 0 }, size: { width: 80, height: 40 } }, images: { 'normal~': file } });
+      return { pageName, widgets: [image('u0', logo), image('u1', pictureOf(pageName))] };
+    });
+    return makePrototype({ pages, shared });
+  }
+
+  it.each<[string, (harness: EngineHarness) => void, number, string[]]>([
+    ['read and deflated off the main thread', () => undefined, 1, []],
+    ['read again on the main thread when the preview refuses them once', (harness) => names.forEach((name) => harness.preview.faults.fail(pictureOf(name), 1)), 2, names.map(pictureOf)],
+  ])('arrive whole, %s', async (_how, faults, reads, readHere) => {
+    const mainReads: string[] = [];
+    const getBinFromURL = (root: string, file: string) => {
+      mainReads.push(file);
+      return previewReader.getBinFromURL(root, file);
+    };
+    h = await startHarness({ prototype: withPictures(), deps: { preview: { ...previewReader, getBinFromURL } } });
+    faults(h);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const sent = h.emulator.state.filesUnder(key!);
+    for (const file of [logo, ...names.map(pictureOf)]) expect([file, sent.get(file)?.equals(h.preview.file(file)!)]).toEqual([file, true]);
+    expect(names.map((name) => h!.preview.counters.requests(pictureOf(name)))).toEqual(names.map(() => reads));
+    expect(mainReads.filter((file) => file.startsWith('images/')).sort()).toEqual(readHere);
+  });
+
+  it('leave out a picture the preview never serves, and the upload goes on', async () => {
+    h = await startHarness({ prototype: withPictures() });
+    h.preview.faults.notFound(pictureOf('B'));
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const sent = h.emulator.state.filesUnder(key!);
+    expect(sent.has(pictureOf('B'))).toBe(false);
+    expect(sent.get(pictureOf('C'))?.equals(h.preview.file(pictureOf('C'))!)).toBe(true);
   });
 });
 

@@ -8,7 +8,8 @@ import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
 import type { IPageRecord } from './hashing';
 import { HeldTexts } from './heldTexts';
-import { SharedFiles } from './pack';
+import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
+import { Slots } from './limiter';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
 
 export interface IRunConfig {
@@ -46,6 +47,8 @@ export class RunState {
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
   sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
+  /** Trips to the pool for files to pack under way at once. */
+  readonly fileTasks = new Slots(FILE_TASKS_AT_ONCE);
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
 

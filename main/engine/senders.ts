@@ -6,10 +6,8 @@ import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoad
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { entryBytes, fileExt, injected, linksOfFile, packGroup, SharedFiles } from './pack';
+import { deflatedFiles, entryBytes, fileExt, injected, linksOfFile, packGroup, SharedFiles, TEXT_KINDS } from './pack';
 import { ZipWriter } from './zipWriter';
-
-const TEXT_EXTENSIONS = new Set(['js', 'html', 'css']);
 
 export interface ISendOptions {
   /** Zip upload client id: client name, plugin version and platform. */
@@ -72,7 +70,7 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
 /** Linked files are read once per run: the data scripts' known links tell which groups share one. */
 function prepareSharedFiles(run: Run): void {
   const { state } = run;
-  state.sharedFiles = new SharedFiles((path) => run.getBin(path));
+  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!);
   for (const group of state.plan.groups) {
     for (const entry of group) {
       const links = state.scriptLinks.get(entry.path);
@@ -162,7 +160,7 @@ export async function uploadContent(
     return;
   }
   const kind = fileExt(run, path);
-  const isBinary = !TEXT_EXTENSIONS.has(kind);
+  const isBinary = !TEXT_KINDS.has(kind);
   if (kind === 'html') bytes = injected(run, bytes);
   if (isPrivate) await uploadToPD(run, bytes, path);
   else await uploadToOSS(run, bytes, path);

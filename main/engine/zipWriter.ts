@@ -69,6 +69,18 @@ export async function deflateEntry(data: Uint8Array, pieceBytes = Infinity): Pro
   return { crc: zlib.crc32(data), size: data.byteLength, data: await deflateRaw(data, { level: ZIP_COMPRESSION_LEVEL }) };
 }
 
+/**
+ * The same, made on the calling thread: for a pool thread, whose own time this is. The bytes come
+ * in a buffer of their own unless they are few, so they can be moved to another thread.
+ */
+export function deflateEntryNow(data: Uint8Array): IDeflatedEntry {
+  // room for the whole output in one piece, which is then its own buffer but for its unused end
+  const out = zlib.deflateRawSync(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: Math.max(64, memberBound(data.byteLength)) });
+  // a small output may lie in the thread's shared pool of buffers
+  const bytes = out.byteLength < 4096 ? new Uint8Array(out) : out;
+  return { crc: zlib.crc32(data), size: data.byteLength, data: bytes };
+}
+
 /** Refuses names that a zip reader would place outside the folder it extracts to. */
 function entryName(name: string): Buffer {
   const segments = name.split('/');

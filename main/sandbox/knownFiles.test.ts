@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseResponseHead, readKnownFiles, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { fetchFiles, parseResponseHead, readKnownFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
@@ -290,6 +290,67 @@ describe('reading known files: what the caller gets wrong', () => {
 
   it.each([0, -1, 65_536, 80.5, Number.NaN])('refuses the port %d', async (port) => {
     await expect(readKnownFiles(task(port, [known('/f', PAGE)]))).rejects.toThrow();
+  });
+});
+
+describe('reading files to pack', () => {
+  const CAP = BIG.length + 1;
+  const fetchTask = (port: number, targets: string[], maxBytes = CAP, limits = LIMITS): IFetchTask => ({ kind: 'fetch', port, targets, maxBytes, ...limits });
+  // each body is taken in while it is valid (the buffer it lies in gathers the next one), by its
+  // size and digest: a failed comparison of whole bodies would print them
+  const fingerprint = (content: string | Buffer) => `${Buffer.byteLength(content)}:${createHash('sha256').update(content).digest('base64')}`;
+  const fetchCopies = (fetch: IFetchTask) => fetchFiles(fetch, (body) => body && fingerprint(body));
+  const OVER = Buffer.alloc(CAP + 1, 'o');
+
+  it.each<[string, IRoute, string | Buffer | undefined]>([
+    ['a file with its length', { body: PAGE }, PAGE],
+    ['a file in chunks, larger than a read buffer', { pieces: [BIG.subarray(0, 70_001), BIG.subarray(70_001)] }, BIG],
+    ['an empty file', { body: '' }, ''],
+    ['an empty file in chunks', { pieces: [] }, ''],
+    ['a file over the cap, with its length', { body: OVER }, undefined],
+    ['a file over the cap, in chunks', { pieces: splitEvery(OVER, 40_000) }, undefined],
+    ['status 404', { status: 404, body: PAGE }, undefined],
+    ['status 500', { status: 500, body: PAGE }, undefined],
+    ['status 301', { status: 301, headers: { Location: '/g' }, body: PAGE }, undefined],
+    ['status 204', { status: 204 }, undefined],
+  ])('%s, then an ordinary one', async (_name, route, expected) => {
+    const { port } = await startHttp({ '/f': route, '/ok': { body: RAW } });
+    expect(await fetchCopies(fetchTask(port, ['/f?t=1', '/ok']))).toEqual([expected === undefined ? undefined : fingerprint(expected), fingerprint(RAW)]);
+  });
+
+  it.each<[string, (string | Buffer)[], boolean, boolean]>([
+    ['a body that runs until the close', ['HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n', RAW], true, true],
+    ['a body shorter than its Content-Length, then the close', [OK_HEAD, RAW.subarray(0, -3)], true, false],
+    ['chunks that stop at the close', [bytes(CHUNKED_HEAD, chunk(RAW))], true, false],
+    ['chunk lines split across writes', [CHUNKED_HEAD, ...splitEvery(CHUNKED_BODY, 1)], false, true],
+    ['gzip as transfer coding', [bytes('HTTP/1.1 200 OK\r\nTransfer-Encoding: gzip\r\nConnection: close\r\n\r\n', RAW)], true, false],
+  ])('from a raw server: %s', async (_name, pieces, end, whole) => {
+    const { port } = await startRaw({ '/raw': { pieces, end }, '/ok': { pieces: [OK] } });
+    expect(await fetchCopies(fetchTask(port, ['/raw', '/ok']))).toEqual([whole ? fingerprint(RAW) : undefined, fingerprint(RAW)]);
+  });
+
+  it('gathers a small file after a large one without the large one\'s end, and a large one after it whole', async () => {
+    const { port, connections } = await startHttp({ '/big': { pieces: [BIG] }, '/page': { body: PAGE }, '/raw': { pieces: [RAW] } });
+    const targets = ['/big', '/page', '/raw', '/big'];
+    const expected = [BIG, PAGE, RAW, BIG].map(fingerprint);
+    expect(await fetchCopies(fetchTask(port, targets, BIG.length))).toEqual(expected);
+    expect(await fetchCopies(fetchTask(port, targets, BIG.length))).toEqual(expected);
+    expect(connections()).toBe(1);
+  });
+
+  it('gives up on a file that stops coming, and leaves it to the main thread', { timeout: 3_000 }, async () => {
+    const { port } = await startRaw({ '/slow': { pieces: [OK_HEAD] }, '/ok': { pieces: [OK] } });
+    expect(await fetchCopies(fetchTask(port, ['/slow', '/ok'], CAP, { deadlineMs: 100, bytesPerSecond: 1e9 }))).toEqual([undefined, fingerprint(RAW)]);
+  });
+
+  it.each<[string, Partial<IFetchTask>]>([
+    ['a request target with a line break', { targets: ['/a\r\nX-Injected: 1'] }],
+    ['a request target not below the root', { targets: ['a.png'] }],
+    ['a port that is none', { port: 0 }],
+    ['a cap that is none', { maxBytes: -1 }],
+  ])('refuses %s', async (_name, wrong) => {
+    const { port } = await startHttp({});
+    await expect(fetchCopies({ ...fetchTask(port, ['/f']), ...wrong })).rejects.toThrow();
   });
 });
 

@@ -1,9 +1,9 @@
-// Preview files read again on a pool thread, to learn whether they are the files read last time.
-// Each file is digested as it arrives; only a text the caller asks for comes back, and only when
-// the file is the same. Anything else (another size, digest or status, an answer this reader does
-// not follow, a dropped connection) only says "not the same", and the main thread reads the file
-// the usual way, with its own retries and errors. So a wrong reading here can cost a second read,
-// never a wrong file.
+// Preview files read on a pool thread. Files read before are digested as they arrive, to learn
+// whether they are the files read last time: only a text the caller asks for comes back, and only
+// when the file is the same. Files to be packed come back whole. Anything else (another size,
+// digest or status, an answer this reader does not follow, a dropped connection) only says "not
+// the same" or "not read", and the main thread reads the file the usual way, with its own retries
+// and errors. So a wrong reading here can cost a second read, never a wrong file.
 //
 // Every connection reads into one buffer of its own: a thread that mostly reads would otherwise
 // collect its socket buffers so seldom that hundreds of MiB lay about between collections.
@@ -97,20 +97,20 @@ export function parseResponseHead(head: string): IHead {
   return { status: Number(status[2]), framing, keepAlive: !close && framing.kind !== 'close' };
 }
 
-/** One file's answer, fed piece by piece; the pieces are views into a buffer that is reused. */
-class ResponseReader {
-  private head: Buffer[] = [];
-  private headBytes = 0;
-  private parsed?: IHead;
-  private chunkLeft = 0;
-  private chunkState: 'size' | 'data' | 'dataEnd' | 'trailer' = 'size';
-  private line: Buffer[] = [];
-  private lineBytes = 0;
+/** Where an answer's body goes; each throws `NotSame` as soon as the body is not one to take. */
+interface IBodySink {
+  /** The answer is a 200 with this length, or with none said. */
+  begin(length: number | undefined): void;
+  /** A piece of the body, a view into a buffer that is reused. */
+  take(bytes: Buffer): void;
+  /** The body is complete. */
+  finish(): void;
+}
+
+/** A file read before: the same size, and its digest compared at the end. */
+class KnownBody implements IBodySink {
   private received = 0;
   private readonly hash: Hash;
-  done = false;
-  /** Bytes after the end of the answer: the connection is not used again. */
-  trailing = false;
 
   /** `gather`: where a file asked for as text or bytes is gathered, at least its size. */
   constructor(
@@ -120,6 +120,97 @@ class ResponseReader {
     this.hash = createHash(file.algorithm);
   }
 
+  begin(length: number | undefined): void {
+    if (length !== undefined && length !== this.file.size) throw new NotSame('another size');
+  }
+
+  take(bytes: Buffer): void {
+    if (this.received + bytes.length > this.file.size) throw new NotSame('a larger file');
+    this.hash.update(bytes);
+    if (this.gather) bytes.copy(this.gather, this.received);
+    this.received += bytes.length;
+  }
+
+  finish(): void {
+    if (this.received !== this.file.size) throw new NotSame('another size');
+  }
+
+  result(): IKnownFileResult {
+    const same = this.hash.digest('hex') === this.file.digest;
+    if (!same || !this.gather) return { same };
+    if (this.file.keep) return { same, bytes: this.gather };
+    const text = this.gather.toString('utf8', 0, this.file.size);
+    return this.file.links ? { same, text, linkMatches: linkMatchesOf(text) } : { same, text };
+  }
+}
+
+// A thread reads one file to pack at a time and is done with its body before it reads the next, so
+// bodies are gathered in one buffer kept for the next file: a new one for each file would lie about
+// in this thread's memory until its next collection. A buffer grown for a very large file is not kept.
+const SPARE_BODY_MAX_BYTES = 4 * 1024 * 1024;
+let spareBody: Buffer | undefined;
+
+/** A file of any size up to a cap, gathered in the thread's spare buffer while it fits. */
+class WholeBody implements IBodySink {
+  private gathered: Buffer = Buffer.alloc(0);
+  private received = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  begin(length: number | undefined): void {
+    if (length !== undefined && length > this.maxBytes) throw new NotSame('a file larger than the cap');
+    this.room(length ?? READ_BUFFER_BYTES);
+  }
+
+  take(bytes: Buffer): void {
+    const needed = this.received + bytes.length;
+    if (needed > this.maxBytes) throw new NotSame('a file larger than the cap');
+    if (needed > this.gathered.length) this.room(Math.min(this.maxBytes, Math.max(needed, this.gathered.length * 2)));
+    bytes.copy(this.gathered, this.received);
+    this.received = needed;
+  }
+
+  finish(): void {}
+
+  /** The body, valid until `done`. */
+  body(): Buffer {
+    return this.gathered.subarray(0, this.received);
+  }
+
+  /** The body is no longer used: its buffer may gather the next one. */
+  done(): void {
+    if (this.gathered.length <= SPARE_BODY_MAX_BYTES && this.gathered.length > (spareBody?.length ?? 0)) spareBody = this.gathered;
+    this.gathered = Buffer.alloc(0);
+  }
+
+  private room(size: number): void {
+    if (size <= this.gathered.length) return;
+    let next: Buffer;
+    if (spareBody && spareBody.length >= size) {
+      next = spareBody;
+      spareBody = undefined;
+    } else next = Buffer.allocUnsafe(Math.max(size, READ_BUFFER_BYTES));
+    this.gathered.copy(next, 0, 0, this.received);
+    this.gathered = next;
+  }
+}
+
+/** One answer, fed piece by piece: its head, then its body into the sink by the answer's framing. */
+class ResponseReader {
+  private head: Buffer[] = [];
+  private headBytes = 0;
+  private parsed?: IHead;
+  private chunkLeft = 0;
+  private chunkState: 'size' | 'data' | 'dataEnd' | 'trailer' = 'size';
+  private line: Buffer[] = [];
+  private lineBytes = 0;
+  private received = 0;
+  done = false;
+  /** Bytes after the end of the answer: the connection is not used again. */
+  trailing = false;
+
+  constructor(private readonly sink: IBodySink) {}
+
   get keepAlive(): boolean {
     return this.parsed?.keepAlive === true && !this.trailing;
   }
@@ -128,7 +219,7 @@ class ResponseReader {
     return this.received;
   }
 
-  /** Takes what arrived; throws `NotSame` as soon as the file cannot be the same. */
+  /** Takes what arrived; throws `NotSame` as soon as the body is not one to take. */
   feed(piece: Buffer): void {
     let rest = piece;
     while (rest.length > 0) {
@@ -145,14 +236,6 @@ class ResponseReader {
     if (this.done) return;
     if (this.parsed?.framing.kind !== 'close') throw new NotSame('the connection ended early');
     this.finishBody();
-  }
-
-  result(): IKnownFileResult {
-    const same = this.hash.digest('hex') === this.file.digest;
-    if (!same || !this.gather) return { same };
-    if (this.file.keep) return { same, bytes: this.gather };
-    const text = this.gather.toString('utf8', 0, this.file.size);
-    return this.file.links ? { same, text, linkMatches: linkMatchesOf(text) } : { same, text };
   }
 
   private feedHead(piece: Buffer): Buffer {
@@ -178,7 +261,7 @@ class ResponseReader {
     if (head.status < 200 && head.status !== 101) return rest;
     // the main thread's reading decides what any other status means
     if (head.status !== 200) throw new NotSame(`status ${head.status}`);
-    if (head.framing.kind === 'length' && head.framing.left !== this.file.size) throw new NotSame('another size');
+    this.sink.begin(head.framing.kind === 'length' ? head.framing.left : undefined);
     this.parsed = head;
     if (head.framing.kind === 'length' && head.framing.left === 0) this.finishBody();
     return rest;
@@ -233,16 +316,23 @@ class ResponseReader {
 
   private take(bytes: Buffer): void {
     if (bytes.length === 0) return;
-    if (this.received + bytes.length > this.file.size) throw new NotSame('a larger file');
-    this.hash.update(bytes);
-    if (this.gather) bytes.copy(this.gather, this.received);
+    this.sink.take(bytes);
     this.received += bytes.length;
   }
 
   private finishBody(): void {
-    if (this.received !== this.file.size) throw new NotSame('another size');
+    this.sink.finish();
     this.done = true;
   }
+}
+
+interface IConnectionRead {
+  /** The body came whole, and the sink took it. */
+  whole: boolean;
+  reusable: boolean;
+  /** Anything arrived. */
+  answered: boolean;
+  timedOut: boolean;
 }
 
 /** A kept-open connection to the preview, reading into its own buffer. */
@@ -281,34 +371,39 @@ class Connection {
     this.reader?.end();
   }
 
-  /** One file; settles with its result, never fails. Leaves the connection open only when it may be used again. */
-  read(file: IKnownFile, limits: { deadlineMs: number; bytesPerSecond: number }): Promise<{ result: IKnownFileResult; reusable: boolean; answered: boolean; timedOut: boolean }> {
+  /** A buffer of at least this size for a text, kept for the next one. */
+  textBuffer(size: number): Buffer {
+    if (this.text.length < size) this.text = Buffer.allocUnsafe(Math.max(size, this.text.length * 2));
+    return this.text;
+  }
+
+  /**
+   * One file into the sink; settles with whether its body came whole, never fails. Leaves the
+   * connection open only when it may be used again.
+   */
+  read(target: string, sink: IBodySink, limits: { deadlineMs: number; bytesPerSecond: number }): Promise<IConnectionRead> {
     clearTimeout(this.idleTimer);
     return new Promise((resolve) => {
-      // a text is gathered in a buffer kept for the next one; bytes that go back get their own
-      if (file.text && this.text.length < file.size) this.text = Buffer.allocUnsafe(Math.max(file.size, this.text.length * 2));
-      const gather = file.keep ? Buffer.from(new ArrayBuffer(file.size)) : file.text ? this.text : undefined;
-      const response = new ResponseReader(file, gather);
+      const response = new ResponseReader(sink);
       const started = Date.now();
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
       let answered = false;
       let timedOut = false;
-      const settle = (result: IKnownFileResult, reusable: boolean) => {
+      const settle = (whole: boolean, reusable: boolean) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         this.reader = undefined;
         if (!reusable) this.destroy();
-        resolve({ result, reusable, answered, timedOut });
+        resolve({ whole, reusable, answered, timedOut });
       };
-      const notSame = () => settle({ same: false }, false);
       const arm = (ms: number) => {
         timer = setTimeout(() => {
           const left = limits.deadlineMs + (response.bytesReceived * 1000) / limits.bytesPerSecond - (Date.now() - started);
           if (left > 0) return arm(left);
           timedOut = true;
-          notSame();
+          settle(false, false);
         }, ms);
       };
       this.reader = {
@@ -316,24 +411,24 @@ class Connection {
           answered = true;
           try {
             response.feed(piece);
-            if (response.done) settle(response.result(), response.keepAlive && !this.closed);
+            if (response.done) settle(true, response.keepAlive && !this.closed);
           } catch {
-            notSame();
+            settle(false, false);
           }
         },
         end: () => {
           try {
             response.end();
-            settle(response.result(), false);
+            settle(true, false);
           } catch {
-            notSame();
+            settle(false, false);
           }
         },
       };
-      if (this.closed) return notSame();
+      if (this.closed) return settle(false, false);
       this.used = true;
       arm(limits.deadlineMs);
-      this.socket.write(`GET ${file.target} HTTP/1.1\r\nHost: 127.0.0.1:${this.port}\r\nAccept: */*\r\nConnection: keep-alive\r\n\r\n`, 'latin1');
+      this.socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${this.port}\r\nAccept: */*\r\nConnection: keep-alive\r\n\r\n`, 'latin1');
     });
   }
 
@@ -382,26 +477,83 @@ function park(connection: Connection): void {
   connection.park();
 }
 
+/** One file over a kept connection of the port; once more on a new one when a kept one had been closed. */
+async function readOne(port: number, target: string, limits: { deadlineMs: number; bytesPerSecond: number }, sinkFor: (connection: Connection) => IBodySink): Promise<boolean> {
+  const connection = connectionTo(port);
+  const reused = connection.used;
+  let read = await connection.read(target, sinkFor(connection), limits);
+  // a kept connection the server closed while it waited never answers: once more on a new one
+  if (reused && !read.answered && !read.timedOut && !read.whole) {
+    const again = connectionTo(port, true);
+    read = await again.read(target, sinkFor(again), limits);
+    if (read.reusable) park(again);
+  } else if (read.reusable) park(connection);
+  return read.whole;
+}
+
+function checkPort(port: number): void {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('not a preview port');
+}
+
+function checkTarget(target: string): void {
+  if (!TARGET.test(target)) throw new Error('not a request target');
+}
+
 /** Each file of the task, one after the other on one connection while it stays usable. */
 export async function readKnownFiles(task: IKnownReadTask): Promise<IKnownFileResult[]> {
-  if (!Number.isInteger(task.port) || task.port < 1 || task.port > 65535) throw new Error('not a preview port');
+  checkPort(task.port);
   const results: IKnownFileResult[] = [];
   for (const file of task.files) {
-    if (!TARGET.test(file.target)) throw new Error('not a request target');
+    checkTarget(file.target);
     if (!Number.isSafeInteger(file.size) || file.size < 0) {
       results.push({ same: false });
       continue;
     }
-    const connection = connectionTo(task.port);
-    const reused = connection.used;
-    let read = await connection.read(file, task);
-    // a kept connection the server closed while it waited never answers: once more on a new one
-    if (reused && !read.answered && !read.timedOut && !read.result.same) {
-      const again = connectionTo(task.port, true);
-      read = await again.read(file, task);
-      if (read.reusable) park(again);
-    } else if (read.reusable) park(connection);
-    results.push(read.result);
+    let body: KnownBody | undefined;
+    const whole = await readOne(task.port, file.target, task, (connection) => {
+      // a text is gathered in the connection's buffer; bytes that go back get their own
+      const gather = file.keep ? Buffer.from(new ArrayBuffer(file.size)) : file.text ? connection.textBuffer(file.size) : undefined;
+      body = new KnownBody(file, gather);
+      return body;
+    });
+    results.push(whole && body ? body.result() : { same: false });
+  }
+  return results;
+}
+
+export interface IFetchTask {
+  kind: 'fetch';
+  port: number;
+  /** Path and query of each file, as for `IKnownFile`. */
+  targets: string[];
+  deadlineMs: number;
+  bytesPerSecond: number;
+  /** Largest file taken here; a larger one is left to the main thread. */
+  maxBytes: number;
+}
+
+/**
+ * Each file of the task, one after the other, handed to `use` as soon as it is read: its body (valid
+ * only while `use` runs), or nothing for a file the main thread is to read the usual way (any status but 200, an answer this
+ * reader does not follow, a file over the cap, the deadline).
+ */
+export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undefined) => T): Promise<T[]> {
+  checkPort(task.port);
+  if (!Number.isSafeInteger(task.maxBytes) || task.maxBytes < 0) throw new Error('not a size cap');
+  const results: T[] = [];
+  for (const target of task.targets) {
+    checkTarget(target);
+    let body: WholeBody | undefined;
+    const whole = await readOne(task.port, target, task, () => {
+      body?.done();
+      body = new WholeBody(task.maxBytes);
+      return body;
+    });
+    try {
+      results.push(use(whole && body ? body.body() : undefined));
+    } finally {
+      body?.done();
+    }
   }
   return results;
 }

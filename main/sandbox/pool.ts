@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
-import type { IKnownFileResult, IKnownReadTask } from './knownFiles';
+import type { IDeflatedEntry } from '../engine/zipWriter';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -93,11 +94,13 @@ export async function resolveWorkerFile(): Promise<string> {
   return builtFromSource;
 }
 
+type TPoolTask = IEvaluateTask | IKnownReadTask | IFetchTask;
+
 export class ScriptSandbox {
   readonly threads: number;
   private readonly limits?: Partial<ISandboxLimits>;
   private readonly workerFile?: string;
-  private pool: Promise<Piscina<IEvaluateTask | IKnownReadTask, unknown>> | null = null;
+  private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
   private closed = false;
 
   constructor(options: IScriptSandboxOptions = {}) {
@@ -106,8 +109,8 @@ export class ScriptSandbox {
     this.workerFile = options.workerFile;
   }
 
-  private getPool(): Promise<Piscina<IEvaluateTask | IKnownReadTask, unknown>> {
-    this.pool ??= this.startPool<IEvaluateTask | IKnownReadTask, unknown>({
+  private getPool(): Promise<Piscina<TPoolTask, unknown>> {
+    this.pool ??= this.startPool<TPoolTask, unknown>({
       maxThreads: this.threads,
       idleTimeout: 30_000,
       resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
@@ -149,6 +152,16 @@ export class ScriptSandbox {
     // start than most of these reads, and a run that checks pages evaluates few of them
     const pool = await this.getPool();
     return (await pool.run({ kind: 'known', ...task })) as IKnownFileResult[];
+  }
+
+  /**
+   * Files read and deflated on a thread, as zip entries, one after the other; nothing for each file
+   * to read the usual way (see knownFiles.ts). Fails when no thread could take the task.
+   */
+  async readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    const pool = await this.getPool();
+    return (await pool.run({ kind: 'fetch', ...task })) as (IDeflatedEntry | null)[];
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {

@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ScriptEvaluator } from './evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
@@ -211,6 +212,40 @@ describe('script sandbox: reading files again', () => {
         expect([step, html]).toEqual([step, { same: true, text: files['/a.html'], linkMatches: ['"images/a.png"'] }]);
         expect(Buffer.from(script!.bytes!).toString('latin1')).toBe(files['/b.js']);
         expect(other).toEqual({ same: false });
+        await sandbox.release();
+      }
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('script sandbox: reading files to pack', () => {
+  it('hands back each file as its zip entry, and nothing for one the main thread is to read, also after a release', async () => {
+    const picture = randomBytes(200_000);
+    const files: Record<string, Buffer> = { '/images/a.png': picture, '/empty.svg': Buffer.alloc(0), '/small.svg': Buffer.from('<svg/>') };
+    const server = http.createServer((req, res) => {
+      const file = files[req.url!.split('?')[0]!];
+      if (file) res.end(file);
+      else res.writeHead(404).end('missing');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const task = {
+      port: (server.address() as AddressInfo).port,
+      deadlineMs: 5_000,
+      bytesPerSecond: 1e6,
+      maxBytes: 1024 * 1024,
+      targets: ['/images/a.png', '/missing.png', '/empty.svg', '/small.svg?t=1'],
+    };
+    try {
+      for (const step of ['first', 'after a release']) {
+        const [a, missing, empty, small] = await sandbox.readDeflated(task);
+        for (const [entry, file] of [[a, picture], [empty, files['/empty.svg']], [small, files['/small.svg']]] as const) {
+          expect([step, entry!.size, entry!.crc]).toEqual([step, file!.length, zlib.crc32(file!)]);
+          expect(zlib.inflateRawSync(entry!.data).equals(file!)).toBe(true);
+        }
+        expect(missing).toBeNull();
         await sandbox.release();
       }
     } finally {

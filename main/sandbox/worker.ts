@@ -1,8 +1,9 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
-// threads read again the files of pages read before.
+// threads read again the files of pages read before, and read and deflate files to be packed.
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
-import { readKnownFiles, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
+import { fetchFiles, readKnownFiles, type IFetchTask, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
@@ -25,13 +26,20 @@ function handOverBytes(results: IKnownFileResult[]): unknown {
   return movedWith(results.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), results);
 }
 
+/** Files read to be packed, each deflated on this thread as soon as it is read, go back without a copy. */
+async function fetchDeflated(task: IFetchTask): Promise<unknown> {
+  const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => (body ? deflateEntryNow(body) : null));
+  return movedWith(entries.flatMap((entry) => (entry ? [entry.data.buffer] : [])), entries);
+}
+
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
   const value = typeof source === 'string' ? readPageRecord(source) : undefined;
   return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
 }
 
-export default function evaluateTask(task: IEvaluateTask | IKnownReadTask): Promise<unknown> {
+export default function evaluateTask(task: IEvaluateTask | IKnownReadTask | IFetchTask): Promise<unknown> {
   if (task.kind === 'known') return readKnownFiles(task).then(handOverBytes);
+  if (task.kind === 'fetch') return fetchDeflated(task);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
   return evaluator.evaluate(task);
