@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { linkRules } from './defaultDeps';
 import { createLinkCollector, normaliseRelativePath } from './links';
 
@@ -30,5 +32,22 @@ describe('link collection', () => {
     ['a\\b.png', 'a/b.png'],
   ])('normalises %j to %j', (link, expected) => {
     expect(normaliseRelativePath(link)).toBe(expected);
+  });
+});
+
+describe('links kept for the whole run', () => {
+  it('keep nothing of the large texts they were found in', () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    const script = (n: number) => `$axure.loadCurrentPage(${'x'.repeat(200_000)} "images/p${n}.png", 'files/p${n}/u4.svg')`;
+    const sheet = (n: number) => `/*${'x'.repeat(200_000)}*/ body { background: url(images/p${n}.png) }`;
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    // links as a data script names them, and links joined to the folder of a style sheet
+    const kept = Array.from({ length: 100 }, (_, n) => [links({ path: `files/p${n}/data.js`, content: script(n) }), links({ path: `files/p${n}/styles.css`, content: sheet(n) })]);
+    gc();
+    // 200 texts of 200 KB: 40 MB if each link kept its text alive
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(8 * 1024 * 1024);
+    expect(kept[7]).toEqual([['images/p7.png', 'files/p7/u4.svg'], ['files/p7/images/p7.png']]);
   });
 });

@@ -2,6 +2,7 @@
 // the text the engine holds; no file is parsed as a document.
 import path from 'node:path';
 import { AXURE_SOURCE_STRING_REG, AXURE_URL_FROM_CSS } from '@/constants/axure';
+import { propertyName } from '../sandbox/recordReader';
 
 export interface ILinkRules {
   getFileExt(pathLike: string): string | undefined | null;
@@ -46,12 +47,14 @@ export function createLinkCollector(rules: ILinkRules) {
     for (const match of matches) {
       const link = match.replace(quotes, '');
       if (!rules.isPath(link) || !rules.isValidFile(link)) continue;
+      // a link cut from the file's text would keep all of that text alive for as long as the run
+      // keeps the link, whatever the budget of held texts says
       if (rootRelative) {
-        links.push(link);
+        links.push(propertyName(link));
         continue;
       }
       const joined = normaliseRelativePath(folder ? `${folder}/${link}` : link);
-      if (joined) links.push(joined);
+      if (joined) links.push(propertyName(joined));
     }
     return links;
   }
