@@ -103,6 +103,8 @@ export interface IEngineDeps {
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
   evaluationSlots?: number;
+  /** Groups an upload needs before its files are read on the pool's threads; `POOL_PACKING_MIN_GROUPS` by default. */
+  poolPackingMinGroups?: number;
   /** The pages are read: the threads that evaluated them may end until they are needed again. */
   releaseEvaluators?(): void;
 }

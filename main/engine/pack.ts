@@ -58,11 +58,19 @@ export const FILES_PER_TASK = 4;
 export const FILE_TASKS_AT_ONCE = 4;
 
 /**
- * Files as their zip entries: read and deflated off this thread where the preview reader can, a few
- * in each trip, else read here with the usual retries and errors, and deflated.
+ * Groups an upload needs for its files to go to the pool at all: the threads start again for the
+ * sending, which takes longer than the main thread takes to read the files of a few groups.
+ */
+export const POOL_PACKING_MIN_GROUPS = 64;
+
+/**
+ * Files as their zip entries: in an upload of many groups, read and deflated off this thread where
+ * the preview reader can, a few in each trip; else read here with the usual retries and errors, and
+ * deflated.
  */
 export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDeflatedEntry>[] {
-  const readDeflated = run.deps.preview.readDeflatedFiles;
+  const manyGroups = run.state.plan.groups.length >= (run.deps.poolPackingMinGroups ?? POOL_PACKING_MIN_GROUPS);
+  const readDeflated = manyGroups ? run.deps.preview.readDeflatedFiles : undefined;
   const entries: Promise<IDeflatedEntry>[] = [];
   for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
     const some = paths.slice(at, at + FILES_PER_TASK);

@@ -706,16 +706,17 @@ describe('files packed as they are', () => {
     return makePrototype({ pages, shared });
   }
 
-  it.each<[string, (harness: EngineHarness) => void, number, string[]]>([
-    ['read and deflated off the main thread', () => undefined, 1, []],
-    ['read again on the main thread when the preview refuses them once', (harness) => names.forEach((name) => harness.preview.faults.fail(pictureOf(name), 1)), 2, names.map(pictureOf)],
-  ])('arrive whole, %s', async (_how, faults, reads, readHere) => {
+  it.each<[string, (harness: EngineHarness) => void, number, number, string[]]>([
+    ['read and deflated off the main thread', () => undefined, 1, 1, []],
+    ['read on the main thread in an upload of fewer groups than it takes', () => undefined, 5, 1, names.map(pictureOf)],
+    ['read again on the main thread when the preview refuses them once', (harness) => names.forEach((name) => harness.preview.faults.fail(pictureOf(name), 1)), 1, 2, names.map(pictureOf)],
+  ])('arrive whole, %s', async (_how, faults, poolPackingMinGroups, reads, readHere) => {
     const mainReads: string[] = [];
     const getBinFromURL = (root: string, file: string) => {
       mainReads.push(file);
       return previewReader.getBinFromURL(root, file);
     };
-    h = await startHarness({ prototype: withPictures(), deps: { preview: { ...previewReader, getBinFromURL } } });
+    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups, preview: { ...previewReader, getBinFromURL } } });
     faults(h);
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
@@ -723,11 +724,11 @@ describe('files packed as they are', () => {
     const sent = h.emulator.state.filesUnder(key!);
     for (const file of [logo, ...names.map(pictureOf)]) expect([file, sent.get(file)?.equals(h.preview.file(file)!)]).toEqual([file, true]);
     expect(names.map((name) => h!.preview.counters.requests(pictureOf(name)))).toEqual(names.map(() => reads));
-    expect(mainReads.filter((file) => file.startsWith('images/')).sort()).toEqual(readHere);
+    expect(mainReads.filter((file) => file.endsWith('/picture.png')).sort()).toEqual(readHere);
   });
 
   it('leave out a picture the preview never serves, and the upload goes on', async () => {
-    h = await startHarness({ prototype: withPictures() });
+    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1 } });
     h.preview.faults.notFound(pictureOf('B'));
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
