@@ -59,18 +59,24 @@ export interface IKnownPreviewFile {
   links?: boolean;
 }
 
+/** The preview's port and each file's request target (path and query), for a reader on a pool thread. */
+function requestTargets(root: string, paths: readonly string[]): { port: number; targets: string[] } {
+  const addresses = paths.map((path) => checkPreviewAddress(`${root}/${path}`));
+  const port = Number(addresses[0]?.port);
+  if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
+  return { port, targets: addresses.map((address) => `${address.pathname}${address.search}`) };
+}
+
 /**
  * Files read before, read again on the script pool's threads, one after the other: each says
  * whether it is still the same file, and one asked for as text comes with it then.
  */
 export async function readKnownFiles(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]> {
-  const addresses = files.map((file) => checkPreviewAddress(`${root}/${file.path}`));
-  const port = Number(addresses[0]?.port);
-  if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
+  const { port, targets } = requestTargets(root, files.map((file) => file.path));
   return getScriptSandbox().readKnownFiles({
     port,
     files: files.map((file, index) => ({
-      target: `${addresses[index]!.pathname}${addresses[index]!.search}`,
+      target: targets[index]!,
       size: file.size,
       digest: file.digest,
       algorithm: file.algorithm,
@@ -92,12 +98,10 @@ export const POOL_FILE_MAX_BYTES = 32 * 1024 * 1024;
  */
 export async function readDeflatedFiles(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]> {
   if (paths.length === 0) return [];
-  const addresses = paths.map((path) => checkPreviewAddress(`${root}/${path}`));
-  const port = Number(addresses[0]?.port);
-  if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
+  const { port, targets } = requestTargets(root, paths);
   return getScriptSandbox().readDeflated({
     port,
-    targets: addresses.map((address) => `${address.pathname}${address.search}`),
+    targets,
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),

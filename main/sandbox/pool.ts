@@ -94,7 +94,8 @@ export async function resolveWorkerFile(): Promise<string> {
   return builtFromSource;
 }
 
-type TPoolTask = IEvaluateTask | IKnownReadTask | IFetchTask;
+/** What a pool thread is given to do. */
+export type TPoolTask = IEvaluateTask | IKnownReadTask | IFetchTask;
 
 export class ScriptSandbox {
   readonly threads: number;

@@ -1,9 +1,10 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
 // threads read again the files of pages read before, and read and deflate files to be packed.
 import { move, transferableSymbol, valueSymbol } from 'piscina';
-import { ScriptEvaluator, type IEvaluateTask, type TEvaluateResult } from './evaluate';
+import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
-import { fetchFiles, readKnownFiles, type IFetchTask, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { fetchFiles, readKnownFiles, type IFetchTask, type IKnownFileResult } from './knownFiles';
+import type { TPoolTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
@@ -37,7 +38,7 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
   return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
 }
 
-export default function evaluateTask(task: IEvaluateTask | IKnownReadTask | IFetchTask): Promise<unknown> {
+export default function evaluateTask(task: TPoolTask): Promise<unknown> {
   if (task.kind === 'known') return readKnownFiles(task).then(handOverBytes);
   if (task.kind === 'fetch') return fetchDeflated(task);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
