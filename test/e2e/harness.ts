@@ -29,10 +29,16 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** The first of `count` consecutive free ports on 127.0.0.1, picked at random from 20000..49999. */
+// Below the range the system hands out for port 0 and for outgoing connections (32768 and up on
+// Linux): a block found free there could be taken by another test's socket before a preview
+// listens on it.
+const BLOCK_PORTS_FROM = 20000;
+const BLOCK_PORTS_BELOW = 32768;
+
+/** The first of `count` consecutive free ports on 127.0.0.1, picked at random below the system's own. */
 export async function freePortBlock(count = 10): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const base = 20000 + Math.floor(Math.random() * 30000);
+    const base = BLOCK_PORTS_FROM + Math.floor(Math.random() * (BLOCK_PORTS_BELOW - BLOCK_PORTS_FROM - count));
     const free = await Promise.all(Array.from({ length: count }, (_, i) => portIsFree(base + i)));
     if (free.every(Boolean)) return base;
   }
