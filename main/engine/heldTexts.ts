@@ -48,10 +48,12 @@ export class HeldTexts {
 
   /** Keeps the text (or its UTF-8 bytes) unless that would pass the budget; `always` keeps it regardless. */
   hold(path: string, text: string | Uint8Array, always = false): boolean {
-    const bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : Buffer.from(text.buffer, text.byteOffset, text.byteLength);
+    // measured first: once the budget is full, most texts would be encoded only to be dropped
+    const length = typeof text === 'string' ? Buffer.byteLength(text, 'utf8') : text.byteLength;
     const previous = this.texts.get(path);
-    const next = this.heldBytes - (previous?.length ?? 0) + bytes.length;
+    const next = this.heldBytes - (previous?.length ?? 0) + length;
     if (!always && next > this.budget) return false;
+    const bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : Buffer.from(text.buffer, text.byteOffset, text.byteLength);
     this.texts.set(path, bytes);
     this.heldBytes = next;
     return true;

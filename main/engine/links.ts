@@ -38,23 +38,28 @@ export function createLinkCollector(rules: ILinkRules) {
   const absolute = plain(rules.absoluteUrlInFile);
   const quotes = global(rules.headTailQuote);
 
-  /** The links a file's pattern matches name, in order, repeats kept; the matches may come from elsewhere. */
-  function linksFromMatches(path: string, matches: Iterable<string>, rootURL = ''): string[] {
+  /**
+   * The links a file's pattern matches name, in order, repeats kept; the matches may come from
+   * elsewhere. `cutFromText`: the matches were cut from a text on this thread. A link cut from it
+   * would keep all of that text alive for as long as the run keeps the link, whatever the budget
+   * of held texts says, so such links are copied; matches from a thread or from the store are
+   * texts of their own already.
+   */
+  function linksFromMatches(path: string, matches: Iterable<string>, rootURL = '', cutFromText = false): string[] {
     const address = `${rootURL}/${path}`;
     const rootRelative = absolute.test(address);
     const folder = rules.getFileDirURL(path);
+    const own = cutFromText ? propertyName : (text: string) => text;
     const links: string[] = [];
     for (const match of matches) {
       const link = match.replace(quotes, '');
       if (!rules.isPath(link) || !rules.isValidFile(link)) continue;
-      // a link cut from the file's text would keep all of that text alive for as long as the run
-      // keeps the link, whatever the budget of held texts says
       if (rootRelative) {
-        links.push(propertyName(link));
+        links.push(own(link));
         continue;
       }
       const joined = normaliseRelativePath(folder ? `${folder}/${link}` : link);
-      if (joined) links.push(propertyName(joined));
+      if (joined) links.push(own(joined));
     }
     return links;
   }
@@ -62,7 +67,7 @@ export function createLinkCollector(rules: ILinkRules) {
   /** The links of one preview file, in order of appearance, repeats kept. */
   function getFileLinkResources(file: ILinkSource, rootURL = ''): string[] {
     const pattern = linkPatternOf(rules, `${rootURL}/${file.path}`);
-    return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL);
+    return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL, true);
   }
   /** The file's links are found with the pattern of page and script texts (the one `linkMatchesOf` follows). */
   function usesSourcePattern(path: string, rootURL = ''): boolean {

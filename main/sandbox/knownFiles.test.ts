@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchFiles, parseResponseHead, readKnownFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { fetchFiles, parseResponseHead, readKnownFiles, readKnownPages, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
@@ -87,6 +87,7 @@ interface IReply {
 async function startRaw(replies: Record<string, IReply>) {
   const sockets = new Set<net.Socket>();
   let connections = 0;
+  const requested: string[] = [];
   const answer = async (socket: net.Socket, reply: IReply) => {
     for (const [index, piece] of reply.pieces.entries()) {
       if (index > 0) await pause(reply.gapMs ?? 1);
@@ -107,6 +108,7 @@ async function startRaw(replies: Record<string, IReply>) {
       for (let end = pending.indexOf('\r\n\r\n'); end >= 0; end = pending.indexOf('\r\n\r\n')) {
         const target = pending.slice(0, end).split(' ')[1]!.split('?')[0]!;
         pending = pending.slice(end + 4);
+        requested.push(target);
         const reply = replies[target];
         if (reply) void answer(socket, reply);
       }
@@ -118,7 +120,7 @@ async function startRaw(replies: Record<string, IReply>) {
     dropAll();
     await new Promise((resolve) => server.close(resolve));
   });
-  return { port, connections: () => connections, dropAll };
+  return { port, connections: () => connections, requested: () => [...requested], dropAll };
 }
 
 const OK_HEAD = `HTTP/1.1 200 OK\r\nContent-Length: ${RAW.length}\r\n\r\n`;
@@ -279,6 +281,26 @@ describe('reading known files: kept-open connections', () => {
     const raw = await startRaw({ '/a': { pieces: [answer] }, '/b': { pieces: [OK] } });
     expect(await readKnownFiles(task(raw.port, [known('/a', RAW), known('/b', RAW)]))).toEqual([{ same: true }, { same: true }]);
     expect(raw.connections()).toBe(count);
+  });
+});
+
+describe('reading the known files of several pages in one task', () => {
+  it('reads the pages side by side, each one its files in order, and a page the reader refuses fails alone', async () => {
+    const slowAnswer = splitEvery(OK, 8);
+    const raw = await startRaw({ '/slow': { pieces: slowAnswer, gapMs: 20 }, '/a': { pieces: [OK] }, '/b': { pieces: [OK] } });
+    const results = await readKnownPages({
+      kind: 'knownPages',
+      port: raw.port,
+      pages: [[known('/slow', RAW), known('/a', RAW, { text: true })], [known('/b', RAW)], [{ ...known('/b', RAW), target: '/b\r\nX: 1' }], [known('/a', PAGE)]],
+      ...LIMITS,
+    });
+    expect(results.slice(0, 2)).toEqual([[{ same: true }, { same: true, text: RAW.toString('utf8') }], [{ same: true }]]);
+    expect(results[2]).toEqual({ error: expect.any(String) });
+    expect(results[3]).toEqual([{ same: false }]);
+    // the other pages did not wait for the slow file of the first; the first page's second file did
+    const order = raw.requested();
+    expect(order.slice(0, 3).sort()).toEqual(['/a', '/b', '/slow']);
+    expect(order.slice(3)).toEqual(['/a']);
   });
 });
 

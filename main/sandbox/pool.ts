@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
 import type { IDeflatedEntry } from '../engine/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask } from './knownFiles';
+import type { IFetchTask, IKnownFileResult, IKnownPagesTask, IKnownReadTask, TKnownPageResult } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -95,7 +95,14 @@ export async function resolveWorkerFile(): Promise<string> {
 }
 
 /** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IKnownReadTask | IFetchTask;
+export type TPoolTask = IEvaluateTask | IKnownPagesTask | IFetchTask;
+
+/** One page's files read before, waiting for the end of this turn to go to a thread with others. */
+interface IWaitingRead {
+  task: Omit<IKnownReadTask, 'kind'>;
+  resolve: (results: IKnownFileResult[]) => void;
+  reject: (error: unknown) => void;
+}
 
 export class ScriptSandbox {
   readonly threads: number;
@@ -103,6 +110,8 @@ export class ScriptSandbox {
   private readonly workerFile?: string;
   private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
   private closed = false;
+  private waitingReads: IWaitingRead[] = [];
+  private readTripsUnderWay = 0;
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
@@ -146,13 +155,55 @@ export class ScriptSandbox {
     return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;
   }
 
-  /** Whether each file is the one read before (see knownFiles.ts); fails when no thread could take the task. */
-  async readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
-    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    // on the evaluating threads, which are up already: a thread of its own would take longer to
-    // start than most of these reads, and a run that checks pages evaluates few of them
-    const pool = await this.getPool();
-    return (await pool.run({ kind: 'known', ...task })) as IKnownFileResult[];
+  /**
+   * Whether each file of one page is the one read before (see knownFiles.ts); fails when no thread
+   * could take the page. On the evaluating threads, which are up already: a thread of its own would
+   * take longer to start than most of these reads, and a run that checks pages evaluates few of them.
+   */
+  readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
+    if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
+    return new Promise((resolve, reject) => {
+      if (this.waitingReads.push({ task, resolve, reject }) === 1) setImmediate(() => this.sendWaitingReads());
+    });
+  }
+
+  /**
+   * The pages asked for in one turn go out in a few trips, no more than the threads that are free
+   * of them: a trip costs this thread more than the reading of a page, and a thread reads the pages
+   * of its trip side by side.
+   */
+  private sendWaitingReads(): void {
+    const byPreview = new Map<string, IWaitingRead[]>();
+    for (const read of this.waitingReads.splice(0)) {
+      const key = `${read.task.port} ${read.task.deadlineMs} ${read.task.bytesPerSecond}`;
+      const reads = byPreview.get(key) ?? [];
+      byPreview.set(key, reads);
+      reads.push(read);
+    }
+    for (const reads of byPreview.values()) {
+      const trips = Math.min(reads.length, Math.max(1, this.threads - this.readTripsUnderWay));
+      for (let trip = 0; trip < trips; trip += 1) void this.sendReads(reads.filter((_read, index) => index % trips === trip));
+    }
+  }
+
+  private async sendReads(reads: IWaitingRead[]): Promise<void> {
+    this.readTripsUnderWay += 1;
+    try {
+      if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+      const pool = await this.getPool();
+      const { port, deadlineMs, bytesPerSecond } = reads[0]!.task;
+      const task: IKnownPagesTask = { kind: 'knownPages', port, pages: reads.map((read) => read.task.files), deadlineMs, bytesPerSecond };
+      const pages = (await pool.run(task)) as TKnownPageResult[];
+      reads.forEach((read, index) => {
+        const page = pages[index];
+        if (Array.isArray(page)) read.resolve(page);
+        else read.reject(new ScriptEvaluationError(page?.error ?? 'the page was not read'));
+      });
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+    } finally {
+      this.readTripsUnderWay -= 1;
+    }
   }
 
   /**

@@ -221,6 +221,31 @@ describe('script sandbox: reading files again', () => {
   });
 });
 
+describe('script sandbox: reading the files of many pages again', () => {
+  it('gives each page asked for in one turn its own results, and fails a page that cannot be read alone', async () => {
+    const server = http.createServer((req, res) => res.end(`page ${req.url!.split('?')[0]!}`));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const page = (name: string, target = `/${name}.html?t=1`) => {
+      const text = `page /${name}.html`;
+      return { port, deadlineMs: 5_000, bytesPerSecond: 1e6, files: [{ target, size: Buffer.byteLength(text), digest: createHash('md5').update(text).digest('hex'), algorithm: 'md5' as const, text: true }] };
+    };
+    // more pages than threads, so that some go to a thread together
+    const names = Array.from({ length: 7 }, (_, index) => `p${index}`);
+    try {
+      const reads = names.map((name, index) => sandbox.readKnownFiles(index === 3 ? page(name, 'not a target') : page(name)));
+      const settled = await Promise.allSettled(reads);
+      settled.forEach((result, index) => {
+        if (index === 3) expect(result.status).toBe('rejected');
+        else expect(result).toEqual({ status: 'fulfilled', value: [{ same: true, text: `page /${names[index]}.html` }] });
+      });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
 describe('script sandbox: reading files to pack', () => {
   it('hands back each file as its zip entry, and nothing for one the main thread is to read, also after a release', async () => {
     const picture = randomBytes(200_000);

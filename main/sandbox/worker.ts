@@ -3,7 +3,7 @@
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
-import { fetchFiles, readKnownFiles, type IFetchTask, type IKnownFileResult } from './knownFiles';
+import { fetchFiles, readKnownPages, type IFetchTask, type IKnownFileResult, type TKnownPageResult } from './knownFiles';
 import type { TPoolTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
@@ -23,8 +23,9 @@ function handOver(result: TEvaluateResult): unknown {
 }
 
 /** Bytes read for the main thread go back without a copy. */
-function handOverBytes(results: IKnownFileResult[]): unknown {
-  return movedWith(results.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), results);
+function handOverBytes(pages: TKnownPageResult[]): unknown {
+  const files = pages.flatMap((page): IKnownFileResult[] => (Array.isArray(page) ? page : []));
+  return movedWith(files.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), pages);
 }
 
 /** Files read to be packed, each deflated on this thread as soon as it is read, go back without a copy. */
@@ -39,7 +40,7 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
 }
 
 export default function evaluateTask(task: TPoolTask): Promise<unknown> {
-  if (task.kind === 'known') return readKnownFiles(task).then(handOverBytes);
+  if (task.kind === 'knownPages') return readKnownPages(task).then(handOverBytes);
   if (task.kind === 'fetch') return fetchDeflated(task);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
