@@ -2,7 +2,6 @@
 // the text the engine holds; no file is parsed as a document.
 import path from 'node:path';
 import { AXURE_SOURCE_STRING_REG, AXURE_URL_FROM_CSS } from '@/constants/axure';
-import { propertyName } from '../sandbox/recordReader';
 
 export interface ILinkRules {
   getFileExt(pathLike: string): string | undefined | null;
@@ -25,6 +24,12 @@ export function normaliseRelativePath(link: string): string {
   const normalised = path.posix.normalize(link.replace(/\\/g, '/'));
   return normalised === '.' ? '' : normalised;
 }
+
+/**
+ * A copy of the text that does not keep alive a larger text it was cut from: the joined text is
+ * made flat, a text of its own, and the cut from it shares only that.
+ */
+const ownCopy = (text: string) => ` ${text}`.slice(1);
 
 const plain = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
 const global = (pattern: RegExp) => (pattern.flags.includes('g') ? pattern : new RegExp(pattern.source, `${pattern.flags}g`));
@@ -49,7 +54,7 @@ export function createLinkCollector(rules: ILinkRules) {
     const address = `${rootURL}/${path}`;
     const rootRelative = absolute.test(address);
     const folder = rules.getFileDirURL(path);
-    const own = cutFromText ? propertyName : (text: string) => text;
+    const own = cutFromText ? ownCopy : (text: string) => text;
     const links: string[] = [];
     for (const match of matches) {
       const link = match.replace(quotes, '');

@@ -119,7 +119,7 @@ const keyCache: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
  * The text as a property name is kept: a copy of its own, not a view into the whole text it was
  * cut from (which the view would keep alive), and one copy for equal texts.
  */
-export function propertyName(text: string): string {
+function propertyName(text: string): string {
   const holder: Record<string, number> = { [text]: 0 };
   for (const key in holder) return key;
   return text;
