@@ -6,7 +6,9 @@
 import type { IDeflatedEntry } from './zipWriter';
 
 export const DEFAULT_TEXT_BUDGET = 16 * 1024 * 1024;
-export const DEFAULT_PACKED_BUDGET = 32 * 1024 * 1024;
+// What it holds stays in memory through the whole reading. A script beyond it is read again when
+// its group is packed, in a large upload on the pool's threads, which costs the sending little.
+export const DEFAULT_PACKED_BUDGET = 16 * 1024 * 1024;
 
 export class HeldTexts {
   private readonly texts = new Map<string, Buffer>();

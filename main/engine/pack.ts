@@ -150,8 +150,13 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
       await zip.addDeflated(link, entry);
     });
   // files that go in as they are never pass through this thread when they need not: all are asked
-  // for at once, so that few trips carry them
-  const direct = group.filter((entry) => !TEXT_KINDS.has(fileExt(run, entry.path)) && !run.state.texts.get(entry.path) && !run.state.texts.packed(entry.path));
+  // for at once, so that few trips carry them. A data script whose links are known from its
+  // evaluation goes in as it is too.
+  const goesAsItIs = (entry: IUploadEntry) => {
+    const kind = fileExt(run, entry.path);
+    return !TEXT_KINDS.has(kind) || (kind === 'js' && run.state.scriptLinks.has(entry.path));
+  };
+  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path) && !run.state.texts.packed(entry.path));
   const directEntries = deflatedFiles(run, direct.map((entry) => entry.path));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
@@ -168,6 +173,8 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
       }
       const direct = deflatedOf.get(entry);
       if (direct) {
+        const knownLinks = run.state.scriptLinks.get(entry.path);
+        if (knownLinks) await addLinked(knownLinks);
         const deflated = await readUnlessMissing(run, entry.path, entry.required, () => direct);
         if (deflated === undefined) ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
         else await zip.addDeflated(entry.path, deflated);

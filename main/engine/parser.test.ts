@@ -727,6 +727,27 @@ describe('files packed as they are', () => {
     expect(mainReads.filter((file) => file.endsWith('/picture.png')).sort()).toEqual(readHere);
   });
 
+  it('take along data scripts not kept from their reading, read again off the main thread with the files they link', async () => {
+    const mainReads: string[] = [];
+    const getBinFromURL = (root: string, file: string) => {
+      mainReads.push(file);
+      return previewReader.getBinFromURL(root, file);
+    };
+    h = await startHarness({ prototype: withPictures(), deps: { textBudget: 0, packedBudget: 0, poolPackingMinGroups: 1, preview: { ...previewReader, getBinFromURL } } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const sent = h.emulator.state.filesUnder(key!);
+    for (const page of pagesOf(h)) {
+      expect([page.dataJsPath, sent.get(page.dataJsPath)?.equals(h.preview.file(page.dataJsPath)!)]).toEqual([page.dataJsPath, true]);
+      expect(h.preview.counters.requests(page.dataJsPath)).toBe(2);
+    }
+    for (const file of [logo, ...names.map(pictureOf)]) expect([file, sent.get(file)?.equals(h.preview.file(file)!)]).toEqual([file, true]);
+    // the reading's own reads ask with a query of their own
+    expect(mainReads.filter((file) => file.endsWith('/data.js'))).toEqual([]);
+    expect(mainReads.filter((file) => /\/data\.js\?t=/.test(file))).toHaveLength(names.length);
+  });
+
   it('leave out a picture the preview never serves, and the upload goes on', async () => {
     h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1 } });
     h.preview.faults.notFound(pictureOf('B'));
