@@ -33,6 +33,8 @@ const bundles = path.dirname(new URL(import.meta.url).pathname);
 const sizes = (process.env.BENCH_SIZES ?? (quick ? '40,120' : '500,2000')).split(',').map(Number);
 const memorySize = Number(process.env.BENCH_MEMORY_SIZE ?? (quick ? 300 : 5000));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+/** Scripts each thread of the pool evaluates before its speed is measured. */
+const WARM_SCRIPTS_PER_THREAD = 10;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -192,8 +194,10 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
   const time = async (threads: number) => {
     const sandbox = new ScriptSandbox({ threads });
     try {
-      // every thread started and warm before the clock runs
-      await Promise.all(scripts.slice(0, threads * 2).map((script) => sandbox.evaluatePage(script)));
+      // every thread started and warm before the clock runs: several scripts each, so that its code
+      // is optimised and its heap has grown. With two a thread, each of many threads still ran its
+      // first scripts slowly inside the timing, while one thread did so once over all the scripts.
+      await Promise.all(scripts.slice(0, threads * WARM_SCRIPTS_PER_THREAD).map((script) => sandbox.evaluatePage(script)));
       const start = performance.now();
       await Promise.all(scripts.map((script) => sandbox.evaluatePage(script)));
       return performance.now() - start;
