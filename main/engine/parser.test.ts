@@ -259,9 +259,14 @@ describe('service faults', () => {
     expect(h.emulator.state.removedPrototypes).toEqual([]);
   });
 
-  it('uploads everything when the cache record is corrupt, and writes a new one', async () => {
-    h = await startHarness();
+  it.each([
+    ['', false],
+    // its pages are checked on the threads and found the same, so none of their bytes came here
+    [' after a restart, with no room for held texts', true],
+  ])('uploads everything when the cache record is corrupt%s, and writes a new one', async (_when, restart) => {
+    h = await startHarness(restart ? { deps: { textBudget: 0 } } : {});
     await h.upload();
+    if (restart) h.restartEngine();
     fs.writeFileSync(h.recordFile(), '{"pages":[{"pageName":');
     h.emulator.state.zipUploads.length = 0;
     h.clearMessages();
@@ -270,6 +275,8 @@ describe('service faults', () => {
     expect(h.emulator.state.zipUploads).toHaveLength(pagesOf(h).length + 1);
     expect(h.logged('获取缓存信息错误')).toHaveLength(1);
     expect(readRecord(h.recordFile()).pages).toHaveLength(pagesOf(h).length);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    for (const page of pagesOf(h)) expect(h.emulator.state.filesUnder(key!).get(page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
   });
 
   it('sends every page under a new key when the service cannot confirm the stored key', async () => {

@@ -50,10 +50,11 @@ const hintKeyOf = (run: Run, url: string) => `${run.config.fileName}/${url}`;
 
 /**
  * Pages read before are checked where they are read, and only what changed comes to this thread.
- * Not when every page is to be sent: their files are all read here then.
+ * Not when every page is to be sent: their files are all read here then. Whether there is a record
+ * of the last upload is enough to decide that; the choice reads it.
  */
 export function checksKnownPages(deps: IEngineDeps, prototypeID: string, isPD: boolean, uploadAll: boolean): boolean {
-  return deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !uploadAll && deps.cache.getProjectInfoFromLocal(prototypeID, isPD) !== undefined;
+  return deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !uploadAll && deps.cache.hasProjectInfo(prototypeID, isPD);
 }
 
 /** Every page read, hashed and measured; the total hash of the prototype. */

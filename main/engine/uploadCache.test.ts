@@ -41,6 +41,7 @@ describe('prototype cache record', () => {
     expect(getBaseHash(cache, 'p1')).toBe('b1');
     expect(getBaseHash(cache, '')).toBe('');
     expect(getBaseHash(cache, 'none')).toBe('');
+    expect([cache.hasProjectInfo('p1'), cache.hasProjectInfo('p1', true), cache.hasProjectInfo('none'), cache.hasProjectInfo('none', true)]).toEqual([true, true, false, false]);
   });
 
   it.each([
@@ -53,7 +54,10 @@ describe('prototype cache record', () => {
     const file = cache.getPrototypeInfoFilePath('p1')!;
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, content);
+    // on disk, until it is read
+    expect(cache.hasProjectInfo('p1')).toBe(true);
     expect(cache.getProjectInfoFromLocal('p1')).toBeUndefined();
+    expect(cache.hasProjectInfo('p1')).toBe(!removed);
     expect(fs.existsSync(file)).toBe(!removed);
     expect(log.texts().includes('获取缓存信息错误')).toBe(removed);
   });
@@ -61,6 +65,7 @@ describe('prototype cache record', () => {
   it.each(['a/b', '..', '.', 'a\\b', 'c:d', 'CON', ''])('lets the id %j name no file', (id) => {
     expect(cache.getPrototypeInfoFilePath(id)).toBeUndefined();
     expect(cache.getProjectInfoFromLocal(id)).toBeUndefined();
+    expect(cache.hasProjectInfo(id)).toBe(false);
     expect(() => cache.writePrototypeInfoToLocal(record, id)).toThrow();
     expect(log.texts()).toContain('error in writeStringIntoFile');
     cache.writePrototypeUploadKeyToLocal(id, 'preview/x', true);

@@ -21,6 +21,8 @@ export interface IUploadCache {
   getPrototypeInfoFilePath(prototypeID: string, isPD?: boolean): string | undefined;
   getPrototypeUploadKeyPath(prototypeID: string, isPD?: boolean): string | undefined;
   getProjectInfoFromLocal(prototypeID: string, isPD?: boolean): ICachePrototypeInfo | undefined;
+  /** A record is on disk; it is not read, so a damaged one counts as well. */
+  hasProjectInfo(prototypeID: string, isPD?: boolean): boolean;
   writePrototypeInfoToLocal(record: ICachePrototypeInfo, prototypeID: string, isPD?: boolean): void;
   getUploadKeyByPrototype(prototypeID: string, isPD?: boolean): string;
   writePrototypeUploadKeyToLocal(prototypeID: string, key: string, isPD?: boolean): void;
@@ -68,6 +70,11 @@ export function createUploadCache(folders: IUploadCacheFolders | (() => IUploadC
   const cache: IUploadCache = {
     getPrototypeInfoFilePath: (prototypeID, isPD) => fileIn(dirs().hashInfoDir, prototypeID, '.json', isPD),
     getPrototypeUploadKeyPath: (prototypeID, isPD) => fileIn(dirs().uploadKeyDir, prototypeID, '.txt', isPD),
+
+    hasProjectInfo(prototypeID, isPD) {
+      const file = cache.getPrototypeInfoFilePath(prototypeID, isPD);
+      return file !== undefined && fs.existsSync(file);
+    },
 
     getProjectInfoFromLocal(prototypeID, isPD) {
       const file = cache.getPrototypeInfoFilePath(prototypeID, isPD);
