@@ -35,10 +35,15 @@ describe('choice of pages', () => {
       page('p3', 'h', ['a%b.png']),
       page('p4', 'h', []),
       page('p5', 'h', ['bad\uD800.png']),
+      // links met before count the same again
+      page('p6', 'h', ['shared.css', 'images/页面 1/u0.png', 'images/p2/u0.png']),
+      page('p7', 'h', ['bad\uD800.png']),
     ];
     expect(pagesMissingFiles(pages, held)).toEqual([
       { name: 'p2', link: 'images/p2/u0.png' },
       { name: 'p5', link: 'bad\uD800.png' },
+      { name: 'p6', link: 'images/p2/u0.png' },
+      { name: 'p7', link: 'bad\uD800.png' },
     ]);
   });
 

@@ -39,10 +39,20 @@ export interface IMissingPage {
 /** Pages with a linked file the service lacks, in page order; only the first missing link counts. */
 export function pagesMissingFiles(pages: readonly IPageRecord[], held: ReadonlySet<string>): IMissingPage[] {
   const missing: IMissingPage[] = [];
+  // most links are the same few files, linked from every page
+  const onServer = new Map<string, boolean>();
+  const isHeld = (link: string) => {
+    let found = onServer.get(link);
+    if (found === undefined) {
+      const encoded = encodedLink(link);
+      found = encoded !== undefined && held.has(encoded);
+      onServer.set(link, found);
+    }
+    return found;
+  };
   for (const page of pages) {
     for (const link of page.resources) {
-      const encoded = encodedLink(link);
-      if (encoded === undefined || !held.has(encoded)) {
+      if (!isHeld(link)) {
         missing.push({ name: page.name, link });
         break;
       }
