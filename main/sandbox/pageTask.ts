@@ -1,7 +1,9 @@
 // What the upload needs of one page's data script, worked out where it is evaluated: the digest of
 // its page text, its size and the raw link matches of its text. The page record itself never
 // crosses to the main thread, which would only serialise it again.
-import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
+import { isUtf8 } from 'node:buffer';
+import { hash } from 'node:crypto';
+import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
@@ -84,6 +86,43 @@ export function pageExpressionOf(script: string): string {
   return expression;
 }
 
+// A script of valid UTF-8 is read a byte a character, not decoded: the record's texts, its page
+// text and the link matches are then its UTF-8 bytes as they stand, one byte a character, which
+// halves what the reading copies, builds and digests for texts in ASCII and skips the decoding.
+// What is read the same that way: every token of the shape is ASCII, and no ASCII byte is part of
+// a character beyond ASCII, so texts, comments and the link pattern end at the same places; the
+// page text is written with the same escapes and, as bytes, is its UTF-8 text. What is not: the
+// line and paragraph separators, which end a comment or a "." of a pattern only as characters; a
+// byte order mark, which the decoder drops; a date left in the page text for its digest to blank
+// out. Those scripts, and any that is not read or measured this way, are decoded and read as text.
+const LINE_SEPARATOR = Buffer.from('\u2028');
+const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
+const NOT_ASCII = /[^\x00-\x7f]/;
+const DATE_IN_TEXT = AXURE_PAGE_DATE_REG.source === String.raw`new Date\((.*?)\)` && AXURE_PAGE_DATE_REG.flags === '' ? 'new Date(' : undefined;
+
+const fromUtf8Bytes = (text: string) => (NOT_ASCII.test(text) ? Buffer.from(text, 'latin1').toString('utf8') : text);
+
+/** What the upload needs of a page, from the script's bytes read a byte a character; nothing when they are not read that way. */
+export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined {
+  if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if ((buffer[0] === 0xef && buffer[1] === 0xbb && buffer[2] === 0xbf) || buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
+  const script = buffer.toString('latin1');
+  const page = readPageRecord(pageExpressionOf(script), true) as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+  if (page === null || page === undefined) return undefined;
+  try {
+    // the text first: measuring rewrites the record
+    const text = pageTextOf(page);
+    if (text.includes(DATE_IN_TEXT)) return undefined;
+    const textDigest = hash('md5', Buffer.from(text, 'latin1'), 'hex');
+    const size = choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
+    return { textDigest, size, linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
+  } catch {
+    // its failure is told in the words of the decoded text
+    return undefined;
+  }
+}
+
 export async function evaluatePageTask(
   evaluator: ScriptEvaluator,
   source: string | Uint8Array,
@@ -94,6 +133,12 @@ export async function evaluatePageTask(
   // deflated on the thread pool while this thread reads the record; a script that cannot be packed
   // is only not kept packed
   const packing = pack && source instanceof Uint8Array ? deflateEntry(source, PACK_PIECE_BYTES).catch(() => undefined) : undefined;
+  const facts = source instanceof Uint8Array ? pageFactsOfBytes(source) : undefined;
+  if (facts) {
+    const packed = packing ? await packing : undefined;
+    if (packed) facts.packed = packed;
+    return { ok: true, value: facts };
+  }
   const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated

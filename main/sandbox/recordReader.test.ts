@@ -3,7 +3,7 @@ import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/axurePrototype';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
-import { evaluatePageTask, pageExpressionOf, type IPageTaskResult } from './pageTask';
+import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.
@@ -137,5 +137,39 @@ describe('page task: link matches', () => {
     const result = await evaluatePageTask(evaluator, script);
     expect(result.ok, JSON.stringify(result)).toBe(true);
     expect((result as { value: IPageTaskResult }).value.linkMatches).toEqual(scan(script));
+  });
+});
+
+describe('page task: a script read as its bytes', () => {
+  const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+  const pageOf = (body: string, comment = '') =>
+    `$axure.loadCurrentPage(${wrap(`/* ${comment} */`, `return _("page", _("diagram", _("objects", [${body}])), "url", "页面 1.html");`)});`;
+  const widget = (id: string, text: string) => `_("id", ${JSON.stringify(id)}, "type", "vectorShape", "visible", true, "text", ${text}, "style", _("location", _("x", 10, "y", 20), "size", _("width", 30, "height", 40)))`;
+  const generated = [makePrototype(), makeBenchPrototype({ pages: 4, images: 2 })].flatMap((prototype) => {
+    const files = buildPreviewFiles(prototype);
+    return flattenPages(prototype).map((page) => [`generated page ${page.pageName}`, new Uint8Array(files.get(page.dataJsPath)!), true] as const);
+  });
+
+  it.each([
+    ...generated,
+    ['texts and keys beyond ASCII, links among them', bytes(pageOf(`${widget('按钮', '"第 1 项 · item"')}, _("名称", "值", "src", "images/页面/a.png")`, `<img src="images/图片 1.png"> "files/页面/x.js"`)), true],
+    ['escapes beyond ASCII among raw characters', bytes(pageOf(widget('u1', String.raw`"\u4e2d文\x41\xe9\u{1F600}\ud83d\ude00 \"引号\" a\
+b\n"`))), true],
+    ['a page that cannot be measured, its widget named beyond ASCII', bytes(`$axure.loadCurrentPage(${wrap('return _("page", _("diagram", _("objects", [_("id", "按钮", "visible", true)])));')});`), false],
+    ['a record outside the shape', bytes(pageOf(widget('u1', '"a" + "页"'))), false],
+    ['a date left in a text', bytes(pageOf(widget('u1', '"new Date(1) 页"'))), false],
+    ['a line separator ending a comment', bytes(`$axure.loadCurrentPage(${wrap('return _("page", _("diagram", _("objects", [])), "a", 1 // one\u2028, "b", 2\n, "c", 3);')});`), false],
+    ['a paragraph separator in a text', bytes(pageOf(widget('u1', '"a\u2029b"'))), false],
+    ['a byte order mark', bytes(`\ufeff${pageOf(widget('u1', '"页"'))}`), false],
+    ['a no-break space between tokens', bytes(pageOf(widget('u1', '\u00a0"页"'))), false],
+    ['a character beyond ASCII escaped as itself', bytes(pageOf(widget('u1', '"\\页"'))), false],
+    ['a lone surrogate escaped', bytes(pageOf(widget('u1', '"\\ud800页"'))), false],
+    ['bytes that are not UTF-8', new Uint8Array([...bytes(pageOf(widget('u1', '"x'))).subarray(0, -1), 0xff, 0xfe, ...bytes('"))]))]);')]), false],
+  ] as const)('gives what its decoded text gives: %s', async (_name, script, read) => {
+    const decoded = new TextDecoder().decode(script);
+    const [asText, asBytes] = await Promise.all([evaluatePageTask(evaluator, decoded), evaluatePageTask(evaluator, script)]);
+    expect(asBytes).toEqual(asText);
+    // read a byte a character, or decoded and read as text
+    expect(pageFactsOfBytes(script) !== undefined).toBe(read);
   });
 });

@@ -33,6 +33,7 @@ const isPunctuator = (c: number) =>
 const isWellFormed = (text: string): boolean => (text as unknown as { isWellFormed(): boolean }).isWellFormed();
 
 const HEX = /^[0-9a-fA-F]+$/;
+const NOT_ASCII = /[^\x00-\x7f]/;
 // plain decimal literals: what Number() reads the same way the script would
 const DECIMAL = /^(?:(?:0|[1-9][0-9]*)(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
@@ -155,7 +156,11 @@ class Reader {
   private returnFrom = Infinity;
   private returnAt = 0;
 
-  constructor(private readonly source: string) {
+  constructor(
+    private readonly source: string,
+    /** The source is UTF-8 read a byte a character, and so are the texts read from it. */
+    private readonly utf8Bytes = false,
+  ) {
     this.length = source.length;
   }
 
@@ -358,7 +363,7 @@ class Reader {
       if (at >= source.length) unsupported();
       const c = source.charCodeAt(at);
       if (c === quote) {
-        text += source.slice(from, at);
+        text += this.characters(source.slice(from, at));
         break;
       }
       if (c === 10 || c === 13) unsupported();
@@ -366,9 +371,11 @@ class Reader {
         at += 1;
         continue;
       }
-      text += source.slice(from, at);
+      text += this.characters(source.slice(from, at));
       const e = source[at + 1];
       if (e === undefined) unsupported();
+      // a character beyond ASCII escaped as itself is more than one byte here
+      if (this.utf8Bytes && e.charCodeAt(0) > 127) unsupported();
       at += 2;
       if (e === 'u') {
         let hex: string;
@@ -408,7 +415,12 @@ class Reader {
     if (!isWellFormed(text)) unsupported();
     this.at = at + 1;
     this.skip();
-    return text;
+    return this.utf8Bytes && NOT_ASCII.test(text) ? Buffer.from(text, 'utf8').toString('latin1') : text;
+  }
+
+  /** A piece of a text as characters: an escaped text is put together so, and made bytes again at its end. */
+  private characters(piece: string): string {
+    return this.utf8Bytes && NOT_ASCII.test(piece) ? Buffer.from(piece, 'latin1').toString('utf8') : piece;
   }
 
   /**
@@ -800,13 +812,15 @@ class Reader {
 
 /**
  * The value of a page record's expression (the loader call already taken off), read without
- * running it; `undefined` when the script is not in the shape this reader knows.
+ * running it; `undefined` when the script is not in the shape this reader knows. With `utf8Bytes`,
+ * the expression is valid UTF-8 read a byte a character, and so are the texts of the value: beyond
+ * ASCII, only the bytes of texts and comments are met, and a text's escapes become its bytes too.
  */
-export function readPageRecord(expression: string): unknown {
+export function readPageRecord(expression: string, utf8Bytes = false): unknown {
   // a lone surrogate would leave the sandbox otherwise than it went in
   if (!isWellFormed(expression)) return undefined;
   try {
-    return new Reader(expression).readProgram();
+    return new Reader(expression, utf8Bytes).readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
