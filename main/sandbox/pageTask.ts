@@ -102,13 +102,33 @@ const DATE_IN_TEXT = AXURE_PAGE_DATE_REG.source === String.raw`new Date\((.*?)\)
 
 const fromUtf8Bytes = (text: string) => (NOT_ASCII.test(text) ? Buffer.from(text, 'latin1').toString('utf8') : text);
 
+const LOADER_CALL_BYTES = Buffer.from('$axure.loadCurrentPage(');
+// what trimEnd takes off a text of one byte a character
+const isTrailingSpace = (byte: number) => (byte >= 0x09 && byte <= 0x0d) || byte === 0x20 || byte === 0xa0;
+
+/**
+ * The record's expression as `pageExpressionOf` gives it, cut from the bytes when the script is the
+ * one loader call: one copy of them, where a text of the whole script and the same without the call
+ * are two. What is cut off holds no quote, so the expression has the script's link matches.
+ */
+function expressionOfBytes(buffer: Buffer): string | undefined {
+  if (buffer.indexOf(LOADER_CALL_BYTES) !== 0 || buffer.indexOf(LOADER_CALL_BYTES, 1) !== -1) return undefined;
+  const start = LOADER_CALL_BYTES.length;
+  let end = buffer.length;
+  while (end > start && isTrailingSpace(buffer[end - 1]!)) end -= 1;
+  if (end - start >= 2 && buffer[end - 2] === 0x29 && buffer[end - 1] === 0x3b) end -= 2;
+  return buffer.toString('latin1', start, end);
+}
+
 /** What the upload needs of a page, from the script's bytes read a byte a character; nothing when they are not read that way. */
 export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined {
   if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if ((buffer[0] === 0xef && buffer[1] === 0xbb && buffer[2] === 0xbf) || buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
-  const script = buffer.toString('latin1');
-  const page = readPageRecord(pageExpressionOf(script), true) as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+  // the links are found in the expression when it is cut from the bytes
+  const cut = expressionOfBytes(buffer);
+  const script = cut ?? buffer.toString('latin1');
+  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
   if (page === null || page === undefined) return undefined;
   try {
     // the text first: measuring rewrites the record

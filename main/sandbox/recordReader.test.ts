@@ -164,6 +164,11 @@ b\n"`))), true],
     ['a no-break space between tokens', bytes(pageOf(widget('u1', '\u00a0"页"'))), false],
     ['a character beyond ASCII escaped as itself', bytes(pageOf(widget('u1', '"\\页"'))), false],
     ['a lone surrogate escaped', bytes(pageOf(widget('u1', '"\\ud800页"'))), false],
+    ['the loader call after a comment', bytes(`/* 页 */${pageOf(widget('u1', '"页"'))}`), true],
+    ['the loader call named again in a text', bytes(pageOf(widget('u1', '"$axure.loadCurrentPage(页"'), 'src="a.png"')), true],
+    ['spaces and line ends after the call', bytes(`${pageOf(widget('u1', '"页"'))} \r\n\t `), true],
+    ['a no-break space after the call', bytes(`${pageOf(widget('u1', '"页"'))}\u00a0`), false],
+    ['a script without its closing ");"', bytes(pageOf(widget('u1', '"页"')).replace(/;$/, '')), false],
     ['bytes that are not UTF-8', new Uint8Array([...bytes(pageOf(widget('u1', '"x'))).subarray(0, -1), 0xff, 0xfe, ...bytes('"))]))]);')]), false],
   ] as const)('gives what its decoded text gives: %s', async (_name, script, read) => {
     const decoded = new TextDecoder().decode(script);
