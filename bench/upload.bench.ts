@@ -218,8 +218,8 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
   }
   const mib = scripts.reduce((sum, script) => sum + script.byteLength, 0) / MiB;
   console.log(
-    `\npage data evaluation, ${scripts.length} scripts (${mib.toFixed(0)} MiB): one thread ${(median(one) / mib).toFixed(0)} ms/MiB, ` +
-      `${workers} threads ${(median(pool) / mib).toFixed(0)} ms/MiB`,
+    `\npage data evaluation, ${scripts.length} scripts (${mib.toFixed(0)} MiB): one thread ${(median(one) / mib).toFixed(1)} ms/MiB, ` +
+      `${workers} threads ${(median(pool) / mib).toFixed(1)} ms/MiB`,
   );
   return { speedup: median(one) / median(pool), workers };
 }
