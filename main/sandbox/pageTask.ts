@@ -2,12 +2,11 @@
 // its page text, its size and the raw link matches of its text. The page record itself never
 // crosses to the main thread, which would only serialise it again.
 import { isUtf8 } from 'node:buffer';
-import { hash } from 'node:crypto';
 import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
-import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
+import { choosePageSize, md5Hex, pageTextDigest, pageTextOf } from '../engine/hashing';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
-import { readPageRecord } from './recordReader';
+import { fromUtf8Bytes, readPageRecord } from './recordReader';
 import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
@@ -97,10 +96,7 @@ export function pageExpressionOf(script: string): string {
 // out. Those scripts, and any that is not read or measured this way, are decoded and read as text.
 const LINE_SEPARATOR = Buffer.from('\u2028');
 const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
-const NOT_ASCII = /[^\x00-\x7f]/;
 const DATE_IN_TEXT = AXURE_PAGE_DATE_REG.source === String.raw`new Date\((.*?)\)` && AXURE_PAGE_DATE_REG.flags === '' ? 'new Date(' : undefined;
-
-const fromUtf8Bytes = (text: string) => (NOT_ASCII.test(text) ? Buffer.from(text, 'latin1').toString('utf8') : text);
 
 const LOADER_CALL_BYTES = Buffer.from('$axure.loadCurrentPage(');
 // what trimEnd takes off a text of one byte a character
@@ -120,6 +116,11 @@ function expressionOfBytes(buffer: Buffer): string | undefined {
   return buffer.toString('latin1', start, end);
 }
 
+type TPageValue = { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+
+/** The page's size; measuring rewrites the record. */
+const sizeOfPage = (page: NonNullable<TPageValue>) => choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
+
 /** What the upload needs of a page, from the script's bytes read a byte a character; nothing when they are not read that way. */
 export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined {
   if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
@@ -128,15 +129,14 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   // the links are found in the expression when it is cut from the bytes
   const cut = expressionOfBytes(buffer);
   const script = cut ?? buffer.toString('latin1');
-  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as TPageValue;
   if (page === null || page === undefined) return undefined;
   try {
     // the text first: measuring rewrites the record
     const text = pageTextOf(page);
     if (text.includes(DATE_IN_TEXT)) return undefined;
-    const textDigest = hash('md5', Buffer.from(text, 'latin1'), 'hex');
-    const size = choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
-    return { textDigest, size, linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
+    const textDigest = md5Hex(Buffer.from(text, 'latin1'));
+    return { textDigest, size: sizeOfPage(page), linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
   } catch {
     // its failure is told in the words of the decoded text
     return undefined;
@@ -169,12 +169,12 @@ export async function evaluatePageTask(
     if (!evaluated.ok) return evaluated;
     value = evaluated.value;
   }
-  const page = value as { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
+  const page = value as TPageValue;
   if (page === null || page === undefined) return { ok: false, error: 'the page data cannot be evaluated' };
   try {
     // the text first: measuring rewrites the record
     const textDigest = pageTextDigest(pageTextOf(page));
-    const size = choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page as IAxurePageData));
+    const size = sizeOfPage(page);
     const linkMatches = linkMatchesOf(script);
     const result: IPageTaskResult = { textDigest, size, linkMatches };
     const packed = packing ? await packing : undefined;

@@ -34,6 +34,10 @@ const isWellFormed = (text: string): boolean => (text as unknown as { isWellForm
 
 const HEX = /^[0-9a-fA-F]+$/;
 const NOT_ASCII = /[^\x00-\x7f]/;
+
+/** A text of UTF-8 read a byte a character, as its characters. */
+export const fromUtf8Bytes = (text: string): string => (NOT_ASCII.test(text) ? Buffer.from(text, 'latin1').toString('utf8') : text);
+const toUtf8Bytes = (text: string): string => (NOT_ASCII.test(text) ? Buffer.from(text, 'utf8').toString('latin1') : text);
 // plain decimal literals: what Number() reads the same way the script would
 const DECIMAL = /^(?:(?:0|[1-9][0-9]*)(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
@@ -415,12 +419,12 @@ class Reader {
     if (!isWellFormed(text)) unsupported();
     this.at = at + 1;
     this.skip();
-    return this.utf8Bytes && NOT_ASCII.test(text) ? Buffer.from(text, 'utf8').toString('latin1') : text;
+    return this.utf8Bytes ? toUtf8Bytes(text) : text;
   }
 
   /** A piece of a text as characters: an escaped text is put together so, and made bytes again at its end. */
   private characters(piece: string): string {
-    return this.utf8Bytes && NOT_ASCII.test(piece) ? Buffer.from(piece, 'latin1').toString('utf8') : piece;
+    return this.utf8Bytes ? fromUtf8Bytes(piece) : piece;
   }
 
   /**
