@@ -35,6 +35,27 @@ describe('link collection', () => {
   });
 });
 
+describe('links found again', () => {
+  // one collector of a run meets the same matches in file after file
+  it('give each file the links a collector of its own gives it', () => {
+    const run = createLinkCollector(linkRules);
+    const files: Array<[string, string[], string[]]> = [
+      ['p.html', ['"images/a.png"', '"x"'], ['images/a.png']],
+      ['sub/p.html', ['"images/a.png"', '"x"'], ['sub/images/a.png']],
+      ['sub/deeper/p.html', ['"../images/a.png"'], ['sub/images/a.png']],
+      ['files/p/data.js', ['"images/a.png"', '"../images/a.png"'], ['images/a.png', '../images/a.png']],
+      ['p.html', ['"../images/a.png"', '"images/a.png"'], ['../images/a.png', 'images/a.png']],
+      ['1/p.html', ['"2:a.png"'], ['1/2:a.png']],
+      ['1/2/p.html', ['":a.png"'], ['1/2/:a.png']],
+    ];
+    for (const [path, matches, expected] of files) {
+      const found = run.fromMatches(path, matches, ROOT);
+      expect(found, path).toEqual(expected);
+      expect(found, path).toEqual(createLinkCollector(linkRules).fromMatches(path, matches, ROOT));
+    }
+  });
+});
+
 describe('links kept for the whole run', () => {
   it('keep nothing of the large texts they were found in', () => {
     v8.setFlagsFromString('--expose-gc');

@@ -43,36 +43,48 @@ export function createLinkCollector(rules: ILinkRules) {
   const absolute = plain(rules.absoluteUrlInFile);
   const quotes = global(rules.headTailQuote);
 
-  /**
-   * The links a file's pattern matches name, in order, repeats kept; the matches may come from
-   * elsewhere. `cutFromText`: the matches were cut from a text on this thread. A link cut from it
-   * would keep all of that text alive for as long as the run keeps the link, whatever the budget
-   * of held texts says, so such links are copied; matches from a thread or from the store are
-   * texts of their own already.
-   */
-  function linksFromMatches(path: string, matches: Iterable<string>, rootURL = '', cutFromText = false): string[] {
-    const address = `${rootURL}/${path}`;
-    const rootRelative = absolute.test(address);
+  /** The links a file's pattern matches name, in order, repeats kept; the matches may come from elsewhere. */
+  function linksFromMatches(path: string, matches: Iterable<string>, rootURL = ''): string[] {
+    const rootRelative = absolute.test(`${rootURL}/${path}`);
     const folder = rules.getFileDirURL(path);
-    const own = cutFromText ? ownCopy : (text: string) => text;
+    const known = linksMetIn(rootRelative, folder);
     const links: string[] = [];
     for (const match of matches) {
-      const link = match.replace(quotes, '');
-      if (!rules.isPath(link) || !rules.isValidFile(link)) continue;
-      if (rootRelative) {
-        links.push(own(link));
-        continue;
+      let link = known.get(match);
+      if (link === undefined) {
+        link = resolve(folder, rootRelative, match);
+        known.set(ownCopy(match), link);
       }
-      const joined = normaliseRelativePath(folder ? `${folder}/${link}` : link);
-      if (joined) links.push(own(joined));
+      if (link !== null) links.push(link);
     }
     return links;
+  }
+
+  // Every page names the same style sheets and scripts: each match is made a link once for each
+  // folder it is met in. Matches may be cut from a text on this thread, and a link or a match cut
+  // from it would keep all of that text alive for as long as the run keeps them, whatever the
+  // budget of held texts says: what is kept are copies.
+  const byFolder = new Map<string, Map<string, string | null>>();
+  const rootRelativeLinks = new Map<string, string | null>();
+  function linksMetIn(rootRelative: boolean, folder: string): Map<string, string | null> {
+    if (rootRelative) return rootRelativeLinks;
+    let known = byFolder.get(folder);
+    if (!known) byFolder.set(folder, (known = new Map()));
+    return known;
+  }
+
+  function resolve(folder: string, rootRelative: boolean, match: string): string | null {
+    const link = match.replace(quotes, '');
+    if (!rules.isPath(link) || !rules.isValidFile(link)) return null;
+    if (rootRelative) return ownCopy(link);
+    const joined = normaliseRelativePath(folder ? `${folder}/${link}` : link);
+    return joined ? ownCopy(joined) : null;
   }
 
   /** The links of one preview file, in order of appearance, repeats kept. */
   function getFileLinkResources(file: ILinkSource, rootURL = ''): string[] {
     const pattern = linkPatternOf(rules, `${rootURL}/${file.path}`);
-    return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL, true);
+    return linksFromMatches(file.path, Array.from(file.content.matchAll(pattern), (match) => match[0]), rootURL);
   }
   /** The file's links are found with the pattern of page and script texts (the one `linkMatchesOf` follows). */
   function usesSourcePattern(path: string, rootURL = ''): boolean {

@@ -69,6 +69,8 @@ export class RunState {
 export class Run {
   readonly service: IEngineService;
   readonly links: TGetFileLinkResources;
+  // most pages name the same files: each link is checked once
+  private readonly checkedLinks = new Map<string, boolean>();
 
   constructor(
     readonly ctx: RunContext,
@@ -98,9 +100,13 @@ export class Run {
   /** The links that may be named on the service; each refused one is reported once per run. */
   safeLinks(links: readonly string[]): string[] {
     return links.filter((link) => {
-      if (this.deps.preview.isSafePath(link)) return true;
-      this.refusePath(link);
-      return false;
+      let safe = this.checkedLinks.get(link);
+      if (safe === undefined) {
+        safe = this.deps.preview.isSafePath(link);
+        this.checkedLinks.set(link, safe);
+      }
+      if (!safe) this.refusePath(link);
+      return safe;
     });
   }
 
