@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchFiles, parseResponseHead, readKnownFiles, readKnownPages, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { fetchFiles, parseResponseHead, readKnownFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
@@ -284,19 +284,18 @@ describe('reading known files: kept-open connections', () => {
   });
 });
 
-describe('reading the known files of several pages in one task', () => {
+describe('reading the known files of several pages on one thread', () => {
   it('reads the pages side by side, each one its files in order, and a page the reader refuses fails alone', async () => {
     const slowAnswer = splitEvery(OK, 8);
     const raw = await startRaw({ '/slow': { pieces: slowAnswer, gapMs: 20 }, '/a': { pieces: [OK] }, '/b': { pieces: [OK] } });
-    const results = await readKnownPages({
-      kind: 'knownPages',
-      port: raw.port,
-      pages: [[known('/slow', RAW), known('/a', RAW, { text: true })], [known('/b', RAW)], [{ ...known('/b', RAW), target: '/b\r\nX: 1' }], [known('/a', PAGE)]],
-      ...LIMITS,
-    });
-    expect(results.slice(0, 2)).toEqual([[{ same: true }, { same: true, text: RAW.toString('utf8') }], [{ same: true }]]);
-    expect(results[2]).toEqual({ error: expect.any(String) });
-    expect(results[3]).toEqual([{ same: false }]);
+    const pages = [[known('/slow', RAW), known('/a', RAW, { text: true })], [known('/b', RAW)], [{ ...known('/b', RAW), target: '/b\r\nX: 1' }], [known('/a', PAGE)]];
+    const results = await Promise.allSettled(pages.map((files) => readKnownFiles(task(raw.port, files))));
+    expect(results.slice(0, 2)).toEqual([
+      { status: 'fulfilled', value: [{ same: true }, { same: true, text: RAW.toString('utf8') }] },
+      { status: 'fulfilled', value: [{ same: true }] },
+    ]);
+    expect(results[2]!.status).toBe('rejected');
+    expect(results[3]).toEqual({ status: 'fulfilled', value: [{ same: false }] });
     // the other pages did not wait for the slow file of the first; the first page's second file did
     const order = raw.requested();
     expect(order.slice(0, 3).sort()).toEqual(['/a', '/b', '/slow']);

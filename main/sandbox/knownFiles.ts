@@ -37,18 +37,6 @@ export interface IKnownReadTask {
   bytesPerSecond: number;
 }
 
-/** Several pages' files read before, in one trip to a thread: each page's files in order, the pages side by side. */
-export interface IKnownPagesTask {
-  kind: 'knownPages';
-  port: number;
-  pages: IKnownFile[][];
-  deadlineMs: number;
-  bytesPerSecond: number;
-}
-
-/** A page's results, or why its files could not be read at all. */
-export type TKnownPageResult = IKnownFileResult[] | { error: string };
-
 export interface IKnownFileResult {
   same: boolean;
   text?: string;
@@ -531,17 +519,6 @@ export async function readKnownFiles(task: IKnownReadTask): Promise<IKnownFileRe
     results.push(whole && body ? body.result() : { same: false });
   }
   return results;
-}
-
-/** Every page of the task at once, on connections of their own; a page that fails fails alone. */
-export function readKnownPages(task: IKnownPagesTask): Promise<TKnownPageResult[]> {
-  return Promise.all(
-    task.pages.map((files) =>
-      readKnownFiles({ kind: 'known', port: task.port, files, deadlineMs: task.deadlineMs, bytesPerSecond: task.bytesPerSecond }).catch(
-        (error: unknown) => ({ error: (error as Error)?.message ?? String(error) }),
-      ),
-    ),
-  );
 }
 
 export interface IFetchTask {

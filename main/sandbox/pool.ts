@@ -5,10 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { MessageChannel, type MessagePort, type Transferable } from 'node:worker_threads';
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
 import type { IDeflatedEntry } from '../engine/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownPagesTask, IKnownReadTask, TKnownPageResult } from './knownFiles';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -95,13 +96,79 @@ export async function resolveWorkerFile(): Promise<string> {
 }
 
 /** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IKnownPagesTask | IFetchTask;
+export type TPoolTask = IEvaluateTask | IFileReaderTask | IFetchTask;
 
-/** One page's files read before, waiting for the end of this turn to go to a thread with others. */
-interface IWaitingRead {
-  task: Omit<IKnownReadTask, 'kind'>;
-  resolve: (results: IKnownFileResult[]) => void;
-  reject: (error: unknown) => void;
+/** The port a pool thread listens on for files to read again. */
+export interface IFileReaderTask {
+  kind: 'reader';
+  port: MessagePort;
+}
+
+export interface IReadRequest {
+  id: number;
+  task: IKnownReadTask;
+}
+
+export interface IReadReply {
+  id: number;
+  results?: IKnownFileResult[];
+  error?: string;
+}
+
+// Threads asked for files again: ten pages read at a time keep no more than these busy.
+const READING_THREADS_MAX = 4;
+
+/**
+ * A pool thread asked for files page by page over a port of its own: a page's files are read again
+ * in most of a later upload's pages, and a trip through the pool for each cost this thread more
+ * than the reading does. The thread goes on taking the pool's other work.
+ */
+class FileReaderPort {
+  readonly task: IFileReaderTask;
+  readonly pending = new Map<number, { resolve: (results: IKnownFileResult[]) => void; reject: (error: unknown) => void }>();
+  private readonly port: MessagePort;
+  private nextId = 0;
+  private ended = false;
+
+  constructor(private readonly onEnd: () => void) {
+    const { port1, port2 } = new MessageChannel();
+    this.port = port1;
+    this.task = { kind: 'reader', port: port2 };
+    port1.on('message', (reply: IReadReply) => this.settle(reply));
+    // the thread ended, or its pool was let go
+    port1.on('close', () => this.end(new ScriptEvaluationError('the reading thread ended')));
+    // an idle port does not keep the process alive
+    port1.unref();
+  }
+
+  read(task: IKnownReadTask): Promise<IKnownFileResult[]> {
+    if (this.ended) return Promise.reject(new ScriptEvaluationError('the reading thread ended'));
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve, reject });
+      if (this.pending.size === 1) this.port.ref();
+      const request: IReadRequest = { id, task };
+      this.port.postMessage(request);
+    });
+  }
+
+  end(error: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.onEnd();
+    this.port.close();
+    for (const read of this.pending.values()) read.reject(error);
+    this.pending.clear();
+  }
+
+  private settle(reply: IReadReply): void {
+    const read = this.pending.get(reply.id);
+    if (!read) return;
+    this.pending.delete(reply.id);
+    if (this.pending.size === 0) this.port.unref();
+    if (reply.results) read.resolve(reply.results);
+    else read.reject(new ScriptEvaluationError(reply.error ?? 'the files were not read'));
+  }
 }
 
 export class ScriptSandbox {
@@ -110,8 +177,7 @@ export class ScriptSandbox {
   private readonly workerFile?: string;
   private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
   private closed = false;
-  private waitingReads: IWaitingRead[] = [];
-  private readTripsUnderWay = 0;
+  private readers: FileReaderPort[] = [];
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
@@ -134,8 +200,9 @@ export class ScriptSandbox {
   private async startPool<T, R>(options: { maxThreads: number; idleTimeout: number; resourceLimits: object }): Promise<Piscina<T, R>> {
     const file = this.workerFile ?? (await resolveWorkerFile());
     // threads start when there is work for them and end when idle, so an idle pool holds one; no
-    // timing histograms, which nothing reads and every task would update
-    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, ...options });
+    // timing histograms, which nothing reads and every task would update. A thread waiting for its
+    // next task keeps its event loop turning, so it still answers the files asked of it.
+    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, atomics: 'async', ...options });
   }
 
   /** Starts the pool ahead of the first files to read again, when it was let go. */
@@ -162,48 +229,28 @@ export class ScriptSandbox {
    */
   readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
     if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
-    return new Promise((resolve, reject) => {
-      if (this.waitingReads.push({ task, resolve, reject }) === 1) setImmediate(() => this.sendWaitingReads());
-    });
+    if (this.readers.length === 0) this.startReaders();
+    let reader = this.readers[0]!;
+    for (const other of this.readers) if (other.pending.size < reader.pending.size) reader = other;
+    return reader.read({ kind: 'known', ...task });
   }
 
-  /**
-   * The pages asked for in one turn go out in a few trips, no more than the threads that are free
-   * of them: a trip costs this thread more than the reading of a page, and a thread reads the pages
-   * of its trip side by side.
-   */
-  private sendWaitingReads(): void {
-    const byPreview = new Map<string, IWaitingRead[]>();
-    for (const read of this.waitingReads.splice(0)) {
-      const key = `${read.task.port} ${read.task.deadlineMs} ${read.task.bytesPerSecond}`;
-      const reads = byPreview.get(key) ?? [];
-      byPreview.set(key, reads);
-      reads.push(read);
-    }
-    for (const reads of byPreview.values()) {
-      const trips = Math.min(reads.length, Math.max(1, this.threads - this.readTripsUnderWay));
-      for (let trip = 0; trip < trips; trip += 1) void this.sendReads(reads.filter((_read, index) => index % trips === trip));
-    }
-  }
-
-  private async sendReads(reads: IWaitingRead[]): Promise<void> {
-    this.readTripsUnderWay += 1;
-    try {
-      if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-      const pool = await this.getPool();
-      const { port, deadlineMs, bytesPerSecond } = reads[0]!.task;
-      const task: IKnownPagesTask = { kind: 'knownPages', port, pages: reads.map((read) => read.task.files), deadlineMs, bytesPerSecond };
-      const pages = (await pool.run(task)) as TKnownPageResult[];
-      reads.forEach((read, index) => {
-        const page = pages[index];
-        if (Array.isArray(page)) read.resolve(page);
-        else read.reject(new ScriptEvaluationError(page?.error ?? 'the page was not read'));
+  // A few threads at once, in one turn, so that the pool gives each a thread of its own.
+  private startReaders(): void {
+    const count = Math.min(this.threads, READING_THREADS_MAX);
+    for (let n = 0; n < count; n += 1) {
+      const reader = new FileReaderPort(() => {
+        this.readers = this.readers.filter((other) => other !== reader);
       });
-    } catch (error) {
-      for (const read of reads) read.reject(error);
-    } finally {
-      this.readTripsUnderWay -= 1;
+      this.readers.push(reader);
+      this.getPool()
+        .then((pool) => pool.run(reader.task, { transferList: [reader.task.port as unknown as Transferable] }))
+        .catch((error: unknown) => reader.end(new ScriptEvaluationError(`no thread reads files: ${(error as Error)?.message ?? String(error)}`)));
     }
+  }
+
+  private endReaders(): void {
+    for (const reader of this.readers.splice(0)) reader.end(new ScriptEvaluationError('the script sandbox let its threads go'));
   }
 
   /**
@@ -253,6 +300,7 @@ export class ScriptSandbox {
    * next evaluation starts new ones.
    */
   async release(): Promise<void> {
+    this.endReaders();
     const pool = this.pool;
     this.pool = null;
     await (await pool?.catch(() => null))?.close();
@@ -260,6 +308,7 @@ export class ScriptSandbox {
 
   async close(): Promise<void> {
     this.closed = true;
+    this.endReaders();
     const pool = this.pool;
     this.pool = null;
     await (await pool?.catch(() => null))?.destroy();

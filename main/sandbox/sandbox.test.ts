@@ -246,6 +246,49 @@ describe('script sandbox: reading the files of many pages again', () => {
   });
 });
 
+describe('script sandbox: reading files again beside its other work', () => {
+  const slowServer = async (delayMs: number) => {
+    const server = http.createServer((req, res) => setTimeout(() => res.end('slow page'), delayMs));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const task = { port, deadlineMs: 5_000, bytesPerSecond: 1e6, files: [{ target: '/p.html', size: 9, digest: createHash('md5').update('slow page').digest('hex'), algorithm: 'md5' as const, text: true }] };
+    const stop = async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    };
+    return { task, stop };
+  };
+
+  it('evaluates on the one thread that is waiting for files it reads', async () => {
+    const own = new ScriptSandbox({ threads: 1 });
+    const { task, stop } = await slowServer(300);
+    try {
+      const reading = own.readKnownFiles(task);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await expect(own.evaluateExpression('6 * 7')).resolves.toBe(42);
+      await expect(reading).resolves.toEqual([{ same: true, text: 'slow page' }]);
+    } finally {
+      await own.close();
+      await stop();
+    }
+  });
+
+  it('fails a read still waiting when its threads are let go, and reads on new ones next', async () => {
+    const own = new ScriptSandbox({ threads: 2 });
+    const { task, stop } = await slowServer(200);
+    try {
+      const reading = expect(own.readKnownFiles(task)).rejects.toThrow(ScriptEvaluationError);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await own.release();
+      await reading;
+      await expect(own.readKnownFiles(task)).resolves.toEqual([{ same: true, text: 'slow page' }]);
+    } finally {
+      await own.close();
+      await stop();
+    }
+  });
+});
+
 describe('script sandbox: reading files to pack', () => {
   it('hands back each file as its zip entry, and nothing for one the main thread is to read, also after a release', async () => {
     const picture = randomBytes(200_000);

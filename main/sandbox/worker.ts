@@ -3,8 +3,9 @@
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
-import { fetchFiles, readKnownPages, type IFetchTask, type IKnownFileResult, type TKnownPageResult } from './knownFiles';
-import type { TPoolTask } from './pool';
+import type { MessagePort } from 'node:worker_threads';
+import { fetchFiles, readKnownFiles, type IFetchTask } from './knownFiles';
+import type { IReadReply, IReadRequest, TPoolTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
@@ -22,10 +23,25 @@ function handOver(result: TEvaluateResult): unknown {
   return movedWith(packed ? [packed.data.buffer] : [], result);
 }
 
-/** Bytes read for the main thread go back without a copy. */
-function handOverBytes(pages: TKnownPageResult[]): unknown {
-  const files = pages.flatMap((page): IKnownFileResult[] => (Array.isArray(page) ? page : []));
-  return movedWith(files.flatMap((result) => (result.bytes ? [result.bytes.buffer] : [])), pages);
+/**
+ * Files read again, as the main thread asks for them over its port, while this thread goes on with
+ * the pool's tasks; the bytes asked for go back without a copy.
+ */
+function listenForReads(port: MessagePort): null {
+  port.on('message', (request: IReadRequest) => {
+    const reply = (answer: IReadReply, transfer: ArrayBuffer[] = []) => {
+      try {
+        port.postMessage(answer, transfer);
+      } catch {
+        // the main thread closed its end
+      }
+    };
+    readKnownFiles(request.task).then(
+      (results) => reply({ id: request.id, results }, results.flatMap((result) => (result.bytes ? [result.bytes.buffer as ArrayBuffer] : []))),
+      (error: unknown) => reply({ id: request.id, error: (error as Error)?.message ?? String(error) }),
+    );
+  });
+  return null;
 }
 
 /** Files read to be packed, each deflated on this thread as soon as it is read, go back without a copy. */
@@ -40,7 +56,7 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
 }
 
 export default function evaluateTask(task: TPoolTask): Promise<unknown> {
-  if (task.kind === 'knownPages') return readKnownPages(task).then(handOverBytes);
+  if (task.kind === 'reader') return Promise.resolve(listenForReads(task.port));
   if (task.kind === 'fetch') return fetchDeflated(task);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
