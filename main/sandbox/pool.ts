@@ -205,9 +205,9 @@ export class ScriptSandbox {
     return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, atomics: 'async', ...options });
   }
 
-  /** Starts the pool ahead of the first files to read again, when it was let go. */
+  /** Starts the pool and its readers ahead of the first files to read again, when they were let go. */
   prepareReaders(): void {
-    if (!this.closed) this.getPool().catch(() => undefined);
+    if (!this.closed && this.readers.length === 0) this.startReaders();
   }
 
   /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
