@@ -96,36 +96,41 @@ export async function resolveWorkerFile(): Promise<string> {
 }
 
 /** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IFileReaderTask | IFetchTask;
+export type TPoolTask = IEvaluateTask | IFileReaderTask;
 
-/** The port a pool thread listens on for files to read again. */
+/** The port a pool thread listens on for files to read. */
 export interface IFileReaderTask {
   kind: 'reader';
   port: MessagePort;
 }
 
+/** Files read before to check, or files to read and deflate for packing. */
+export type TReadTask = IKnownReadTask | IFetchTask;
+
 export interface IReadRequest {
   id: number;
-  task: IKnownReadTask;
+  task: TReadTask;
 }
 
 export interface IReadReply {
   id: number;
-  results?: IKnownFileResult[];
+  /** Per file: an `IKnownFileResult` for files read before, a zip entry or nothing for files to pack. */
+  results?: unknown[];
   error?: string;
 }
 
-// Threads asked for files again: ten pages read at a time keep no more than these busy.
+// Threads asked for files: ten pages read again at a time, or the few tasks of files to pack that
+// the sending has under way, keep no more than these busy.
 const READING_THREADS_MAX = 4;
 
 /**
- * A pool thread asked for files page by page over a port of its own: a page's files are read again
- * in most of a later upload's pages, and a trip through the pool for each cost this thread more
- * than the reading does. The thread goes on taking the pool's other work.
+ * A pool thread asked for files over a port of its own, a message a task: a restart reads two files
+ * of every page again, the sending reads files for every group, and a trip through the pool for
+ * each cost this thread more than the reading does. The thread goes on taking the pool's other work.
  */
 class FileReaderPort {
   readonly task: IFileReaderTask;
-  readonly pending = new Map<number, { resolve: (results: IKnownFileResult[]) => void; reject: (error: unknown) => void }>();
+  readonly pending = new Map<number, { resolve: (results: unknown[]) => void; reject: (error: unknown) => void }>();
   private readonly port: MessagePort;
   private nextId = 0;
   private ended = false;
@@ -141,7 +146,7 @@ class FileReaderPort {
     port1.unref();
   }
 
-  read(task: IKnownReadTask): Promise<IKnownFileResult[]> {
+  read(task: TReadTask): Promise<unknown[]> {
     if (this.ended) return Promise.reject(new ScriptEvaluationError('the reading thread ended'));
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
@@ -228,11 +233,15 @@ export class ScriptSandbox {
    * take longer to start than most of these reads, and a run that checks pages evaluates few of them.
    */
   readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
+    return this.readFiles({ kind: 'known', ...task }) as Promise<IKnownFileResult[]>;
+  }
+
+  private readFiles(task: TReadTask): Promise<unknown[]> {
     if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
     if (this.readers.length === 0) this.startReaders();
     let reader = this.readers[0]!;
     for (const other of this.readers) if (other.pending.size < reader.pending.size) reader = other;
-    return reader.read({ kind: 'known', ...task });
+    return reader.read(task);
   }
 
   // A few threads at once, in one turn, so that the pool gives each a thread of its own.
@@ -257,10 +266,8 @@ export class ScriptSandbox {
    * Files read and deflated on a thread, as zip entries, one after the other; nothing for each file
    * to read the usual way (see knownFiles.ts). Fails when no thread could take the task.
    */
-  async readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
-    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    const pool = await this.getPool();
-    return (await pool.run({ kind: 'fetch', ...task })) as (IDeflatedEntry | null)[];
+  readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
+    return this.readFiles({ kind: 'fetch', ...task }) as Promise<(IDeflatedEntry | null)[]>;
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {

@@ -4,8 +4,8 @@ import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles, type IFetchTask } from './knownFiles';
-import type { IReadReply, IReadRequest, TPoolTask } from './pool';
+import { fetchFiles, readKnownFiles } from './knownFiles';
+import type { IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
@@ -24,30 +24,39 @@ function handOver(result: TEvaluateResult): unknown {
 }
 
 /**
- * Files read again, as the main thread asks for them over its port, while this thread goes on with
- * the pool's tasks; the bytes asked for go back without a copy.
+ * Files read, as the main thread asks for them over its port, while this thread goes on with the
+ * pool's tasks: files read before are checked, files to pack are deflated as soon as each is read.
+ * The bytes and entries go back without a copy.
  */
 function listenForReads(port: MessagePort): null {
   port.on('message', (request: IReadRequest) => {
     const reply = (answer: IReadReply, transfer: ArrayBuffer[] = []) => {
       try {
-        port.postMessage(answer, transfer);
+        port.postMessage(answer, [...new Set(transfer)]);
       } catch {
-        // the main thread closed its end
+        // what cannot be moved goes as a copy; a port the main thread closed takes nothing
+        try {
+          port.postMessage(answer);
+        } catch {
+          // closed
+        }
       }
     };
-    readKnownFiles(request.task).then(
-      (results) => reply({ id: request.id, results }, results.flatMap((result) => (result.bytes ? [result.bytes.buffer as ArrayBuffer] : []))),
+    readFiles(request.task).then(
+      ({ results, buffers }) => reply({ id: request.id, results }, buffers),
       (error: unknown) => reply({ id: request.id, error: (error as Error)?.message ?? String(error) }),
     );
   });
   return null;
 }
 
-/** Files read to be packed, each deflated on this thread as soon as it is read, go back without a copy. */
-async function fetchDeflated(task: IFetchTask): Promise<unknown> {
+async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers: ArrayBuffer[] }> {
+  if (task.kind === 'known') {
+    const results = await readKnownFiles(task);
+    return { results, buffers: results.flatMap((result) => (result.bytes ? [result.bytes.buffer as ArrayBuffer] : [])) };
+  }
   const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => (body ? deflateEntryNow(body) : null));
-  return movedWith(entries.flatMap((entry) => (entry ? [entry.data.buffer] : [])), entries);
+  return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
@@ -57,7 +66,6 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
 
 export default function evaluateTask(task: TPoolTask): Promise<unknown> {
   if (task.kind === 'reader') return Promise.resolve(listenForReads(task.port));
-  if (task.kind === 'fetch') return fetchDeflated(task);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
   return evaluator.evaluate(task);
