@@ -233,6 +233,9 @@ export class EmulatorState {
   readonly requests: IRecordedRequest[] = [];
   /** object name (upload key + "/" + path) -> file */
   readonly files = new Map<string, IStoredFile>();
+  // the names of the stored files under each folder, as a service lists an upload key's files
+  // without looking at every file it holds
+  private readonly namesUnder = new Map<string, Set<string>>();
   readonly zipUploads: IZipUpload[] = [];
   readonly pdUploads: IPdUpload[] = [];
   readonly ossPuts: IOssPut[] = [];
@@ -375,8 +378,8 @@ export class EmulatorState {
   filesUnder(uploadKey: string): Map<string, Buffer> {
     const prefix = `${uploadKey}/`;
     const out = new Map<string, Buffer>();
-    for (const [name, file] of this.files) {
-      if (name.startsWith(prefix) && name.length > prefix.length) out.set(name.slice(prefix.length), file.data);
+    for (const name of this.namesUnder.get(uploadKey) ?? []) {
+      if (name.length > prefix.length) out.set(name.slice(prefix.length), this.files.get(name)!.data);
     }
     return out;
   }
@@ -407,6 +410,14 @@ export class EmulatorState {
   }
 
   storeFile(objectName: string, data: Buffer, source: StoredFileSource): void {
+    if (!this.files.has(objectName)) {
+      for (let at = objectName.indexOf('/'); at >= 0; at = objectName.indexOf('/', at + 1)) {
+        const folder = objectName.slice(0, at);
+        let names = this.namesUnder.get(folder);
+        if (!names) this.namesUnder.set(folder, (names = new Set()));
+        names.add(objectName);
+      }
+    }
     this.files.set(objectName, { data, source, receivedAt: Date.now() });
   }
 
@@ -425,6 +436,7 @@ export class EmulatorState {
   clearReceived(): void {
     this.requests.length = 0;
     this.files.clear();
+    this.namesUnder.clear();
     this.zipUploads.length = 0;
     this.pdUploads.length = 0;
     this.ossPuts.length = 0;

@@ -243,3 +243,19 @@ describe('object storage', () => {
     expect(emu.state.ossPuts).toEqual([]);
   });
 });
+
+describe('the files listed under an upload key', () => {
+  it('are the stored files below that key and no other, in the order they first came, each as it was stored last', () => {
+    const names = ['k1/a.html', 'k10/b.html', 'k1/images/页面 1/u0.png', 'k1', 'k1/', 'a/b/c.js', 'a/b/', 'a/bc/d.js', 'k1/a.html', 'x//y.png'];
+    names.forEach((name, index) => emu.state.storeFile(name, Buffer.from(String(index)), 'zip'));
+    const listed = (key: string) => [...emu.state.filesUnder(key)].map(([rel, data]) => `${rel}=${data.toString()}`);
+    expect(listed('k1')).toEqual(['a.html=8', 'images/页面 1/u0.png=2']);
+    expect(listed('k10')).toEqual(['b.html=1']);
+    expect(listed('a')).toEqual(['b/c.js=5', 'b/=6', 'bc/d.js=7']);
+    expect(listed('a/b')).toEqual(['c.js=5']);
+    expect(listed('x/')).toEqual(['y.png=9']);
+    expect(listed('k')).toEqual([]);
+    emu.state.clearReceived();
+    expect(listed('k1')).toEqual([]);
+  });
+});
