@@ -63,6 +63,8 @@ export interface IPreviewReader {
    * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
    */
   readDeflatedFiles?(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]>;
+  /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
+  deflateOffThread?(data: Uint8Array): Promise<IDeflatedEntry>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
   evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */

@@ -63,20 +63,37 @@ export const FILE_TASKS_AT_ONCE = 4;
  */
 export const POOL_PACKING_MIN_GROUPS = 64;
 
+const packsOnPool = (run: Run) => run.state.plan.groups.length >= (run.deps.poolPackingMinGroups ?? POOL_PACKING_MIN_GROUPS);
+
+/**
+ * Bytes up to this size are deflated on a pool thread: for a small file, the stream and callbacks of
+ * a deflation here cost this thread more than the trip there (and its copy) does; a large one is
+ * deflated here through zlib's own threads, without a copy.
+ */
+export const OFF_THREAD_DEFLATE_MAX_BYTES = 1024 * 1024;
+
+/** How the entries packed here are deflated: small ones on the pool's threads in an upload of many groups. */
+export function entryDeflater(run: Run): (data: Uint8Array) => Promise<IDeflatedEntry> {
+  const offThread = packsOnPool(run) ? run.deps.preview.deflateOffThread : undefined;
+  if (!offThread) return deflateEntry;
+  // a thread that cannot take them leaves them to this one
+  return (data) => (data.byteLength > OFF_THREAD_DEFLATE_MAX_BYTES ? deflateEntry(data) : offThread(data).catch(() => deflateEntry(data)));
+}
+
 /**
  * Files as their zip entries: in an upload of many groups, read and deflated off this thread where
  * the preview reader can, a few in each trip; else read here with the usual retries and errors, and
  * deflated.
  */
 export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDeflatedEntry>[] {
-  const manyGroups = run.state.plan.groups.length >= (run.deps.poolPackingMinGroups ?? POOL_PACKING_MIN_GROUPS);
-  const readDeflated = manyGroups ? run.deps.preview.readDeflatedFiles : undefined;
+  const readDeflated = packsOnPool(run) ? run.deps.preview.readDeflatedFiles : undefined;
+  const deflate = entryDeflater(run);
   const entries: Promise<IDeflatedEntry>[] = [];
   for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
     const some = paths.slice(at, at + FILES_PER_TASK);
     const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some)).catch(() => []) : Promise.resolve([]);
     some.forEach((path, index) => {
-      const entry = read.then(async (done) => done[index] ?? deflateEntry(await run.getBin(path)));
+      const entry = read.then(async (done) => done[index] ?? deflate(await run.getBin(path)));
       // a packing that failed before it got to this one leaves it unread, not unhandled
       entry.catch(() => undefined);
       entries.push(entry);

@@ -11,6 +11,7 @@ import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import type { IPageEvaluationOptions } from '../sandbox/pageTask';
 import { previewReader } from './defaultDeps';
+import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 
@@ -753,6 +754,29 @@ describe('files packed as they are', () => {
     // the reading's own reads ask with a query of their own
     expect(mainReads.filter((file) => file.endsWith('/data.js'))).toEqual([]);
     expect(mainReads.filter((file) => /\/data\.js\?t=/.test(file))).toHaveLength(names.length);
+  });
+
+  it.each([
+    ['deflated off the main thread', false],
+    ['deflated here when no thread takes them', true],
+  ])('pages prepared for the viewer arrive whole in an upload of many groups, %s', async (_how, threadFails) => {
+    const offThread: number[] = [];
+    const deflateOffThread = (data: Uint8Array) => {
+      offThread.push(data.byteLength);
+      return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread!(data);
+    };
+    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, preview: { ...previewReader, deflateOffThread } } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const sent = h.emulator.state.filesUnder(key!);
+    for (const page of pagesOf(h)) {
+      const html = sent.get(page.htmlPath)!.toString('utf8');
+      expect(html).toBe(previewReader.injectAxureScript(h.preview.file(page.htmlPath)!.toString('utf8'), ''));
+    }
+    // every page, and nothing larger than a thread is given
+    expect(offThread.length).toBeGreaterThanOrEqual(names.length);
+    expect(offThread.every((size) => size <= OFF_THREAD_DEFLATE_MAX_BYTES)).toBe(true);
   });
 
   it('leave out a picture the preview never serves, and the upload goes on', async () => {

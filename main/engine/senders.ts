@@ -6,7 +6,7 @@ import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoad
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { deflatedFiles, entryBytes, fileExt, injected, linksOfFile, packGroup, SharedFiles, TEXT_KINDS } from './pack';
+import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, SharedFiles, TEXT_KINDS } from './pack';
 import { ZipWriter } from './zipWriter';
 
 export interface ISendOptions {
@@ -28,7 +28,7 @@ function progress(run: Run, total: number, currentFileName: string) {
 /** Packs one group into a zip that streams into its post while it is written. */
 export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
-  const zip = new ZipWriter();
+  const zip = new ZipWriter(entryDeflater(run));
   const request = ctx.request();
 
   let postFailure: unknown;

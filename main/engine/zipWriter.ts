@@ -115,7 +115,8 @@ export class ZipWriter {
   private pendingBytes = 0;
   private readonly output: Readable;
 
-  constructor() {
+  /** `deflate`: how an entry added as bytes is deflated (`deflateEntry` unless said). */
+  constructor(private readonly deflate: (data: Uint8Array) => Promise<IDeflatedEntry> = deflateEntry) {
     this.output = new Readable({
       highWaterMark: OUTPUT_CHUNK_BYTES,
       read: () => {
@@ -149,7 +150,7 @@ export class ZipWriter {
   add(name: string, data: Uint8Array): Promise<void> {
     return this.enqueue(name, (queued) => {
       // the entry's bytes are referenced only by the deflation under way, then by its record
-      deflateEntry(data).then(
+      this.deflate(data).then(
         (deflated) => {
           if (this.failure) return;
           if (deflated.size > MAX_32 || deflated.data.byteLength > MAX_32) {

@@ -104,8 +104,14 @@ export interface IFileReaderTask {
   port: MessagePort;
 }
 
-/** Files read before to check, or files to read and deflate for packing. */
-export type TReadTask = IKnownReadTask | IFetchTask;
+/** Bytes to deflate into a zip entry, moved to the thread. */
+export interface IDeflateTask {
+  kind: 'deflate';
+  data: Uint8Array;
+}
+
+/** Files read before to check, files to read and deflate for packing, or bytes to deflate. */
+export type TReadTask = IKnownReadTask | IFetchTask | IDeflateTask;
 
 export interface IReadRequest {
   id: number;
@@ -146,14 +152,14 @@ class FileReaderPort {
     port1.unref();
   }
 
-  read(task: TReadTask): Promise<unknown[]> {
+  read(task: TReadTask, transfer: ArrayBuffer[] = []): Promise<unknown[]> {
     if (this.ended) return Promise.reject(new ScriptEvaluationError('the reading thread ended'));
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
+      const request: IReadRequest = { id, task };
+      this.port.postMessage(request, transfer);
       this.pending.set(id, { resolve, reject });
       if (this.pending.size === 1) this.port.ref();
-      const request: IReadRequest = { id, task };
-      this.port.postMessage(request);
     });
   }
 
@@ -236,12 +242,12 @@ export class ScriptSandbox {
     return this.readFiles({ kind: 'known', ...task }) as Promise<IKnownFileResult[]>;
   }
 
-  private readFiles(task: TReadTask): Promise<unknown[]> {
+  private readFiles(task: TReadTask, transfer?: ArrayBuffer[]): Promise<unknown[]> {
     if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
     if (this.readers.length === 0) this.startReaders();
     let reader = this.readers[0]!;
     for (const other of this.readers) if (other.pending.size < reader.pending.size) reader = other;
-    return reader.read(task);
+    return reader.read(task, transfer);
   }
 
   // A few threads at once, in one turn, so that the pool gives each a thread of its own.
@@ -268,6 +274,19 @@ export class ScriptSandbox {
    */
   readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
     return this.readFiles({ kind: 'fetch', ...task }) as Promise<(IDeflatedEntry | null)[]>;
+  }
+
+  /**
+   * The bytes as their zip entry, deflated on a thread: the main thread's share of an asynchronous
+   * deflation of a small file (its stream, its buffers, its callbacks) costs it more than deflating
+   * the file itself, and a group of pages holds hundreds of small ones. The caller's bytes are
+   * copied, not moved. Fails when no thread could take them.
+   */
+  async deflate(data: Uint8Array): Promise<IDeflatedEntry> {
+    const own = new Uint8Array(data);
+    const [entry] = await this.readFiles({ kind: 'deflate', data: own }, [own.buffer]);
+    if (!entry) throw new ScriptEvaluationError('the bytes were not deflated');
+    return entry as IDeflatedEntry;
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {

@@ -323,6 +323,26 @@ describe('script sandbox: reading files to pack', () => {
   });
 });
 
+describe('script sandbox: deflating bytes', () => {
+  it('hands back the zip entry of the bytes and leaves the caller its own, views of a larger buffer too', async () => {
+    const text = Buffer.from('<html><body>' + 'page text '.repeat(2000) + '</body></html>');
+    const larger = Buffer.concat([Buffer.from('before'), text, Buffer.from('after')]);
+    const view = larger.subarray(6, 6 + text.length);
+    for (const [bytes, expected] of [
+      [text, text],
+      [view, text],
+      [new Uint8Array(0), Buffer.alloc(0)],
+    ] as const) {
+      const entry = await sandbox.deflate(bytes);
+      expect([entry.size, entry.crc]).toEqual([expected.length, zlib.crc32(expected)]);
+      expect(zlib.inflateRawSync(entry.data).equals(expected)).toBe(true);
+      // nothing was moved away from the caller
+      expect(Buffer.from(bytes).equals(expected)).toBe(true);
+    }
+    expect(larger.subarray(0, 6).toString()).toBe('before');
+  });
+});
+
 describe('script sandbox: size of the pool', () => {
   const GiB = 1024 ** 3;
   it.each([
