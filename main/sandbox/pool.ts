@@ -104,10 +104,20 @@ export interface IFileReaderTask {
   port: MessagePort;
 }
 
-/** Bytes to deflate into a zip entry, moved to the thread. */
+/** Bytes to deflate into zip entries, moved to the thread. */
 export interface IDeflateTask {
   kind: 'deflate';
+  data: Uint8Array[];
+}
+
+// Bytes asked to be deflated in one turn go to a thread together, a few in each message: the wake
+// of an idle thread costs this thread more than the message does.
+const DEFLATIONS_PER_MESSAGE = 8;
+
+interface IDeflation {
   data: Uint8Array;
+  resolve: (entry: IDeflatedEntry) => void;
+  reject: (error: unknown) => void;
 }
 
 /** Files read before to check, files to read and deflate for packing, or bytes to deflate. */
@@ -189,6 +199,7 @@ export class ScriptSandbox {
   private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
   private closed = false;
   private readers: FileReaderPort[] = [];
+  private deflations: IDeflation[] = [];
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
@@ -282,11 +293,29 @@ export class ScriptSandbox {
    * the file itself, and a group of pages holds hundreds of small ones. The caller's bytes are
    * copied, not moved. Fails when no thread could take them.
    */
-  async deflate(data: Uint8Array): Promise<IDeflatedEntry> {
-    const own = new Uint8Array(data);
-    const [entry] = await this.readFiles({ kind: 'deflate', data: own }, [own.buffer]);
-    if (!entry) throw new ScriptEvaluationError('the bytes were not deflated');
-    return entry as IDeflatedEntry;
+  deflate(data: Uint8Array): Promise<IDeflatedEntry> {
+    return new Promise((resolve, reject) => {
+      // copied at once: the caller may change its bytes once this returns
+      this.deflations.push({ data: new Uint8Array(data), resolve, reject });
+      if (this.deflations.length === 1) setImmediate(() => this.sendDeflations());
+    });
+  }
+
+  private sendDeflations(): void {
+    const waiting = this.deflations.splice(0);
+    for (let at = 0; at < waiting.length; at += DEFLATIONS_PER_MESSAGE) {
+      const some = waiting.slice(at, at + DEFLATIONS_PER_MESSAGE);
+      const data = some.map((deflation) => deflation.data);
+      this.readFiles({ kind: 'deflate', data }, data.map((bytes) => bytes.buffer as ArrayBuffer)).then(
+        (entries) =>
+          some.forEach((deflation, index) => {
+            const entry = entries[index] as IDeflatedEntry | undefined;
+            if (entry) deflation.resolve(entry);
+            else deflation.reject(new ScriptEvaluationError('the bytes were not deflated'));
+          }),
+        (error: unknown) => some.forEach((deflation) => deflation.reject(error)),
+      );
+    }
   }
 
   private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {

@@ -341,6 +341,13 @@ describe('script sandbox: deflating bytes', () => {
     }
     expect(larger.subarray(0, 6).toString()).toBe('before');
   });
+
+  it('gives each of many bytes asked for at once its own entry', async () => {
+    const texts = Array.from({ length: 21 }, (_, i) => Buffer.from(`<p>${i}</p>`.repeat(50 + i)));
+    const entries = await Promise.all(texts.map((text) => sandbox.deflate(text)));
+    expect(entries.map((entry) => zlib.inflateRawSync(entry.data).toString())).toEqual(texts.map(String));
+    expect(entries.map((entry) => entry.crc)).toEqual(texts.map((text) => zlib.crc32(text)));
+  });
 });
 
 describe('script sandbox: size of the pool', () => {

@@ -56,8 +56,8 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
     return { results, buffers: results.flatMap((result) => (result.bytes ? [result.bytes.buffer as ArrayBuffer] : [])) };
   }
   if (task.kind === 'deflate') {
-    const entry = deflateEntryNow(task.data);
-    return { results: [entry], buffers: [entry.data.buffer as ArrayBuffer] };
+    const entries = task.data.map((data) => deflateEntryNow(data));
+    return { results: entries, buffers: entries.map((entry) => entry.data.buffer as ArrayBuffer) };
   }
   const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => (body ? deflateEntryNow(body) : null));
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
