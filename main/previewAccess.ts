@@ -108,12 +108,12 @@ export async function readDeflatedFiles(root: string, paths: readonly string[]):
   });
 }
 
-/** Starts the script pool again if it was let go, so the first pages do not wait for it. */
 /** Bytes as their zip entry, deflated on a pool thread. */
 export function deflateOffThread(data: Uint8Array): Promise<IDeflatedEntry> {
   return getScriptSandbox().deflate(data);
 }
 
+/** Starts the script pool again if it was let go, so the first pages do not wait for it. */
 export function prepareKnownFiles(): void {
   getScriptSandbox().prepareReaders();
 }
