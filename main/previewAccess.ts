@@ -7,7 +7,7 @@ import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
 import type { IDeflatedEntry } from './engine/zipWriter';
 import type { IKnownFileResult } from './sandbox/knownFiles';
-import { getScriptSandbox, ScriptEvaluationError } from './sandbox/pool';
+import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from './sandbox/pool';
 import { logger } from './shell/logger';
 
 export const AXURE_LOAD_DOCUMENT_REG = /\$axure\.loadDocument\(/g;
@@ -91,6 +91,34 @@ export async function readKnownFiles(root: string, files: readonly IKnownPreview
 
 /** The largest file read to be packed on a pool thread; a larger one is read on the main thread. */
 export const POOL_FILE_MAX_BYTES = 32 * 1024 * 1024;
+
+/** A page not read before: its HTML and data script, below the preview root, query included. */
+export interface INewPreviewPage {
+  htmlPath: string;
+  dataPath: string;
+  /** The matches of the preview's link pattern in the HTML come back as well. */
+  links: boolean;
+  /** The script comes back as its zip entry, not as bytes. */
+  pack: boolean;
+}
+
+/**
+ * A page not read before, read on a script pool's thread, the HTML first, and its data script
+ * evaluated there: each file with its digest (the HTML's md5, the script's sha256), or nothing where
+ * it is to be read the usual way.
+ */
+export async function readNewPage(root: string, page: INewPreviewPage): Promise<IPageReadResult> {
+  const { port, targets } = requestTargets(root, [page.htmlPath, page.dataPath]);
+  return getScriptSandbox().readPage({
+    port,
+    html: { target: targets[0]!, algorithm: 'md5', as: 'text', links: page.links },
+    data: { target: targets[1]!, algorithm: 'sha256', as: 'bytes' },
+    pack: page.pack,
+    deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
+    bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
+    maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
+  });
+}
 
 /**
  * Files to be packed, read and deflated on the script pool's threads, one after the other: each as

@@ -20,7 +20,7 @@ import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
 import { getFileDirURL, isValidFile } from '../fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
-import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles } from '../previewAccess';
+import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../previewAccess';
 import { getScriptSandbox } from '../sandbox/pool';
 import { logger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
@@ -58,6 +58,7 @@ export const previewReader: IPreviewReader = {
   getBinFromURL,
   readKnownFiles,
   prepareKnownFiles,
+  readNewPage,
   readDeflatedFiles,
   deflateOffThread,
   evalJs: (text, kind) => evalJs(text, kind),

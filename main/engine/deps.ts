@@ -5,8 +5,9 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { ILinkRules } from './links';
-import type { IKnownPreviewFile } from '../previewAccess';
+import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
 import type { IKnownFileResult } from '../sandbox/knownFiles';
+import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
 import type { IUploadCache } from './uploadCache';
 import type { IDeflatedEntry } from './zipWriter';
@@ -58,6 +59,11 @@ export interface IPreviewReader {
   readKnownFiles?(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]>;
   /** Gets `readKnownFiles` ready ahead of its first files. */
   prepareKnownFiles?(): void;
+  /**
+   * A page not read before, its two files read and its data script evaluated where their bytes need
+   * not reach this thread. Where a file is not read there, the page is read with the two above.
+   */
+  readNewPage?(root: string, page: INewPreviewPage): Promise<IPageReadResult>;
   /**
    * Files to be packed, read and deflated where their bytes need not pass through this thread: each
    * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.

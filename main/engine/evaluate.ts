@@ -35,9 +35,21 @@ export class PageEvaluator {
     return this.memo.has(scriptDigest) ? undefined : this.slots.take();
   }
 
-  /** Gives back a slot taken by `admit` for a script that is not evaluated after all. */
+  /** Waits until a thread is free to take another script, one read where it is evaluated. */
+  admitUnread(): Promise<void> {
+    return this.slots.take();
+  }
+
+  /** Gives back a slot taken by `admit` or `admitUnread`, once its script is evaluated or will not be. */
   release(): void {
     this.slots.give();
+  }
+
+  /** The evaluation of a script read and evaluated on a thread, remembered by its digest. */
+  evaluated(scriptDigest: string, result: IPageTaskResult): IPageEvaluationResult {
+    const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
+    this.memo.set(scriptDigest, evaluation);
+    return { ...evaluation, linkMatches: result.linkMatches, ...(result.packed ? { packed: result.packed } : {}) };
   }
 
   /**
@@ -53,10 +65,7 @@ export class PageEvaluator {
       // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
       // a view into a larger buffer would take all of that buffer along
       const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
-      const result = await this.evaluatePage(whole, { pack, handOver: pack });
-      const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
-      this.memo.set(scriptDigest, evaluation);
-      return { ...evaluation, linkMatches: result.linkMatches, ...(result.packed ? { packed: result.packed } : {}) };
+      return this.evaluated(scriptDigest, await this.evaluatePage(whole, { pack, handOver: pack }));
     } finally {
       if (admitted) this.slots.give();
     }

@@ -10,6 +10,7 @@ import { makePrototype } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import type { IPageEvaluationOptions } from '../sandbox/pageTask';
+import type { INewPreviewPage } from '../previewAccess';
 import { previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
@@ -126,9 +127,10 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 describe('preview faults', () => {
+  // a page not read before is tried once on a pool thread, then three times on the main thread
   it.each([
-    [2, ERPCType.UploadDone],
-    [3, ERPCType.OpenBlankPopup],
+    [3, ERPCType.UploadDone],
+    [4, ERPCType.OpenBlankPopup],
   ])('a page file that fails %i times ends in %s', async (times, last) => {
     h = await startHarness();
     h.preview.faults.fail('files/Login/data.js', times);
@@ -144,6 +146,22 @@ describe('preview faults', () => {
       expect(fs.existsSync(h.recordFile())).toBe(false);
       expect(h.emulator.state.zipUploads).toHaveLength(0);
     }
+  });
+
+  it.each([
+    ['evaluated where it is read', {}],
+    ['read and evaluated here, as when no thread reads it', { readNewPage: undefined }],
+  ])('a page whose data script cannot be evaluated, %s, ends in plugin/rpc/OPEN_BLANK_POPUP and sends nothing', async (_how, preview) => {
+    const broken = "$axure.loadCurrentPage(\n(function() { throw new Error('broken page'); })());";
+    const pages = [
+      { pageName: 'Home', type: 'Wireframe' as const },
+      { pageName: 'Broken', type: 'Wireframe' as const, dataJs: broken },
+    ];
+    h = await startHarness({ prototype: makePrototype({ pages }), deps: { preview: { ...previewReader, ...preview } } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.OpenBlankPopup);
+    expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Broken.html']);
+    expect(h.emulator.state.zipUploads).toHaveLength(0);
   });
 
   it('fails a sitemap without pages with a clear message instead of reporting an empty upload as done', async () => {
@@ -490,13 +508,22 @@ describe('cancel and sign-in changes', () => {
 });
 
 describe('page data evaluation', () => {
+  const titleOf = (script: string | Uint8Array) => {
+    const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
+    return /var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?';
+  };
   const counting = (evaluated: string[], documents: string[] = []) => ({
     preview: {
       ...previewReader,
       evaluatePage: (script: string | Uint8Array, options?: IPageEvaluationOptions) => {
-        const text = typeof script === 'string' ? script : Buffer.from(script).toString('utf8');
-        evaluated.push(/var pageTitle = "([^"]*)"/.exec(text)?.[1] ?? '?');
+        evaluated.push(titleOf(script));
         return previewReader.evaluatePage(script, options);
+      },
+      // a page not read before is evaluated where it is read
+      readNewPage: async (root: string, page: INewPreviewPage) => {
+        const result = await previewReader.readNewPage!(root, page);
+        if (result.evaluation) evaluated.push(titleOf(await previewReader.getTextFromURL(root, page.dataPath)));
+        return result;
       },
       getRootNodesFromDocumentJS: (text: string) => {
         documents.push(md5(text));
@@ -553,6 +580,14 @@ describe('page data evaluation', () => {
     await h.upload();
     expect(evaluated).toEqual(['注册 Register']);
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+
+    // every page sent again, after another start: all are read, none is evaluated again
+    evaluated.length = 0;
+    h.restartEngine();
+    h.clearMessages();
+    await h.upload({ uploadAll: true });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(evaluated).toEqual([]);
   });
 
   it.each([
@@ -751,9 +786,8 @@ describe('files packed as they are', () => {
       expect(h.preview.counters.requests(page.dataJsPath)).toBe(2);
     }
     for (const file of [logo, ...names.map(pictureOf)]) expect([file, sent.get(file)?.equals(h.preview.file(file)!)]).toEqual([file, true]);
-    // the reading's own reads ask with a query of their own
-    expect(mainReads.filter((file) => file.endsWith('/data.js'))).toEqual([]);
-    expect(mainReads.filter((file) => /\/data\.js\?t=/.test(file))).toHaveLength(names.length);
+    // the reading's own reads, pages not read before, are on the pool's threads as well
+    expect(mainReads.filter((file) => file.includes('/data.js'))).toEqual([]);
   });
 
   it.each([

@@ -1,13 +1,17 @@
 // Reading the preview: the document script and its page tree, then every page, ten at a time, each
-// page's HTML and data script one after the other. A page's data goes to the evaluator as soon as it
-// is read, so the pool works while the next pages are read; the page hash and size follow.
+// page's HTML and data script one after the other. A page not read before is read and evaluated by
+// one pool thread, so its bytes never pass through this one. Any other page's data goes to the
+// evaluator as soon as it is read, so the pool works while the next pages are read; the page hash
+// and size follow.
 import type { IAxureNode } from '@/models/axure';
 import { ERPCType } from '@/models/rpc';
 import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
-import { scriptDigestOf, type PageEvaluator } from './evaluate';
+import { scriptDigestOf, type IPageEvaluationResult, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
 import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import type { IEngineDeps } from './deps';
+import type { IPageReadResult } from '../sandbox/pool';
+import type { IPageTaskResult } from '../sandbox/pageTask';
 import { concurrentInvoke, nextTurn } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
@@ -118,6 +122,13 @@ async function readPages(
   };
   const reading = concurrentInvoke(nodes, async (node, index) => {
     if (state.failure) throw state.failure.error;
+    const fresh = await readNewPage(run, node, evaluator);
+    if (fresh) {
+      const late = failureOf(state);
+      if (late) throw late.error;
+      records[index] = recordPage(run, fresh.page, evaluator, fresh.evaluation, fresh.page.data, pageNodes);
+      return;
+    }
     const page = await readPage(run, node, checkKnown ? evaluator : undefined);
     if (!page) return;
     const digest = page.digest ?? (await scriptDigestOf(page.data!));
@@ -199,6 +210,48 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
   };
 }
 
+/**
+ * A page not read before, read and evaluated on a pool thread, as read and as evaluated; nothing
+ * when its evaluation is known from an earlier reading (it is not made again), or when its files are
+ * to be read here after all.
+ */
+async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator): Promise<{ page: IReadPage & { digest: string }; evaluation: IPageEvaluationResult } | undefined> {
+  const read = run.deps.preview.readNewPage;
+  if (!read || run.ctx.isStopped) return undefined;
+  const url = typeof node.url === 'string' ? node.url : '';
+  const hint = evaluator.hintOf(hintKeyOf(run, url));
+  if (hint && evaluator.knows(hint.scriptDigest)) return undefined;
+  const name = pageNameOf(url);
+  await evaluator.admitUnread();
+  try {
+    let result: IPageReadResult;
+    try {
+      // new, so most likely sent: while there is room, the script comes back as its zip entry
+      result = await read(run.config.rootURL, {
+        htmlPath: `${url}?t=${random()}`,
+        dataPath: `${dataScriptOf(name)}?t=${random()}`,
+        links: run.links.usesSourcePattern(url, run.config.rootURL),
+        pack: run.state.texts.hasPackedRoom,
+      });
+    } catch (error) {
+      // the files are read here instead
+      run.deps.logger.error('页面文件读取失败', url, error);
+      return undefined;
+    }
+    const { html, data, evaluation } = result;
+    if (html?.text === undefined || data?.digest === undefined || !evaluation) return undefined;
+    if (!evaluation.ok) throw new Error(evaluation.error);
+    const htmlSize = html.digest !== undefined ? html.size : Buffer.byteLength(html.text, 'utf8');
+    const page: IReadPage & { digest: string } = { name, url, html: html.text, htmlDigest: html.digest, htmlSize, htmlLinkMatches: html.linkMatches, digest: data.digest, scriptSize: data.size };
+    if (data.bytes) page.data = data.bytes;
+    return { page, evaluation: evaluator.evaluated(data.digest, evaluation.value as IPageTaskResult) };
+  } catch (error) {
+    throw asPageFailure(url, error);
+  } finally {
+    evaluator.release();
+  }
+}
+
 async function finishPage(
   run: Run,
   page: IReadPage,
@@ -207,14 +260,31 @@ async function finishPage(
   admitted: boolean,
   pageNodes: Map<string, IAxureNode>,
 ): Promise<IPageRecord | undefined> {
-  const { ctx, state } = run;
-  const { name, url, html, htmlSize, data, scriptSize } = page;
   // A data script this application has not evaluated before is new or changed, so most likely sent:
   // while there is room for it, it comes back from its evaluation as its zip entry, and is not read
   // again then (its bytes go to the thread and are gone here).
-  const pack = admitted && state.texts.hasPackedRoom;
+  const pack = admitted && run.state.texts.hasPackedRoom;
+  let evaluation: IPageEvaluationResult;
   try {
-    const evaluation = await evaluator.evaluate(digest, data, admitted, pack);
+    evaluation = await evaluator.evaluate(digest, page.data, admitted, pack);
+  } catch (error) {
+    throw asPageFailure(page.url, error);
+  }
+  return recordPage(run, { ...page, digest }, evaluator, evaluation, pack ? undefined : page.data, pageNodes);
+}
+
+/** A page read and evaluated: its hash, its size in the tree, its links; its texts held while there is room. */
+function recordPage(
+  run: Run,
+  page: IReadPage & { digest: string },
+  evaluator: PageEvaluator,
+  evaluation: IPageEvaluationResult,
+  keep: Uint8Array | undefined,
+  pageNodes: Map<string, IAxureNode>,
+): IPageRecord | undefined {
+  const { ctx, state } = run;
+  const { name, url, html, htmlSize, scriptSize, digest } = page;
+  try {
     const htmlDigest = page.htmlDigest ?? md5Hex(html);
     const pageHash = pageHashOfDigests(htmlDigest, evaluation.textDigest);
     evaluator.rememberRead(hintKeyOf(run, url), { htmlSize, htmlDigest, scriptSize, scriptDigest: digest });
@@ -229,7 +299,7 @@ async function finishPage(
     state.texts.hold(url, html);
     // a script handed over and not kept after all is read again if its page is sent
     if (evaluation.packed) state.texts.holdPacked(dataPath, evaluation.packed);
-    else if (!pack && data) state.texts.hold(dataPath, data);
+    else if (keep) state.texts.hold(dataPath, keep);
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchFiles, parseResponseHead, readKnownFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask } from './knownFiles';
+import { fetchFiles, parseResponseHead, readKnownFiles, readNewFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask, type INewFile, type INewFileResult } from './knownFiles';
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
@@ -372,6 +372,52 @@ describe('reading files to pack', () => {
   ])('refuses %s', async (_name, wrong) => {
     const { port } = await startHttp({});
     await expect(fetchCopies({ ...fetchTask(port, ['/f']), ...wrong })).rejects.toThrow();
+  });
+});
+
+describe('reading files not read before', () => {
+  const CAP = BIG.length + 1;
+  const digest = (algorithm: string, content: string | Buffer) => createHash(algorithm).update(content).digest('hex');
+  const asText = (target: string, links = false): INewFile => ({ target, algorithm: 'md5', as: 'text', links });
+  const asBytes = (target: string): INewFile => ({ target, algorithm: 'sha256', as: 'bytes' });
+  // bytes as text: a deep comparison of large byte arrays takes seconds
+  const plainNew = (result: INewFileResult | undefined) => result && { ...result, bytes: result.bytes && Buffer.from(result.bytes).toString('base64') };
+  const NOT_UTF8 = Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe, 0x3c, 0x2f, 0x70, 0x3e]);
+
+  it.each<[string, IRoute, INewFile, INewFileResult | undefined]>([
+    ['a text with its links', { body: PAGE }, asText('/f?t=1', true), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE, linkMatches: PAGE_LINKS }],
+    ['a text without its links', { body: PAGE }, asText('/f'), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE }],
+    // its text is not its bytes, so their digest is not the text's
+    ['a text that is not UTF-8', { body: NOT_UTF8 }, asText('/f'), { size: NOT_UTF8.length, text: NOT_UTF8.toString('utf8') }],
+    ['bytes in chunks, larger than a read buffer', { pieces: [BIG.subarray(0, 70_001), BIG.subarray(70_001)] }, asBytes('/f'), { size: BIG.length, digest: digest('sha256', BIG), bytes: BIG }],
+    ['an empty file', { body: '' }, asBytes('/f'), undefined],
+    ['a file over the cap', { body: Buffer.alloc(CAP + 1, 'o') }, asBytes('/f'), undefined],
+    ['status 404', { status: 404, body: PAGE }, asText('/f'), undefined],
+  ])('%s, then an ordinary one', async (_name, route, file, expected) => {
+    let okRequests = 0;
+    const { port, server } = await startHttp({ '/f': route, '/ok': { body: RAW } });
+    server.on('request', (request: http.IncomingMessage) => request.url === '/ok' && okRequests++);
+    const results = await readNewFiles(port, [file, asBytes('/ok')], { ...LIMITS, maxBytes: CAP });
+    const ok = { size: RAW.length, digest: digest('sha256', RAW), bytes: RAW };
+    // a file not read here leaves it and the ones after it to the main thread, in their order
+    expect(results.map(plainNew)).toEqual(expected ? [expected, ok].map((result) => plainNew(result as INewFileResult)) : [undefined, undefined]);
+    expect(okRequests).toBe(expected ? 1 : 0);
+  });
+
+  it('gives each file bytes of its own, not a view of the buffer that gathers the next', async () => {
+    const { port } = await startHttp({ '/a': { body: BIG }, '/b': { body: RAW } });
+    const [a, b] = await readNewFiles(port, [asBytes('/a'), asBytes('/b')], { ...LIMITS, maxBytes: CAP });
+    expect([a!.bytes!.buffer.byteLength, b!.bytes!.buffer.byteLength]).toEqual([BIG.length, RAW.length]);
+    expect(Buffer.from(a!.bytes!).equals(BIG)).toBe(true);
+  });
+
+  it.each<[string, number, INewFile, number]>([
+    ['a request target with a line break', 0, asText('/a\r\nX-Injected: 1'), CAP],
+    ['a port that is none', 65_536, asText('/f'), CAP],
+    ['a cap that is none', 0, asText('/f'), -1],
+  ])('refuses %s', async (_name, wrongPort, file, maxBytes) => {
+    const { port } = await startHttp({});
+    await expect(readNewFiles(wrongPort || port, [file], { ...LIMITS, maxBytes })).rejects.toThrow();
   });
 });
 

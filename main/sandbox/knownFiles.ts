@@ -1,13 +1,14 @@
 // Preview files read on a pool thread. Files read before are digested as they arrive, to learn
 // whether they are the files read last time: only a text the caller asks for comes back, and only
-// when the file is the same. Files to be packed come back whole. Anything else (another size,
-// digest or status, an answer this reader does not follow, a dropped connection) only says "not
-// the same" or "not read", and the main thread reads the file the usual way, with its own retries
+// when the file is the same. Files to be packed, and files not read before, come back whole.
+// Anything else (another size, digest or status, an answer this reader does not follow, a dropped
+// connection) only says "not the same" or "not read", and the main thread reads the file the usual way, with its own retries
 // and errors. So a wrong reading here can cost a second read, never a wrong file.
 //
 // Every connection reads into one buffer of its own: a thread that mostly reads would otherwise
 // collect its socket buffers so seldom that hundreds of MiB lay about between collections.
-import { createHash, type Hash } from 'node:crypto';
+import { isUtf8 } from 'node:buffer';
+import { createHash, hash, type Hash } from 'node:crypto';
 import net from 'node:net';
 import { linkMatchesOf } from './pageTask';
 
@@ -551,6 +552,73 @@ export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undef
     });
     try {
       results.push(use(whole && body ? body.body() : undefined));
+    } finally {
+      body?.done();
+    }
+  }
+  return results;
+}
+
+/** A file not read before, to be read whole. */
+export interface INewFile {
+  /** Path and query, as for `IKnownFile`. */
+  target: string;
+  algorithm: 'md5' | 'sha256';
+  /** "text": it comes back as UTF-8 text; "bytes": as bytes of its own. */
+  as: 'text' | 'bytes';
+  /** With "text": the matches of the link pattern in it come back as well. */
+  links?: boolean;
+}
+
+export interface INewFileResult {
+  /** Bytes the file has. */
+  size: number;
+  /** Hex digest of its bytes; of a text only when they are valid UTF-8, so that it is the digest of the text as well. */
+  digest?: string;
+  text?: string;
+  bytes?: Uint8Array;
+  linkMatches?: string[];
+}
+
+export interface INewReadLimits {
+  deadlineMs: number;
+  bytesPerSecond: number;
+  /** Largest file taken here. */
+  maxBytes: number;
+}
+
+/**
+ * Files not read before, one after the other, each with its digest. Where one is not read here (see
+ * `fetchFiles`), or is empty, it and those after it are nothing: the main thread reads them the usual
+ * way, in their order.
+ */
+export async function readNewFiles(port: number, files: readonly INewFile[], limits: INewReadLimits): Promise<(INewFileResult | undefined)[]> {
+  checkPort(port);
+  if (!Number.isSafeInteger(limits.maxBytes) || limits.maxBytes < 0) throw new Error('not a size cap');
+  for (const file of files) checkTarget(file.target);
+  const results: (INewFileResult | undefined)[] = files.map(() => undefined);
+  for (const [index, file] of files.entries()) {
+    let body: WholeBody | undefined;
+    const whole = await readOne(port, file.target, limits, () => {
+      body?.done();
+      body = new WholeBody(limits.maxBytes);
+      return body;
+    });
+    try {
+      const bytes = whole && body ? body.body() : undefined;
+      if (!bytes || bytes.length === 0) break;
+      const digest = hash(file.algorithm, bytes, 'hex');
+      if (file.as === 'bytes') {
+        results[index] = { size: bytes.length, digest, bytes: new Uint8Array(bytes) };
+      } else {
+        const text = bytes.toString('utf8');
+        results[index] = {
+          size: bytes.length,
+          ...(isUtf8(bytes) ? { digest } : {}),
+          text,
+          ...(file.links ? { linkMatches: linkMatchesOf(text) } : {}),
+        };
+      }
     } finally {
       body?.done();
     }

@@ -9,7 +9,7 @@ import { MessageChannel, type MessagePort, type Transferable } from 'node:worker
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
 import type { IDeflatedEntry } from '../engine/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask } from './knownFiles';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -96,7 +96,27 @@ export async function resolveWorkerFile(): Promise<string> {
 }
 
 /** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IFileReaderTask;
+export type TPoolTask = IEvaluateTask | IFileReaderTask | IPageReadTask;
+
+/** A page not read before: its HTML and data script read one after the other, and the script evaluated. */
+export interface IPageReadTask extends INewReadLimits {
+  kind: 'readPage';
+  port: number;
+  html: INewFile;
+  data: INewFile;
+  limits?: Partial<ISandboxLimits>;
+  /** The script's zip entry comes back with its evaluation. */
+  pack?: boolean;
+}
+
+export interface IPageReadResult {
+  /** Each file as read; nothing where the main thread is to read the page itself. */
+  html?: INewFileResult;
+  /** Its bytes come back only when it was not packed. */
+  data?: INewFileResult;
+  /** What the upload needs of the script, when both files were read. */
+  evaluation?: TEvaluateResult;
+}
 
 /** The port a pool thread listens on for files to read. */
 export interface IFileReaderTask {
@@ -242,6 +262,20 @@ export class ScriptSandbox {
     const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
     const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
     return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;
+  }
+
+  /**
+   * A page not read before, read and evaluated by one thread: its bytes never come to this thread
+   * to be digested and handed on. Fails when no thread could take it.
+   */
+  async readPage(task: Omit<IPageReadTask, 'kind' | 'limits'>): Promise<IPageReadResult> {
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    const pool = await this.getPool();
+    try {
+      return (await pool.run({ kind: 'readPage', ...task, limits: this.limits })) as IPageReadResult;
+    } catch (error) {
+      throw new ScriptEvaluationError(`the page was not read: ${(error as Error)?.message ?? String(error)}`);
+    }
   }
 
   /**

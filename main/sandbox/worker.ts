@@ -1,11 +1,12 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
-// threads read again the files of pages read before, and read and deflate files to be packed.
+// threads read again the files of pages read before, read pages not read before and evaluate them,
+// and read and deflate files to be packed.
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles } from './knownFiles';
-import type { IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
+import { fetchFiles, readKnownFiles, readNewFiles } from './knownFiles';
+import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
 import { readPageRecord } from './recordReader';
 
@@ -63,6 +64,18 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
+/** A page's two files read one after the other, then its script evaluated here; what was read and not packed goes back moved. */
+async function readPageTask(task: IPageReadTask): Promise<unknown> {
+  const [html, data] = await readNewFiles(task.port, [task.html, task.data], task);
+  if (!html || !data?.bytes) return { ...(html ? { html } : {}) } satisfies IPageReadResult;
+  const bytes = data.bytes;
+  const evaluation = await evaluatePageTask(evaluator, bytes, task.limits, task.pack === true);
+  const packed = evaluation.ok ? (evaluation.value as IPageTaskResult).packed : undefined;
+  // a packed script is in its entry; the bytes of one not packed are kept by the main thread
+  const result: IPageReadResult = { html, data: packed ? { size: data.size, digest: data.digest } : data, evaluation };
+  return movedWith(packed ? [packed.data.buffer] : [bytes.buffer], result);
+}
+
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
   const value = typeof source === 'string' ? readPageRecord(source) : undefined;
   return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
@@ -72,5 +85,6 @@ export default function evaluateTask(task: TPoolTask): Promise<unknown> {
   if (task.kind === 'reader') return Promise.resolve(listenForReads(task.port));
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
+  if (task.kind === 'readPage') return readPageTask(task);
   return evaluator.evaluate(task);
 }
