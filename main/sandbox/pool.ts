@@ -96,7 +96,7 @@ export async function resolveWorkerFile(): Promise<string> {
 }
 
 /** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IFileReaderTask | IPageReadTask;
+export type TPoolTask = IEvaluateTask | IFileReaderTask;
 
 /** A page not read before: its HTML and data script read one after the other, and the script evaluated. */
 export interface IPageReadTask extends INewReadLimits {
@@ -122,6 +122,8 @@ export interface IPageReadResult {
 export interface IFileReaderTask {
   kind: 'reader';
   port: MessagePort;
+  /** The task holds its thread until the port says so, so that the pool gives each port of a set a thread of its own. */
+  hold?: boolean;
 }
 
 /** Bytes to deflate into zip entries, moved to the thread. */
@@ -140,20 +142,21 @@ interface IDeflation {
   reject: (error: unknown) => void;
 }
 
-/** Files read before to check, files to read and deflate for packing, or bytes to deflate. */
-export type TReadTask = IKnownReadTask | IFetchTask | IDeflateTask;
+/** Files read before to check, files to read and deflate for packing, bytes to deflate, or a page not read before. */
+export type TReadTask = IKnownReadTask | IFetchTask | IDeflateTask | IPageReadTask;
 
-export interface IReadRequest {
-  id: number;
-  task: TReadTask;
-}
+/** A task, or the word that the thread's task of listening may end (its port is still listened to). */
+export type IReadRequest = { id: number; task: TReadTask } | { release: true };
 
-export interface IReadReply {
-  id: number;
-  /** Per file: an `IKnownFileResult` for files read before, a zip entry or nothing for files to pack. */
-  results?: unknown[];
-  error?: string;
-}
+/** The answer to a task, or the word that the listening thread has its port. */
+export type IReadReply =
+  | {
+      id: number;
+      /** Per file: an `IKnownFileResult` for files read before, a zip entry or nothing for files to pack; a page's `IPageReadResult`. */
+      results?: unknown[];
+      error?: string;
+    }
+  | { listening: true };
 
 // Threads asked for files: ten pages read again at a time, or the few tasks of files to pack that
 // the sending has under way, keep no more than these busy.
@@ -170,12 +173,18 @@ class FileReaderPort {
   private readonly port: MessagePort;
   private nextId = 0;
   private ended = false;
+  private onListening?: () => void;
 
-  constructor(private readonly onEnd: () => void) {
+  /** With `onListening`, the thread's task holds it until `release`; `onListening` is called once, when it listens or ends. */
+  constructor(
+    private readonly onEnd: () => void,
+    onListening?: () => void,
+  ) {
     const { port1, port2 } = new MessageChannel();
     this.port = port1;
-    this.task = { kind: 'reader', port: port2 };
-    port1.on('message', (reply: IReadReply) => this.settle(reply));
+    this.onListening = onListening;
+    this.task = { kind: 'reader', port: port2, ...(onListening ? { hold: true } : {}) };
+    port1.on('message', (reply: IReadReply) => ('listening' in reply ? this.listening() : this.settle(reply)));
     // the thread ended, or its pool was let go
     port1.on('close', () => this.end(new ScriptEvaluationError('the reading thread ended')));
     // an idle port does not keep the process alive
@@ -193,6 +202,11 @@ class FileReaderPort {
     });
   }
 
+  /** The thread's task of listening ends; the thread goes on listening and takes the pool's other work. */
+  release(): void {
+    if (!this.ended) this.port.postMessage({ release: true } satisfies IReadRequest);
+  }
+
   end(error: unknown): void {
     if (this.ended) return;
     this.ended = true;
@@ -200,9 +214,16 @@ class FileReaderPort {
     this.port.close();
     for (const read of this.pending.values()) read.reject(error);
     this.pending.clear();
+    this.listening();
   }
 
-  private settle(reply: IReadReply): void {
+  private listening(): void {
+    const onListening = this.onListening;
+    this.onListening = undefined;
+    onListening?.();
+  }
+
+  private settle(reply: { id: number; results?: unknown[]; error?: string }): void {
     const read = this.pending.get(reply.id);
     if (!read) return;
     this.pending.delete(reply.id);
@@ -219,6 +240,7 @@ export class ScriptSandbox {
   private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
   private closed = false;
   private readers: FileReaderPort[] = [];
+  private pageReaders: FileReaderPort[] = [];
   private deflations: IDeflation[] = [];
 
   constructor(options: IScriptSandboxOptions = {}) {
@@ -266,15 +288,40 @@ export class ScriptSandbox {
 
   /**
    * A page not read before, read and evaluated by one thread: its bytes never come to this thread
-   * to be digested and handed on. Fails when no thread could take it.
+   * to be digested and handed on. It goes over a port of the thread's own, not through the pool: the
+   * pool's bookkeeping for each page cost this thread more than the page's message, and its garbage
+   * grew this thread's heap with the pages; a thread also reads its next page while it evaluates
+   * one. Fails when no thread could take it.
    */
   async readPage(task: Omit<IPageReadTask, 'kind' | 'limits'>): Promise<IPageReadResult> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    const pool = await this.getPool();
+    if (this.pageReaders.length === 0) this.startPageReaders();
+    let reader = this.pageReaders[0]!;
+    for (const other of this.pageReaders) if (other.pending.size < reader.pending.size) reader = other;
     try {
-      return (await pool.run({ kind: 'readPage', ...task, limits: this.limits })) as IPageReadResult;
+      const [result] = await reader.read({ kind: 'readPage', ...task, limits: this.limits });
+      return result as IPageReadResult;
     } catch (error) {
       throw new ScriptEvaluationError(`the page was not read: ${(error as Error)?.message ?? String(error)}`);
+    }
+  }
+
+  // A port on every thread. Each task of listening holds its thread until every port is listened
+  // to, so the pool cannot give two of them the same thread, which would then take twice the pages.
+  private startPageReaders(): void {
+    const readers: FileReaderPort[] = [];
+    let waiting = this.threads;
+    const listening = () => {
+      waiting -= 1;
+      if (waiting === 0) for (const reader of readers) reader.release();
+    };
+    for (let n = 0; n < this.threads; n += 1) {
+      const reader = new FileReaderPort(() => {
+        this.pageReaders = this.pageReaders.filter((other) => other !== reader);
+      }, listening);
+      readers.push(reader);
+      this.pageReaders.push(reader);
+      this.listenOn(reader, 'no thread reads pages');
     }
   }
 
@@ -303,14 +350,18 @@ export class ScriptSandbox {
         this.readers = this.readers.filter((other) => other !== reader);
       });
       this.readers.push(reader);
-      this.getPool()
-        .then((pool) => pool.run(reader.task, { transferList: [reader.task.port as unknown as Transferable] }))
-        .catch((error: unknown) => reader.end(new ScriptEvaluationError(`no thread reads files: ${(error as Error)?.message ?? String(error)}`)));
+      this.listenOn(reader, 'no thread reads files');
     }
   }
 
+  private listenOn(reader: FileReaderPort, failure: string): void {
+    this.getPool()
+      .then((pool) => pool.run(reader.task, { transferList: [reader.task.port as unknown as Transferable] }))
+      .catch((error: unknown) => reader.end(new ScriptEvaluationError(`${failure}: ${(error as Error)?.message ?? String(error)}`)));
+  }
+
   private endReaders(): void {
-    for (const reader of this.readers.splice(0)) reader.end(new ScriptEvaluationError('the script sandbox let its threads go'));
+    for (const reader of [...this.readers.splice(0), ...this.pageReaders.splice(0)]) reader.end(new ScriptEvaluationError('the script sandbox let its threads go'));
   }
 
   /**

@@ -289,6 +289,70 @@ describe('script sandbox: reading files again beside its other work', () => {
   });
 });
 
+describe('script sandbox: reading pages not read before', () => {
+  const pageServer = async (delayMs = 0) => {
+    const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
+    const files = buildPreviewFiles(makePrototype());
+    const pages = flattenPages(makePrototype()).slice(0, 6);
+    const server = http.createServer((req, res) => {
+      const body = files.get(decodeURIComponent(req.url!.split('?')[0]!.slice(1)));
+      setTimeout(() => (body ? res.end(body) : res.writeHead(404).end()), delayMs);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const taskOf = (page: (typeof pages)[number]) => ({
+      port,
+      html: { target: `/${encodeURI(page.url)}?t=1`, algorithm: 'md5' as const, as: 'text' as const, links: true },
+      data: { target: `/${encodeURI(page.dataJsPath)}?t=1`, algorithm: 'sha256' as const, as: 'bytes' as const },
+      pack: false,
+      deadlineMs: 5_000,
+      bytesPerSecond: 1e6,
+      maxBytes: 64 * 1024 * 1024,
+    });
+    const stop = async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    };
+    return { files, pages, taskOf, stop };
+  };
+
+  it('reads and evaluates many pages at once on its threads, and takes the pool\'s other work afterwards', async () => {
+    const own = new ScriptSandbox({ threads: 3 });
+    const { files, pages, taskOf, stop } = await pageServer();
+    try {
+      const results = await Promise.all(pages.map((page) => own.readPage(taskOf(page))));
+      for (const [index, page] of pages.entries()) {
+        const script = files.get(page.dataJsPath)!;
+        const expected = await sandbox.evaluatePage(script.toString('utf8'));
+        expect(results[index]!.html!.text).toBe(files.get(page.url)!.toString('utf8'));
+        expect(results[index]!.data).toMatchObject({ size: script.length, digest: createHash('sha256').update(script).digest('hex') });
+        expect(Buffer.from(results[index]!.data!.bytes!).equals(script)).toBe(true);
+        expect(results[index]!.evaluation).toEqual({ ok: true, value: expected });
+      }
+      // every thread's task of listening ended: the pool still takes tasks
+      await expect(Promise.all([1, 2, 3, 4].map((n) => own.evaluateExpression(`${n} * 2`)))).resolves.toEqual([2, 4, 6, 8]);
+    } finally {
+      await own.close();
+      await stop();
+    }
+  });
+
+  it('fails the pages still being read when its threads are let go, and reads on new ones next', async () => {
+    const own = new ScriptSandbox({ threads: 2 });
+    const { pages, taskOf, stop } = await pageServer(200);
+    try {
+      const reading = expect(own.readPage(taskOf(pages[0]!))).rejects.toThrow(ScriptEvaluationError);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await own.release();
+      await reading;
+      await expect(own.readPage(taskOf(pages[1]!))).resolves.toMatchObject({ evaluation: { ok: true } });
+    } finally {
+      await own.close();
+      await stop();
+    }
+  });
+});
+
 describe('script sandbox: reading files to pack', () => {
   it('hands back each file as its zip entry, and nothing for one the main thread is to read, also after a release', async () => {
     const picture = randomBytes(200_000);

@@ -29,8 +29,13 @@ function handOver(result: TEvaluateResult): unknown {
  * pool's tasks: files read before are checked, files to pack are deflated as soon as each is read.
  * The bytes and entries go back without a copy.
  */
-function listenForReads(port: MessagePort): null {
+function listenForReads(port: MessagePort, hold: boolean): Promise<null> {
+  let released: () => void = () => undefined;
+  const held = new Promise<null>((resolve) => {
+    released = () => resolve(null);
+  });
   port.on('message', (request: IReadRequest) => {
+    if ('release' in request) return released();
     const reply = (answer: IReadReply, transfer: ArrayBuffer[] = []) => {
       try {
         port.postMessage(answer, [...new Set(transfer)]);
@@ -48,7 +53,11 @@ function listenForReads(port: MessagePort): null {
       (error: unknown) => reply({ id: request.id, error: (error as Error)?.message ?? String(error) }),
     );
   });
-  return null;
+  if (!hold) return Promise.resolve(null);
+  // a port the main thread closed holds the thread no longer
+  port.once('close', released);
+  port.postMessage({ listening: true } satisfies IReadReply);
+  return held;
 }
 
 async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers: ArrayBuffer[] }> {
@@ -60,20 +69,24 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
     const entries = task.data.map((data) => deflateEntryNow(data));
     return { results: entries, buffers: entries.map((entry) => entry.data.buffer as ArrayBuffer) };
   }
+  if (task.kind === 'readPage') {
+    const { result, buffers } = await readPageTask(task);
+    return { results: [result], buffers };
+  }
   const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => (body ? deflateEntryNow(body) : null));
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
 /** A page's two files read one after the other, then its script evaluated here; what was read and not packed goes back moved. */
-async function readPageTask(task: IPageReadTask): Promise<unknown> {
+async function readPageTask(task: IPageReadTask): Promise<{ result: IPageReadResult; buffers: ArrayBuffer[] }> {
   const [html, data] = await readNewFiles(task.port, [task.html, task.data], task);
-  if (!html || !data?.bytes) return { ...(html ? { html } : {}) } satisfies IPageReadResult;
+  if (!html || !data?.bytes) return { result: { ...(html ? { html } : {}) }, buffers: [] };
   const bytes = data.bytes;
   const evaluation = await evaluatePageTask(evaluator, bytes, task.limits, task.pack === true);
   const packed = evaluation.ok ? (evaluation.value as IPageTaskResult).packed : undefined;
   // a packed script is in its entry; the bytes of one not packed are kept by the main thread
   const result: IPageReadResult = { html, data: packed ? { size: data.size, digest: data.digest } : data, evaluation };
-  return movedWith(packed ? [packed.data.buffer] : [bytes.buffer], result);
+  return { result, buffers: [(packed ? packed.data.buffer : bytes.buffer) as ArrayBuffer] };
 }
 
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
@@ -82,9 +95,8 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
 }
 
 export default function evaluateTask(task: TPoolTask): Promise<unknown> {
-  if (task.kind === 'reader') return Promise.resolve(listenForReads(task.port));
+  if (task.kind === 'reader') return listenForReads(task.port, task.hold === true);
   if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
-  if (task.kind === 'readPage') return readPageTask(task);
   return evaluator.evaluate(task);
 }
