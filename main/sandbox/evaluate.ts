@@ -3,15 +3,20 @@
 // reach files, processes, the network, timers or this application. Its value leaves the context as
 // one JSON text made inside it, which is parsed out here. This module imports nothing of the
 // application so that it can run alone in a worker thread.
-import {
-  newQuickJSWASMModuleFromVariant,
-  newVariant,
-  RELEASE_SYNC,
-  shouldInterruptAfterDeadline,
-  type QuickJSContext,
-  type QuickJSHandle,
-  type QuickJSWASMModule,
-} from 'quickjs-emscripten';
+import type { QuickJSContext, QuickJSHandle, QuickJSWASMModule } from 'quickjs-emscripten';
+
+type TQuickJS = typeof import('quickjs-emscripten');
+
+// Loaded with the first script that needs it: most page data is read without it, and a thread that
+// does not load it at its start is ready sooner.
+let quickJS: Promise<TQuickJS> | undefined;
+function loadQuickJS(): Promise<TQuickJS> {
+  const loading = (quickJS ??= import('quickjs-emscripten'));
+  loading.catch(() => {
+    if (quickJS === loading) quickJS = undefined;
+  });
+  return loading;
+}
 
 /** "body": the text is the body of a function whose return value counts; "expression": one expression. */
 export type TScriptMode = 'body' | 'expression';
@@ -128,11 +133,11 @@ export class ScriptEvaluator {
   private module: Promise<QuickJSWASMModule> | null = null;
   private moduleMemory = 0;
 
-  private getModule(memoryBytes: number): Promise<QuickJSWASMModule> {
+  private getModule(quick: TQuickJS, memoryBytes: number): Promise<QuickJSWASMModule> {
     if (!this.module || this.moduleMemory !== memoryBytes) {
       const pages = Math.max(1, Math.ceil(memoryBytes / WASM_PAGE));
       const memory = new WebAssembly.Memory({ initial: pages, maximum: pages });
-      const created = newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmMemory: memory }));
+      const created = quick.newQuickJSWASMModuleFromVariant(quick.newVariant(quick.RELEASE_SYNC, { wasmMemory: memory }));
       this.module = created;
       this.moduleMemory = memoryBytes;
       created.catch(() => {
@@ -151,7 +156,8 @@ export class ScriptEvaluator {
     if (task.source instanceof Uint8Array) task = { ...task, source: new TextDecoder().decode(task.source) };
     if (typeof task.source !== 'string') return { ok: false, error: 'no script text' };
     if (task.mode !== 'body' && task.mode !== 'expression') return { ok: false, error: `unknown script mode ${String(task.mode)}` };
-    const module = await this.getModule(limits.memoryBytes);
+    const quick = await loadQuickJS();
+    const module = await this.getModule(quick, limits.memoryBytes);
     const source = task.source;
     const deadline = Date.now() + getEvaluationTimeLimit(source.length, limits);
     const mark = task.datesAsText ? '' : randomMark();
@@ -162,7 +168,7 @@ export class ScriptEvaluator {
       runtime = module.newRuntime({
         maxStackSizeBytes: limits.stackBytes,
         memoryLimitBytes: limits.heapBytes,
-        interruptHandler: shouldInterruptAfterDeadline(deadline),
+        interruptHandler: quick.shouldInterruptAfterDeadline(deadline),
       });
       const context = runtime.newContext();
       try {
