@@ -167,6 +167,17 @@ describe('bearer token', () => {
     expect(lastRequest().authorization).toBe(`Bearer ${emu.state.demoToken}`);
   });
 
+  it('goes with the base origin wherever the request is joined to it, its query too', async () => {
+    const c = client();
+    // an absolute address that may not stand alone is joined to the base address, and so is the token
+    // (the service knows no such path)
+    await expect(c.request({ method: 'get', url: `${other.url}/user/info`, allowAbsoluteUrls: false })).rejects.toThrow('404');
+    expect(other.state.requests).toHaveLength(0);
+    expect(lastRequest().authorization).toBe(`Bearer ${emu.state.demoToken}`);
+    await c.request({ method: 'get', url: '/user/info', params: { a: 'b' } });
+    expect(lastRequest().authorization).toBe(`Bearer ${emu.state.demoToken}`);
+  });
+
   it('is absent until set, "Bearer " when set empty, and follows the latest value', async () => {
     const c = new ServiceClient();
     c.setBaseURL(emu.onlineBaseURL);

@@ -15,6 +15,7 @@ import { translate } from '@/locales';
 import { CLIENT_HEADER, ORIGIN_METHOD_HEADER } from './constants';
 import { unwrapEnvelope } from './envelope';
 import { getClientHeaderValue } from './platform';
+import { requestAddressOf } from './requestAddress';
 
 export interface IServiceRequestOptions {
   /** Added to the default headers for this request; a header of the same name wins. */
@@ -161,7 +162,7 @@ export class ServiceClient {
     config.headers.set(ORIGIN_METHOD_HEADER, method);
     if (this.proxyFlag && PROXIED_METHODS.has(method)) config.method = 'post';
 
-    const target = axios.getUri(config);
+    const target = requestAddressOf(config);
     const targetOrigin = httpOriginOf(target);
     if (!targetOrigin) throw new ServiceAddressError(target);
     // The token belongs to the service at the base address and to nobody else.

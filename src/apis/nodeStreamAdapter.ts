@@ -8,6 +8,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { Transform, type TransformCallback } from 'node:stream';
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { requestAddressOf } from './requestAddress';
 
 const PROXY_VARIABLES = ['HTTP_PROXY', 'HTTPS_PROXY', 'ALL_PROXY', 'http_proxy', 'https_proxy', 'all_proxy'];
 
@@ -66,7 +67,7 @@ export const nodeStreamAdapter: AxiosAdapter = (config) => {
     return axios.getAdapter('http')(config);
   }
   return new Promise<AxiosResponse>((resolve, reject) => {
-    const url = new URL(axios.getUri(config));
+    const url = new URL(requestAddressOf(config));
     const transport = url.protocol === 'https:' ? https : http;
     let settled = false;
     // as the general transport does: whatever the reason, the caller sees a cancelled request
