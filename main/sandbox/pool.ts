@@ -31,7 +31,11 @@ export interface IScriptSandboxOptions {
   limits?: Partial<ISandboxLimits>;
   /** The worker script; found next to this module or built from source by default. */
   workerFile?: string;
+  /** Milliseconds a thread may go without a task of the pool before it ends; `IDLE_TIMEOUT_MS` by default. */
+  idleTimeoutMs?: number;
 }
+
+export const IDLE_TIMEOUT_MS = 30_000;
 
 export interface IEvaluateOptions {
   /** Aborts a queued or running evaluation; a running one ends with its thread. */
@@ -242,17 +246,20 @@ export class ScriptSandbox {
   private readers: FileReaderPort[] = [];
   private pageReaders: FileReaderPort[] = [];
   private deflations: IDeflation[] = [];
+  private readonly idleTimeoutMs: number;
+  private keepingAlive?: ReturnType<typeof setInterval>;
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
     this.limits = options.limits;
     this.workerFile = options.workerFile;
+    this.idleTimeoutMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
   }
 
   private getPool(): Promise<Piscina<TPoolTask, unknown>> {
     this.pool ??= this.startPool<TPoolTask, unknown>({
       maxThreads: this.threads,
-      idleTimeout: 30_000,
+      idleTimeout: this.idleTimeoutMs,
       resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
     }).catch((error) => {
       this.pool = null;
@@ -298,6 +305,7 @@ export class ScriptSandbox {
     if (this.pageReaders.length === 0) this.startPageReaders();
     let reader = this.pageReaders[0]!;
     for (const other of this.pageReaders) if (other.pending.size < reader.pending.size) reader = other;
+    this.keepAlive();
     try {
       const [result] = await reader.read({ kind: 'readPage', ...task, limits: this.limits });
       return result as IPageReadResult;
@@ -339,7 +347,26 @@ export class ScriptSandbox {
     if (this.readers.length === 0) this.startReaders();
     let reader = this.readers[0]!;
     for (const other of this.readers) if (other.pending.size < reader.pending.size) reader = other;
+    this.keepAlive();
     return reader.read(task, transfer);
+  }
+
+  // The pool ends a thread that has had no task of its own for a while, and the reads over the ports
+  // are none of its tasks: while any is under way, every thread is given an empty one now and then,
+  // so that a long reading or sending does not lose its threads halfway.
+  private keepAlive(): void {
+    if (this.keepingAlive) return;
+    this.keepingAlive = setInterval(() => {
+      if (![...this.readers, ...this.pageReaders].some((reader) => reader.pending.size > 0)) return this.stopKeepingAlive();
+      const empty: IEvaluateTask = { source: '0', mode: 'expression', kind: 'record' };
+      this.pool?.then((pool) => Promise.all(Array.from({ length: this.threads }, () => pool.run(empty)))).catch(() => undefined);
+    }, this.idleTimeoutMs / 3);
+    this.keepingAlive.unref();
+  }
+
+  private stopKeepingAlive(): void {
+    clearInterval(this.keepingAlive);
+    this.keepingAlive = undefined;
   }
 
   // A few threads at once, in one turn, so that the pool gives each a thread of its own.
@@ -361,6 +388,7 @@ export class ScriptSandbox {
   }
 
   private endReaders(): void {
+    this.stopKeepingAlive();
     for (const reader of [...this.readers.splice(0), ...this.pageReaders.splice(0)]) reader.end(new ScriptEvaluationError('the script sandbox let its threads go'));
   }
 

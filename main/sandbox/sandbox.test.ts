@@ -337,6 +337,19 @@ describe('script sandbox: reading pages not read before', () => {
     }
   });
 
+  it('keeps its threads through pages that take longer to read than a thread may stay without a task', async () => {
+    const own = new ScriptSandbox({ threads: 2, idleTimeoutMs: 150 });
+    const { pages, taskOf, stop } = await pageServer(600);
+    try {
+      // one page on each thread: an ended thread would fail its page
+      const results = await Promise.all(pages.slice(0, 2).map((page) => own.readPage(taskOf(page))));
+      for (const result of results) expect(result).toMatchObject({ evaluation: { ok: true } });
+    } finally {
+      await own.close();
+      await stop();
+    }
+  });
+
   it('fails the pages still being read when its threads are let go, and reads on new ones next', async () => {
     const own = new ScriptSandbox({ threads: 2 });
     const { pages, taskOf, stop } = await pageServer(200);
