@@ -338,8 +338,8 @@ describe('script sandbox: reading pages not read before', () => {
   });
 
   it('keeps its threads through pages that take longer to read than a thread may stay without a task', async () => {
-    const own = new ScriptSandbox({ threads: 2, idleTimeoutMs: 150 });
-    const { pages, taskOf, stop } = await pageServer(600);
+    const own = new ScriptSandbox({ threads: 2, idleTimeoutMs: 300 });
+    const { pages, taskOf, stop } = await pageServer(1_000);
     try {
       // one page on each thread: an ended thread would fail its page
       const results = await Promise.all(pages.slice(0, 2).map((page) => own.readPage(taskOf(page))));
