@@ -11,10 +11,13 @@ type TQuickJS = typeof import('quickjs-emscripten');
 // does not load it at its start is ready sooner.
 let quickJS: Promise<TQuickJS> | undefined;
 function loadQuickJS(): Promise<TQuickJS> {
-  const loading = (quickJS ??= import('quickjs-emscripten'));
+  if (quickJS) return quickJS;
+  const loading = import('quickjs-emscripten');
+  // a failed load is tried again with the next script
   loading.catch(() => {
     if (quickJS === loading) quickJS = undefined;
   });
+  quickJS = loading;
   return loading;
 }
 

@@ -237,6 +237,13 @@ class FileReaderPort {
   }
 }
 
+/** The port with the fewest reads under way. */
+function leastBusy(readers: readonly FileReaderPort[]): FileReaderPort {
+  let reader = readers[0]!;
+  for (const other of readers) if (other.pending.size < reader.pending.size) reader = other;
+  return reader;
+}
+
 export class ScriptSandbox {
   readonly threads: number;
   private readonly limits?: Partial<ISandboxLimits>;
@@ -303,8 +310,7 @@ export class ScriptSandbox {
   async readPage(task: Omit<IPageReadTask, 'kind' | 'limits'>): Promise<IPageReadResult> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
     if (this.pageReaders.length === 0) this.startPageReaders();
-    let reader = this.pageReaders[0]!;
-    for (const other of this.pageReaders) if (other.pending.size < reader.pending.size) reader = other;
+    const reader = leastBusy(this.pageReaders);
     this.keepAlive();
     try {
       const [result] = await reader.read({ kind: 'readPage', ...task, limits: this.limits });
@@ -345,8 +351,7 @@ export class ScriptSandbox {
   private readFiles(task: TReadTask, transfer?: ArrayBuffer[]): Promise<unknown[]> {
     if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
     if (this.readers.length === 0) this.startReaders();
-    let reader = this.readers[0]!;
-    for (const other of this.readers) if (other.pending.size < reader.pending.size) reader = other;
+    const reader = leastBusy(this.readers);
     this.keepAlive();
     return reader.read(task, transfer);
   }
