@@ -4,7 +4,8 @@
 import { isUtf8 } from 'node:buffer';
 import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
-import { choosePageSize, md5Hex, pageTextDigest, pageTextOf } from '../engine/hashing';
+import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
+import { pageTextDigestOfBytes } from './pageText';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
 import { fromUtf8Bytes, readPageRecord } from './recordReader';
 import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
@@ -129,13 +130,13 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   // the links are found in the expression when it is cut from the bytes
   const cut = expressionOfBytes(buffer);
   const script = cut ?? buffer.toString('latin1');
-  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as TPageValue;
+  const large = new Set<object>();
+  const page = readPageRecord(cut ?? pageExpressionOf(script), true, large) as TPageValue;
   if (page === null || page === undefined) return undefined;
   try {
     // the text first: measuring rewrites the record
-    const text = pageTextOf(page);
-    if (text.includes(DATE_IN_TEXT)) return undefined;
-    const textDigest = md5Hex(Buffer.from(text, 'latin1'));
+    const textDigest = pageTextDigestOfBytes(page, large, DATE_IN_TEXT);
+    if (textDigest === undefined) return undefined;
     return { textDigest, size: sizeOfPage(page), linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
   } catch {
     // its failure is told in the words of the decoded text
