@@ -130,12 +130,11 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   // the links are found in the expression when it is cut from the bytes
   const cut = expressionOfBytes(buffer);
   const script = cut ?? buffer.toString('latin1');
-  const large = new Set<object>();
-  const page = readPageRecord(cut ?? pageExpressionOf(script), true, large) as TPageValue;
+  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as TPageValue;
   if (page === null || page === undefined) return undefined;
   try {
     // the text first: measuring rewrites the record
-    const textDigest = pageTextDigestOfBytes(page, large, DATE_IN_TEXT);
+    const textDigest = pageTextDigestOfBytes(page, DATE_IN_TEXT);
     if (textDigest === undefined) return undefined;
     return { textDigest, size: sizeOfPage(page), linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
   } catch {

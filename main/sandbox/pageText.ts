@@ -1,94 +1,192 @@
-// The digest of a page's text (the compact JSON of its record) written a part at a time. The whole
-// text of a large page is one string of its own size, and so is its copy for the digest: memory that
-// large is taken from the system and handed back for every string, and each time all the threads of
-// the process wait on one another, so the pool got slower with every thread added.
+// The digest of a page's text (the compact JSON of its record), written byte by byte into one
+// buffer the thread keeps and digested from there. The text of a large page as a string is as long
+// as the page, and JSON.stringify builds it from pieces that it then joins: memory that large is
+// taken from the system and handed back for every page, and the threads of the process wait on one
+// another each time, so the pool got slower with every thread added.
 import { createHash, type Hash } from 'node:crypto';
 
-/** Text gathered before it goes to the digest; well below what a string of its own is given for. */
-const HELD_CHARS = 32 * 1024;
+const BUFFER_BYTES = 64 * 1024;
+// a text longer than this (its escapes may take six bytes a character) is written by JSON.stringify
+const LONG_TEXT = 8 * 1024;
+let spare: Buffer | undefined;
 
-class TextDigest {
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const HEX_DIGITS = '0123456789abcdef';
+// JSON's short escapes, by the character they stand for
+const SHORT_ESCAPES: Record<number, number> = { 0x08: 0x62, 0x09: 0x74, 0x0a: 0x6e, 0x0c: 0x66, 0x0d: 0x72, [QUOTE]: QUOTE, [BACKSLASH]: BACKSLASH };
+
+class JsonDigest {
   private readonly hash: Hash = createHash('md5');
-  private held = '';
+  private readonly bytes: Buffer;
+  private used = 0;
   /** `refuse` was met in the text. */
   refused = false;
 
-  constructor(private readonly refuse: string | undefined) {}
-
-  add(piece: string): void {
-    if (piece.length >= HELD_CHARS / 2) {
-      this.flush();
-      this.update(piece);
-    } else {
-      this.held += piece;
-      if (this.held.length >= HELD_CHARS) this.flush();
-    }
+  constructor(private readonly refuse: string | undefined) {
+    this.bytes = spare ?? Buffer.allocUnsafeSlow(BUFFER_BYTES);
+    spare = undefined;
   }
 
   digest(): string {
     this.flush();
+    spare = this.bytes;
     return this.hash.digest('hex');
   }
 
+  // A text is always written whole into the buffer, and the refused words can only stand inside a
+  // text, so they never run across two fillings of it.
   private flush(): void {
-    if (this.held.length === 0) return;
-    this.update(this.held);
-    this.held = '';
+    if (this.used === 0) return;
+    const filled = this.bytes.subarray(0, this.used);
+    if (this.refuse !== undefined && !this.refused && filled.includes(this.refuse, 0, 'latin1')) this.refused = true;
+    this.hash.update(filled);
+    this.used = 0;
   }
 
-  // A piece is whole JSON tokens, and the refused words can only stand inside a text, so they
-  // never run across two pieces.
-  private update(text: string): void {
+  private room(bytes: number): void {
+    if (this.used + bytes > this.bytes.length) this.flush();
+  }
+
+  private byte(code: number): void {
+    if (this.used === this.bytes.length) this.flush();
+    this.bytes[this.used++] = code;
+  }
+
+  /** Characters that need no escape, one byte each. */
+  private ascii(text: string): void {
+    this.room(text.length);
+    const bytes = this.bytes;
+    let used = this.used;
+    for (let i = 0; i < text.length; i += 1) bytes[used++] = text.charCodeAt(i);
+    this.used = used;
+  }
+
+  /** A text of JSON already written, as bytes one a character (what is beyond a byte is cut, as latin1 does). */
+  private written(text: string): void {
     if (this.refuse !== undefined && !this.refused && text.includes(this.refuse)) this.refused = true;
-    this.hash.update(text, 'latin1');
-  }
-}
-
-const isLarge = (value: unknown, large: ReadonlySet<object>): value is object => value !== null && typeof value === 'object' && large.has(value);
-
-/** Writes the value as JSON.stringify would: the large lists and records part by part, anything else at once. */
-function write(value: unknown, large: ReadonlySet<object>, out: TextDigest): void {
-  if (!isLarge(value, large)) {
-    const text = JSON.stringify(value);
-    if (typeof text !== 'string') throw new Error('the page data is not a record');
-    out.add(text);
-    return;
-  }
-  if (Array.isArray(value)) {
-    out.add('[');
-    for (let i = 0; i < value.length; i += 1) {
-      if (i > 0) out.add(',');
-      const item: unknown = value[i];
-      if (isLarge(item, large)) write(item, large, out);
-      else out.add(JSON.stringify(item) ?? 'null');
+    if (text.length > this.bytes.length) {
+      this.flush();
+      this.hash.update(text, 'latin1');
+      return;
     }
-    out.add(']');
-    return;
+    this.room(text.length);
+    this.used += this.bytes.write(text, this.used, 'latin1');
   }
-  const record = value as Record<string, unknown>;
-  let first = true;
-  out.add('{');
-  for (const key of Object.keys(record)) {
-    const item = record[key];
-    const text = isLarge(item, large) ? undefined : JSON.stringify(item);
-    // what JSON leaves out of a record (no value of the record reader's)
-    if (text === undefined && !isLarge(item, large)) continue;
-    out.add(first ? `${JSON.stringify(key)}:` : `,${JSON.stringify(key)}:`);
-    first = false;
-    if (text === undefined) write(item, large, out);
-    else out.add(text);
+
+  string(text: string): void {
+    if (text.length > LONG_TEXT) return this.written(JSON.stringify(text));
+    this.room(text.length * 6 + 2);
+    const bytes = this.bytes;
+    const start = this.used;
+    let used = start;
+    bytes[used++] = QUOTE;
+    for (let i = 0; i < text.length; i += 1) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x20 && c !== QUOTE && c !== BACKSLASH && c <= 0xff) {
+        bytes[used++] = c;
+      } else if (c > 0xff) {
+        // beyond a byte: JSON's own writing (lone surrogates are escaped), then cut as latin1 does
+        this.used = start;
+        return this.written(JSON.stringify(text));
+      } else {
+        bytes[used++] = BACKSLASH;
+        const short = SHORT_ESCAPES[c];
+        if (short !== undefined) {
+          bytes[used++] = short;
+        } else {
+          bytes[used++] = 0x75;
+          bytes[used++] = 0x30;
+          bytes[used++] = 0x30;
+          bytes[used++] = HEX_DIGITS.charCodeAt(c >> 4);
+          bytes[used++] = HEX_DIGITS.charCodeAt(c & 15);
+        }
+      }
+    }
+    bytes[used++] = QUOTE;
+    this.used = used;
   }
-  out.add('}');
+
+  number(n: number): void {
+    if ((n | 0) === n) {
+      // -0 is written 0, as JSON writes it
+      if (n < 0) {
+        this.byte(0x2d);
+        n = -n;
+      }
+      this.room(10);
+      const bytes = this.bytes;
+      let digits = 1;
+      for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits += 1;
+      let at = this.used + digits;
+      this.used = at;
+      do {
+        bytes[--at] = 0x30 + (n % 10);
+        n = Math.floor(n / 10);
+      } while (n > 0);
+      return;
+    }
+    this.ascii(Number.isFinite(n) ? String(n) : 'null');
+  }
+
+  value(value: unknown): boolean {
+    switch (typeof value) {
+      case 'string':
+        this.string(value);
+        return true;
+      case 'number':
+        this.number(value);
+        return true;
+      case 'boolean':
+        this.ascii(value ? 'true' : 'false');
+        return true;
+      case 'object':
+        if (value === null) this.ascii('null');
+        else if (Array.isArray(value)) this.list(value);
+        else this.record(value as Record<string, unknown>);
+        return true;
+      default:
+        // what JSON leaves out of a record and writes null in a list
+        return false;
+    }
+  }
+
+  private list(items: readonly unknown[]): void {
+    this.byte(0x5b);
+    for (let i = 0; i < items.length; i += 1) {
+      if (i > 0) this.byte(COMMA);
+      if (!this.value(items[i])) this.ascii('null');
+    }
+    this.byte(0x5d);
+  }
+
+  private record(record: Record<string, unknown>): void {
+    this.byte(0x7b);
+    let first = true;
+    for (const key in record) {
+      if (!Object.hasOwn(record, key)) continue;
+      const item = record[key];
+      if (item === undefined || typeof item === 'function' || typeof item === 'symbol' || typeof item === 'bigint') continue;
+      if (!first) this.byte(COMMA);
+      first = false;
+      this.string(key);
+      this.byte(COLON);
+      this.value(item);
+    }
+    this.byte(0x7d);
+  }
 }
 
 /**
- * md5 of the page text as bytes, one byte a character (the text is read from UTF-8 so), as
- * `md5(Buffer.from(JSON.stringify(page), 'latin1'))` gives it; `large` holds the lists and records
- * whose JSON is written part by part. Nothing when the text holds `refuse`.
+ * md5 of the page text as bytes, one a character (the text is read from UTF-8 so), the same as
+ * `md5(Buffer.from(JSON.stringify(page), 'latin1'))` for a record as the record reader gives it
+ * (texts, numbers, booleans, null, and lists and records of them). Nothing when the text holds `refuse`.
  */
-export function pageTextDigestOfBytes(page: unknown, large: ReadonlySet<object>, refuse?: string): string | undefined {
-  const out = new TextDigest(refuse);
-  write(page, large, out);
+export function pageTextDigestOfBytes(page: unknown, refuse?: string): string | undefined {
+  const out = new JsonDigest(refuse);
+  if (!out.value(page)) throw new Error('the page data is not a record');
   const digest = out.digest();
   return out.refused ? undefined : digest;
 }

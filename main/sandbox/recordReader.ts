@@ -130,12 +130,6 @@ function propertyName(text: string): string {
   return text;
 }
 
-/**
- * Lists and records written over more characters than this are told apart for the caller, so that
- * it can write their JSON a part at a time. Their JSON is about as long as they are written.
- */
-export const LARGE_SPAN = 32 * 1024;
-
 const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
 
 class Reader {
@@ -170,8 +164,6 @@ class Reader {
     private readonly source: string,
     /** The source is UTF-8 read a byte a character, and so are the texts read from it. */
     private readonly utf8Bytes = false,
-    /** Where the lists and records written over more than `LARGE_SPAN` characters are kept. */
-    private readonly large?: Set<object>,
   ) {
     this.length = source.length;
   }
@@ -731,13 +723,6 @@ class Reader {
   }
 
   private array(): TValue[] {
-    const start = this.at;
-    const items = this.arrayItems();
-    if (this.large !== undefined && this.at - start > LARGE_SPAN) this.large.add(items);
-    return items;
-  }
-
-  private arrayItems(): TValue[] {
     this.expect(91);
     if (++this.depth > MAX_DEPTH) unsupported();
     const items: TValue[] = [];
@@ -787,13 +772,6 @@ class Reader {
   }
 
   private builderCall(): TValue {
-    const start = this.at;
-    const record = this.builderRecord();
-    if (this.large !== undefined && this.at - start > LARGE_SPAN) this.large.add(record);
-    return record;
-  }
-
-  private builderRecord(): { [key: string]: TValue } {
     this.expect(40);
     if (++this.depth > MAX_DEPTH) unsupported();
     const record: { [key: string]: TValue } = {};
@@ -841,13 +819,12 @@ class Reader {
  * running it; `undefined` when the script is not in the shape this reader knows. With `utf8Bytes`,
  * the expression is valid UTF-8 read a byte a character, and so are the texts of the value: beyond
  * ASCII, only the bytes of texts and comments are met, and a text's escapes become its bytes too.
- * With `large`, the lists and records of the value written over `LARGE_SPAN` characters are added to it.
  */
-export function readPageRecord(expression: string, utf8Bytes = false, large?: Set<object>): unknown {
+export function readPageRecord(expression: string, utf8Bytes = false): unknown {
   // a lone surrogate would leave the sandbox otherwise than it went in
   if (!isWellFormed(expression)) return undefined;
   try {
-    return new Reader(expression, utf8Bytes, large).readProgram();
+    return new Reader(expression, utf8Bytes).readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
