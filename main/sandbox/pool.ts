@@ -52,8 +52,10 @@ const MEMORY_SHARE = 0.25;
 /** V8 heap of one worker: the page record being measured, never the whole preview. */
 const WORKER_OLD_SPACE_MB = 256;
 // Room for a large page's record to be read, written and let go before the next collection of
-// recent objects: with less, most records outlived one and were moved to the old space, whose
-// collections then held up every thread of the pool. More than this took memory for no speed.
+// recent objects: with 6 MB or less, most records outlived one and were moved to the old space,
+// whose collections then held up every thread of the pool (a fifth slower on eight threads). It
+// costs about 45 MiB over eight threads once a long reading has filled them; more than this took
+// memory for no speed.
 const WORKER_YOUNG_SPACE_MB = 12;
 
 export function getDefaultThreadCount(
