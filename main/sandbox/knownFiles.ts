@@ -2,8 +2,9 @@
 // whether they are the files read last time: only a text the caller asks for comes back, and only
 // when the file is the same. Files to be packed, and files not read before, come back whole.
 // Anything else (another size, digest or status, an answer this reader does not follow, a dropped
-// connection) only says "not the same" or "not read", and the main thread reads the file the usual way, with its own retries
-// and errors. So a wrong reading here can cost a second read, never a wrong file.
+// connection) only says "not the same" or "not read", and the main thread reads the file the usual
+// way, with its own retries and errors. So a wrong reading here can cost a second read, never a
+// wrong file.
 //
 // Every connection reads into one buffer of its own: a thread that mostly reads would otherwise
 // collect its socket buffers so seldom that hundreds of MiB lay about between collections.
