@@ -7,7 +7,7 @@ import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
 import { pageTextDigestOfBytes } from './pageText';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
-import { fromUtf8Bytes, readPageRecord } from './recordReader';
+import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from './recordReader';
 import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
@@ -79,6 +79,73 @@ export function linkMatchesOf(text: string): string[] {
   return matches;
 }
 
+/**
+ * `linkMatchesOf` the bytes read a byte a character, without a text of them all: each match is
+ * tried on a text of its own place, from the words before its quote to the quote that closes it.
+ * A match cannot go past that closing quote: between quotes of one kind, the first alternative
+ * ends at the first such quote or at a line end before it, the second takes no quote of that
+ * kind. What the pattern looks behind for is spaces, "=", spaces and a word of at most eight
+ * characters. Only for the pattern as written; `undefined` otherwise.
+ */
+export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
+  if (LINK_AT === undefined) return undefined;
+  const starts: number[] = [];
+  for (let at = bytes.indexOf(0x3d); at >= 0; at = bytes.indexOf(0x3d, at + 1)) {
+    let quote = at + 1;
+    while (bytes[quote] === 0x20) quote += 1;
+    if (bytes[quote] === 0x22 || bytes[quote] === 0x27) starts.push(quote);
+  }
+  for (let at = bytes.indexOf(0x2e); at >= 0; at = bytes.indexOf(0x2e, at + 1)) {
+    const end = fileTypeQuoteAfter(bytes, at);
+    if (end < 0) continue;
+    const start = bytes.lastIndexOf(bytes[end]!, end - 1);
+    if (start >= 0) starts.push(start);
+  }
+  starts.sort((a, b) => a - b);
+  const matches: string[] = [];
+  let from = 0;
+  for (const start of starts) {
+    if (start < from) continue;
+    const close = bytes.indexOf(bytes[start]!, start + 1);
+    if (close < 0) {
+      from = start + 1;
+      continue;
+    }
+    let context = start;
+    while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
+    if (context > 0 && bytes[context - 1] === 0x3d) {
+      context -= 1;
+      while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
+      context = Math.max(0, context - LOOKED_BEHIND_WORD);
+    } else context = start;
+    const place = bytes.toString('latin1', context, close + 1);
+    LINK_AT.lastIndex = start - context;
+    const match = LINK_AT.exec(place);
+    if (match === null) {
+      from = start + 1;
+    } else {
+      matches.push(match[0]);
+      from = start + match[0].length;
+    }
+  }
+  return matches;
+}
+
+// "location"
+const LOOKED_BEHIND_WORD = 8;
+const FILE_TYPES = ['js', 'css', 'svg', 'jpg', 'jpeg', 'png', 'gif'].map((type) => Buffer.from(type));
+
+/** The quote that ends a picture, style or script name at the "." here, or -1. */
+function fileTypeQuoteAfter(bytes: Buffer, dot: number): number {
+  for (const type of FILE_TYPES) {
+    const end = dot + 1 + type.length;
+    const quote = bytes[end];
+    if (quote !== 0x22 && quote !== 0x27) continue;
+    if (bytes.compare(type, 0, type.length, dot + 1, end) === 0) return end;
+  }
+  return -1;
+}
+
 /** The page record's expression: the loader call taken off (a final line end does not hide its ");"). */
 export function pageExpressionOf(script: string): string {
   let expression = script.replace(LOADER_CALL, '').trimEnd();
@@ -104,17 +171,16 @@ const LOADER_CALL_BYTES = Buffer.from('$axure.loadCurrentPage(');
 const isTrailingSpace = (byte: number) => (byte >= 0x09 && byte <= 0x0d) || byte === 0x20 || byte === 0xa0;
 
 /**
- * The record's expression as `pageExpressionOf` gives it, cut from the bytes when the script is the
- * one loader call: one copy of them, where a text of the whole script and the same without the call
- * are two. What is cut off holds no quote, so the expression has the script's link matches.
+ * The bytes of the record's expression as `pageExpressionOf` gives it, when the script is the one
+ * loader call. What is cut off holds no quote, so the expression has the script's link matches.
  */
-function expressionOfBytes(buffer: Buffer): string | undefined {
+function expressionOfBytes(buffer: Buffer): Buffer | undefined {
   if (buffer.indexOf(LOADER_CALL_BYTES) !== 0 || buffer.indexOf(LOADER_CALL_BYTES, 1) !== -1) return undefined;
   const start = LOADER_CALL_BYTES.length;
   let end = buffer.length;
   while (end > start && isTrailingSpace(buffer[end - 1]!)) end -= 1;
   if (end - start >= 2 && buffer[end - 2] === 0x29 && buffer[end - 1] === 0x3b) end -= 2;
-  return buffer.toString('latin1', start, end);
+  return buffer.subarray(start, end);
 }
 
 type TPageValue = { defaultAdaptiveView?: { size?: { width?: unknown; height?: unknown } } } | null | undefined;
@@ -127,16 +193,18 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if ((buffer[0] === 0xef && buffer[1] === 0xbb && buffer[2] === 0xbf) || buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
-  // the links are found in the expression when it is cut from the bytes
+  // the links are found in the expression when it is cut from the bytes; the whole script is made
+  // a text only when it is not
   const cut = expressionOfBytes(buffer);
-  const script = cut ?? buffer.toString('latin1');
-  const page = readPageRecord(cut ?? pageExpressionOf(script), true) as TPageValue;
+  const script = cut ? undefined : buffer.toString('latin1');
+  const page = (script === undefined ? readPageRecordOfBytes(cut!) : readPageRecord(pageExpressionOf(script), true)) as TPageValue;
   if (page === null || page === undefined) return undefined;
   try {
     // the text first: measuring rewrites the record
     const textDigest = pageTextDigestOfBytes(page, DATE_IN_TEXT);
     if (textDigest === undefined) return undefined;
-    return { textDigest, size: sizeOfPage(page), linkMatches: linkMatchesOf(script).map(fromUtf8Bytes) };
+    const linkMatches = script === undefined ? linkMatchesOfBytes(cut!)! : linkMatchesOf(script);
+    return { textDigest, size: sizeOfPage(page), linkMatches: linkMatches.map(fromUtf8Bytes) };
   } catch {
     // its failure is told in the words of the decoded text
     return undefined;

@@ -4,7 +4,7 @@ import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/a
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
 import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from './pageTask';
-import { readPageRecord } from './recordReader';
+import { PartTexts, readPageRecord } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.
 const evaluator = new ScriptEvaluator();
@@ -119,6 +119,21 @@ describe('page record reader: anything else is left to the sandbox', () => {
   });
 });
 
+describe('page record reader: texts of a script read as its bytes', () => {
+  it('cuts every text as the whole script as one text would, at the edges of its parts and across them', () => {
+    const bytes = Buffer.from(Array.from({ length: 100_000 }, (_, n) => 32 + ((n * 7919) % 224)));
+    const texts = new PartTexts(bytes);
+    const wrong: string[] = [];
+    for (let start = 0; start <= bytes.length; start += 1) {
+      for (const length of [0, 1, 12, 13, 100, 2047, 2048, 2049, 2100, 5000, 40_000]) {
+        const end = Math.min(bytes.length, start + length);
+        if (texts.cut(start, end) !== bytes.toString('latin1', start, end)) wrong.push(`${start}-${end}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+});
+
 describe('page task: link matches', () => {
   // what a scan of the link pattern at every character finds
   const scan = (text: string) => Array.from(text.matchAll(AXURE_SOURCE_STRING_REG), (match) => match[0]);
@@ -132,11 +147,15 @@ describe('page task: link matches', () => {
     ['empty links', page(`src='' href="" = ""`)],
     ['file names next to each other and with mixed quotes', page(`"a.js""b.css" x.png' "y.gif' 'z.svg" 'it''s.png'`)],
     ['names that only look like files', page(`"a.png.txt" "b.jsx" 'c.jpeg' "d.jpg" ".png" "x.PNG" == "q.js" =="r.css"`)],
+    ['words glued before the =, and many spaces', page(`xlocation   =   "a.html" mysrc="b.png" ahref  =  'c' =  "d.css" location="" src=  "页面 1.html"`)],
+    ['a quote that the next line closes, and one never closed', page(`src="a\nb.png" href='x`)],
     ['a generated page', generatedFiles.get(flattenPages(generated)[0]!.dataJsPath)!.toString('utf8')],
   ])('%s', async (_name, script) => {
     const result = await evaluatePageTask(evaluator, script);
     expect(result.ok, JSON.stringify(result)).toBe(true);
     expect((result as { value: IPageTaskResult }).value.linkMatches).toEqual(scan(script));
+    // and read as its bytes, without a text of the whole script
+    expect(pageFactsOfBytes(new Uint8Array(Buffer.from(script, 'utf8')))?.linkMatches).toEqual(scan(script));
   });
 });
 
@@ -152,6 +171,11 @@ describe('page task: a script read as its bytes', () => {
 
   it.each([
     ...generated,
+    [
+      'texts longer than the parts the bytes are cut into, and a page of many parts',
+      bytes(pageOf([widget('u1', JSON.stringify(`${'长'.repeat(3000)}${'a'.repeat(40_000)}`)), ...Array.from({ length: 400 }, (_, n) => widget(`u${n + 2}`, JSON.stringify(`第 ${n} 项 ${'x'.repeat(n * 7)}`)))].join(', '))),
+      true,
+    ],
     ['texts and keys beyond ASCII, links among them', bytes(pageOf(`${widget('按钮', '"第 1 项 · item"')}, _("名称", "值", "src", "images/页面/a.png")`, `<img src="images/图片 1.png"> "files/页面/x.js"`)), true],
     ['escapes beyond ASCII among raw characters', bytes(pageOf(widget('u1', String.raw`"\u4e2d文\x41\xe9\u{1F600}\ud83d\ude00 \"引号\" a\
 b\n"`))), true],

@@ -10,6 +10,9 @@
 // The script is read straight from its character codes, with no list of tokens: a record's script
 // has tens of thousands of them. Every character is still read as part of a token of the shape (or
 // of the space and comments between them), so a script that has anything else fails wherever it is.
+// A script read as its bytes is never made one text: a text of a whole page is a large object to
+// the heap, kept past its page until a full collection, and those collections on a busy pool hold
+// up every thread. Its texts are cut from texts of parts of it instead.
 
 class Unsupported extends Error {}
 
@@ -130,6 +133,41 @@ function propertyName(text: string): string {
   return text;
 }
 
+// A part's text reaches this far into the next part, so that nearly every text is cut from one part.
+const PART_BITS = 15;
+const PART = 1 << PART_BITS;
+const PART_OVERLAP = 2048;
+
+/** The texts of a script read as its bytes, one byte a character, cut from texts of its parts. */
+export class PartTexts {
+  private readonly parts: string[];
+
+  constructor(private readonly bytes: Buffer) {
+    this.parts = new Array<string>((bytes.length >>> PART_BITS) + 1).fill('');
+  }
+
+  cut(start: number, end: number): string {
+    const index = start >>> PART_BITS;
+    const base = index << PART_BITS;
+    if (end - base > PART + PART_OVERLAP) return this.bytes.toString('latin1', start, end);
+    let part = this.parts[index]!;
+    if (part.length === 0) {
+      part = this.bytes.toString('latin1', base, Math.min(this.bytes.length, base + PART + PART_OVERLAP));
+      this.parts[index] = part;
+    }
+    return part.slice(start - base, end - base);
+  }
+}
+
+type TCodes = Buffer | Uint16Array;
+
+/** A text's character codes, one a character. */
+function codesOf(text: string): Uint16Array {
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i += 1) codes[i] = text.charCodeAt(i);
+  return codes;
+}
+
 const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
 
 class Reader {
@@ -160,23 +198,57 @@ class Reader {
   private returnFrom = Infinity;
   private returnAt = 0;
 
+  private readonly source: TCodes;
+  /** The script as one text, when it came as one. */
+  private readonly whole: string | undefined;
+  private readonly parts: PartTexts | undefined;
+
   constructor(
-    private readonly source: string,
+    script: string | Buffer,
     /** The source is UTF-8 read a byte a character, and so are the texts read from it. */
     private readonly utf8Bytes = false,
   ) {
-    this.length = source.length;
+    if (typeof script === 'string') {
+      this.source = codesOf(script);
+      this.whole = script;
+    } else {
+      this.source = script;
+      this.parts = new PartTexts(script);
+    }
+    this.length = script.length;
+  }
+
+  /** The code of the character at `at`, NaN past the end. */
+  private codeAt(at: number): number {
+    return at < this.length ? this.source[at]! : Number.NaN;
+  }
+
+  /** The text from `start` to `end`. */
+  private text(start: number, end: number): string {
+    return this.whole !== undefined ? this.whole.slice(start, end) : this.parts!.cut(start, end);
+  }
+
+  private startsWith(word: string, at: number): boolean {
+    if (at + word.length > this.length) return false;
+    const source = this.source;
+    for (let i = 0; i < word.length; i += 1) if (source[at + i] !== word.charCodeAt(i)) return false;
+    return true;
+  }
+
+  /** Where the character `code` is next met from `from`, or -1. */
+  private indexOf(code: number, from: number): number {
+    return this.source.indexOf(code, from);
   }
 
   /** Goes to `at`, a token's start or the end. */
   private jump(at: number): void {
     this.at = at;
-    this.c = this.source.charCodeAt(at);
+    this.c = this.codeAt(at);
   }
 
   /** Steps over spaces and comments from `at` to the next token. */
   private skip(): void {
-    const c = this.source.charCodeAt(this.at);
+    const c = this.codeAt(this.at);
     // most tokens follow the last one directly
     if (c > 32 && c < 127 && c !== 47) {
       this.c = c;
@@ -192,21 +264,21 @@ class Reader {
     let at = this.at;
     let newline = false;
     while (at < length) {
-      const c = source.charCodeAt(at);
+      const c = source[at]!;
       if (isSpace(c)) {
         at += 1;
       } else if (isLineEnd(c)) {
         newline = true;
         at += 1;
       } else if (c === 47 /* / */) {
-        const next = source.charCodeAt(at + 1);
+        const next = this.codeAt(at + 1);
         if (next === 47) {
           at += 2;
-          while (at < length && !isLineEnd(source.charCodeAt(at))) at += 1;
+          while (at < length && !isLineEnd(source[at]!)) at += 1;
         } else if (next === 42) {
-          const end = source.indexOf('*/', at + 2);
+          const end = this.commentEnd(at + 2);
           if (end < 0) unsupported();
-          for (let i = at + 2; i < end && !newline; i += 1) if (isLineEnd(source.charCodeAt(i))) newline = true;
+          for (let i = at + 2; i < end && !newline; i += 1) if (isLineEnd(source[i]!)) newline = true;
           at = end + 2;
         } else {
           unsupported();
@@ -214,8 +286,15 @@ class Reader {
       } else break;
     }
     this.at = at;
-    this.c = source.charCodeAt(at);
+    this.c = this.codeAt(at);
     this.newline = newline;
+  }
+
+  /** Where the next end of a block comment starts from `from`, or -1. */
+  private commentEnd(from: number): number {
+    let at = this.indexOf(42, from);
+    while (at >= 0 && this.codeAt(at + 1) !== 47) at = this.indexOf(42, at + 1);
+    return at;
   }
 
   /** The one-character punctuator `code`; one that starts a longer one (=, <, +) is the caller's to rule out. */
@@ -228,8 +307,8 @@ class Reader {
   /** Whether the token here is the name `word`. */
   private isWord(word: string): boolean {
     const at = this.at;
-    if (!this.source.startsWith(word, at)) return false;
-    const after = this.source.charCodeAt(at + word.length);
+    if (!this.startsWith(word, at)) return false;
+    const after = this.codeAt(at + word.length);
     if (isNamePart(after)) return false;
     // a name going on past ASCII (or through an escape) is beyond the shape
     if (after > 127 || after === 92) unsupported();
@@ -247,21 +326,20 @@ class Reader {
     const source = this.source;
     const length = this.length;
     let end = this.at + 1;
-    while (end < length && isNamePart(source.charCodeAt(end))) end += 1;
+    while (end < length && isNamePart(source[end]!)) end += 1;
     if (end < length) {
-      const after = source.charCodeAt(end);
+      const after = source[end]!;
       if (after > 127 || after === 92) unsupported();
     }
     return end;
   }
 
   private startsNumber(c: number): boolean {
-    return isDigit(c) || (c === 46 && isDigit(this.source.charCodeAt(this.at + 1)));
+    return isDigit(c) || (c === 46 && isDigit(this.codeAt(this.at + 1)));
   }
 
   /** The number literal here (no sign). */
   private number(): number {
-    const source = this.source;
     const start = this.at;
     let at = start;
     let n = 0;
@@ -269,7 +347,7 @@ class Reader {
     while (c >= 48 && c <= 57) {
       n = n * 10 + (c - 48);
       at += 1;
-      c = source.charCodeAt(at);
+      c = this.codeAt(at);
     }
     const digits = at - start;
     // up to 15 digits and no leading zero: exact, and what Number() gives
@@ -281,12 +359,12 @@ class Reader {
     let end = start + 1;
     const length = this.length;
     while (end < length) {
-      const d = source.charCodeAt(end);
+      const d = this.source[end]!;
       // a sign belongs to the literal only right after its exponent mark
-      if (isNamePart(d) || d === 46 || ((d === 43 || d === 45) && (source.charCodeAt(end - 1) | 32) === 101 && (source.charCodeAt(start + 1) | 32) !== 120)) end += 1;
+      if (isNamePart(d) || d === 46 || ((d === 43 || d === 45) && (this.codeAt(end - 1) | 32) === 101 && (this.codeAt(start + 1) | 32) !== 120)) end += 1;
       else break;
     }
-    const value = readNumber(source.slice(start, end));
+    const value = readNumber(this.text(start, end));
     this.at = end;
     this.skip();
     return value;
@@ -299,23 +377,22 @@ class Reader {
 
   /** The closing quote of the string literal here when it has no escape and no line end, else -1. */
   private plainStringEnd(quote: number): number {
-    const source = this.source;
     const start = this.at + 1;
-    const end = source.indexOf(quote === 34 ? '"' : "'", start);
+    const end = this.indexOf(quote, start);
     if (end < 0) return -1;
     if (start < this.backslashFrom || start > this.backslashAt) {
       this.backslashFrom = start;
-      const found = source.indexOf('\\', start);
+      const found = this.indexOf(92, start);
       this.backslashAt = found < 0 ? this.length : found;
     }
     if (start < this.lineFeedFrom || start > this.lineFeedAt) {
       this.lineFeedFrom = start;
-      const found = source.indexOf('\n', start);
+      const found = this.indexOf(10, start);
       this.lineFeedAt = found < 0 ? this.length : found;
     }
     if (start < this.returnFrom || start > this.returnAt) {
       this.returnFrom = start;
-      const found = source.indexOf('\r', start);
+      const found = this.indexOf(13, start);
       this.returnAt = found < 0 ? this.length : found;
     }
     return end < this.backslashAt && end < this.lineFeedAt && end < this.returnAt ? end : -1;
@@ -328,7 +405,7 @@ class Reader {
     const start = this.at + 1;
     this.at = end + 1;
     this.skip();
-    return this.source.slice(start, end);
+    return this.text(start, end);
   }
 
   /** A string literal that is a key: as `string`, but the same copy for the same key. */
@@ -340,7 +417,7 @@ class Reader {
     let hash = 0;
     for (;;) {
       if (at >= length) unsupported();
-      const c = source.charCodeAt(at);
+      const c = source[at]!;
       if (c === quote) break;
       if (c === 92) return this.escapedString(quote);
       if (c === 10 || c === 13) unsupported();
@@ -349,11 +426,11 @@ class Reader {
     }
     this.at = at + 1;
     this.skip();
-    if (at - start > MAX_CACHED_KEY) return source.slice(start, at);
+    if (at - start > MAX_CACHED_KEY) return this.text(start, at);
     const slot = hash & (KEY_CACHE_SIZE - 1);
     const cached = keyCache[slot]!;
-    if (cached.length === at - start && source.startsWith(cached, start)) return cached;
-    const text = propertyName(source.slice(start, at));
+    if (cached.length === at - start && this.startsWith(cached, start)) return cached;
+    const text = propertyName(this.text(start, at));
     keyCache[slot] = text;
     return text;
   }
@@ -364,10 +441,10 @@ class Reader {
     let text = '';
     let from = at;
     for (;;) {
-      if (at >= source.length) unsupported();
-      const c = source.charCodeAt(at);
+      if (at >= this.length) unsupported();
+      const c = source[at]!;
       if (c === quote) {
-        text += this.characters(source.slice(from, at));
+        text += this.characters(this.text(from, at));
         break;
       }
       if (c === 10 || c === 13) unsupported();
@@ -375,21 +452,21 @@ class Reader {
         at += 1;
         continue;
       }
-      text += this.characters(source.slice(from, at));
-      const e = source[at + 1];
-      if (e === undefined) unsupported();
+      text += this.characters(this.text(from, at));
+      if (at + 1 >= this.length) unsupported();
+      const e = String.fromCharCode(source[at + 1]!);
       // a character beyond ASCII escaped as itself is more than one byte here
       if (this.utf8Bytes && e.charCodeAt(0) > 127) unsupported();
       at += 2;
       if (e === 'u') {
         let hex: string;
-        if (source[at] === '{') {
-          const end = source.indexOf('}', at);
+        if (this.codeAt(at) === 123) {
+          const end = this.indexOf(125, at);
           if (end < 0) unsupported();
-          hex = source.slice(at + 1, end);
+          hex = this.text(at + 1, end);
           at = end + 1;
         } else {
-          hex = source.slice(at, at + 4);
+          hex = this.text(at, at + 4);
           if (hex.length !== 4) unsupported();
           at += 4;
         }
@@ -397,17 +474,17 @@ class Reader {
         if (code > 0x10ffff) unsupported();
         text += String.fromCodePoint(code);
       } else if (e === 'x') {
-        const hex = source.slice(at, at + 2);
+        const hex = this.text(at, at + 2);
         if (hex.length !== 2 || !HEX.test(hex)) unsupported();
         text += String.fromCharCode(parseInt(hex, 16));
         at += 2;
-      } else if (e === '0' && !isDigit(source.charCodeAt(at))) {
+      } else if (e === '0' && !isDigit(this.codeAt(at))) {
         text += '\0';
       } else if (isDigit(e.charCodeAt(0))) {
         // legacy octal escapes
         unsupported();
       } else if (e === '\r') {
-        if (source[at] === '\n') at += 1;
+        if (this.codeAt(at) === 10) at += 1;
       } else if (e === '\n' || e === '\u2028' || e === '\u2029') {
         // a line continuation adds nothing
       } else {
@@ -444,17 +521,17 @@ class Reader {
       const end = this.nameEnd();
       this.at = end;
       this.skip();
-      return this.source.slice(start, end);
+      return this.text(start, end);
     }
     if (!isPunctuator(c)) unsupported();
-    const next = this.source.charCodeAt(start + 1);
+    const next = this.codeAt(start + 1);
     let word: string;
     if (c === 43 && next === 61) {
       word = '+=';
     } else {
       // ==, <=, => and the like are beyond the shape
       if ((c === 61 || c === 60) && (next === 61 || next === 62)) unsupported();
-      word = this.source[start]!;
+      word = String.fromCharCode(c);
     }
     this.at = start + word.length;
     this.skip();
@@ -508,10 +585,10 @@ class Reader {
 
   /** A name as a number when it is short (its codes, seven bits each), else its text. */
   private nameKey(start: number, end: number): number | string {
-    if (end - start > 4) return this.source.slice(start, end);
+    if (end - start > 4) return this.text(start, end);
     const source = this.source;
     let key = 0;
-    for (let i = end - 1; i >= start; i -= 1) key = key * 128 + source.charCodeAt(i);
+    for (let i = end - 1; i >= start; i -= 1) key = key * 128 + source[i]!;
     return key;
   }
 
@@ -547,11 +624,11 @@ class Reader {
       if (!isNameStart(this.c)) unsupported();
       const end = this.nameEnd();
       // every reserved word has three letters or more
-      if (end - start > 2 && RESERVED.has(this.source.slice(start, end))) unsupported();
+      if (end - start > 2 && RESERVED.has(this.text(start, end))) unsupported();
       this.at = end;
       this.skip();
       // == and => are beyond the shape
-      const next = this.source.charCodeAt(this.at + 1);
+      const next = this.codeAt(this.at + 1);
       if (next === 61 || next === 62) unsupported();
       this.expect(61);
       if (this.isWord('function')) {
@@ -632,7 +709,7 @@ class Reader {
     let at = start;
     for (;;) {
       if (at >= length) unsupported();
-      const c = source.charCodeAt(at);
+      const c = source[at]!;
       const kind = c < 128 ? STRUCTURE[c]! : S.Plain;
       if (kind === S.Plain) {
         at += 1;
@@ -643,7 +720,7 @@ class Reader {
         at += 1;
         for (;;) {
           if (at >= length) unsupported();
-          const d = source.charCodeAt(at);
+          const d = source[at]!;
           if (d === c) break;
           at += d === 92 ? 2 : 1;
         }
@@ -688,8 +765,8 @@ class Reader {
       this.skip();
       const length = end - start;
       // true and false are many; neither, nor null or new, can be declared
-      if (length === 4 && c === 116 && this.source.startsWith('true', start)) return true;
-      if (length === 5 && c === 102 && this.source.startsWith('false', start)) return false;
+      if (length === 4 && c === 116 && this.startsWith('true', start)) return true;
+      if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
       const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
       if (binding === undefined) return this.word(start, end);
       if (binding.kind === Kind.Builder) return this.builderCall();
@@ -715,10 +792,9 @@ class Reader {
 
   /** A name bound to nothing: null or a date. */
   private word(start: number, end: number): TValue {
-    const source = this.source;
     const length = end - start;
-    if (length === 4 && source.startsWith('null', start)) return null;
-    if (length === 3 && source.startsWith('new', start)) return this.readDate();
+    if (length === 4 && this.startsWith('null', start)) return null;
+    if (length === 3 && this.startsWith('new', start)) return this.readDate();
     return unsupported();
   }
 
@@ -827,6 +903,19 @@ export function readPageRecord(expression: string, utf8Bytes = false): unknown {
     return new Reader(expression, utf8Bytes).readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
+    if (error instanceof Unsupported || error instanceof RangeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * `readPageRecord` of an expression given as its bytes, valid UTF-8 read a byte a character: what
+ * `readPageRecord(bytes.toString('latin1'), true)` gives, without that text of the whole.
+ */
+export function readPageRecordOfBytes(bytes: Uint8Array): unknown {
+  try {
+    return new Reader(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), true).readProgram();
+  } catch (error) {
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
     throw error;
   }
