@@ -61,19 +61,26 @@ export function linkMatchesOf(text: string): string[] {
     const start = text.lastIndexOf(text[end]!, end - 1);
     if (start >= 0) starts.push(start);
   }
+  const sticky = LINK_AT;
+  return matchesFrom(starts, (start) => {
+    sticky.lastIndex = start;
+    return sticky.exec(text)?.[0];
+  });
+}
+
+/** The match found at each start, in order; a start inside the last match, or tried already, is passed over. */
+function matchesFrom(starts: number[], matchAt: (start: number) => string | undefined): string[] {
   starts.sort((a, b) => a - b);
   const matches: string[] = [];
   let from = 0;
   for (const start of starts) {
-    // a start inside the last match, or tried already
     if (start < from) continue;
-    LINK_AT.lastIndex = start;
-    const match = LINK_AT.exec(text);
-    if (match === null) {
+    const match = matchAt(start);
+    if (match === undefined) {
       from = start + 1;
     } else {
-      matches.push(match[0]);
-      from = start + match[0].length;
+      matches.push(match);
+      from = start + match.length;
     }
   }
   return matches;
@@ -101,16 +108,10 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
     const start = bytes.lastIndexOf(bytes[end]!, end - 1);
     if (start >= 0) starts.push(start);
   }
-  starts.sort((a, b) => a - b);
-  const matches: string[] = [];
-  let from = 0;
-  for (const start of starts) {
-    if (start < from) continue;
+  const sticky = LINK_AT;
+  return matchesFrom(starts, (start) => {
     const close = bytes.indexOf(bytes[start]!, start + 1);
-    if (close < 0) {
-      from = start + 1;
-      continue;
-    }
+    if (close < 0) return undefined;
     let context = start;
     while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
     if (context > 0 && bytes[context - 1] === 0x3d) {
@@ -118,17 +119,9 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
       while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
       context = Math.max(0, context - LOOKED_BEHIND_WORD);
     } else context = start;
-    const place = bytes.toString('latin1', context, close + 1);
-    LINK_AT.lastIndex = start - context;
-    const match = LINK_AT.exec(place);
-    if (match === null) {
-      from = start + 1;
-    } else {
-      matches.push(match[0]);
-      from = start + match[0].length;
-    }
-  }
-  return matches;
+    sticky.lastIndex = start - context;
+    return sticky.exec(bytes.toString('latin1', context, close + 1))?.[0];
+  });
 }
 
 // "location"
