@@ -34,7 +34,7 @@ const sizes = (process.env.BENCH_SIZES ?? (quick ? '40,120' : '500,2000')).split
 const memorySize = Number(process.env.BENCH_MEMORY_SIZE ?? (quick ? 300 : 5000));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 /** Scripts each thread of the pool evaluates before its speed is measured. */
-const WARM_SCRIPTS_PER_THREAD = 10;
+const WARM_SCRIPTS_PER_THREAD = 30;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -197,6 +197,9 @@ async function measurePool(): Promise<{ speedup: number; workers: number }> {
       // every thread started and warm before the clock runs: several scripts each, so that its code
       // is optimised and its heap has grown. With two a thread, each of many threads still ran its
       // first scripts slowly inside the timing, while one thread did so once over all the scripts.
+      // With ten, eight threads were still being optimised inside it (the process's few helper
+      // threads compile for all of them, so each waits longer than one thread alone does): the
+      // process used two cores more while timed than once warm.
       await Promise.all(scripts.slice(0, threads * WARM_SCRIPTS_PER_THREAD).map((script) => sandbox.evaluatePage(script)));
       const start = performance.now();
       await Promise.all(scripts.map((script) => sandbox.evaluatePage(script)));
