@@ -899,13 +899,7 @@ class Reader {
 export function readPageRecord(expression: string, utf8Bytes = false): unknown {
   // a lone surrogate would leave the sandbox otherwise than it went in
   if (!isWellFormed(expression)) return undefined;
-  try {
-    return new Reader(expression, utf8Bytes).readProgram();
-  } catch (error) {
-    // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
-    if (error instanceof Unsupported || error instanceof RangeError) return undefined;
-    throw error;
-  }
+  return readOrNothing(expression, utf8Bytes);
 }
 
 /**
@@ -913,9 +907,14 @@ export function readPageRecord(expression: string, utf8Bytes = false): unknown {
  * `readPageRecord(bytes.toString('latin1'), true)` gives, without that text of the whole.
  */
 export function readPageRecordOfBytes(bytes: Uint8Array): unknown {
+  return readOrNothing(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), true);
+}
+
+function readOrNothing(script: string | Buffer, utf8Bytes: boolean): unknown {
   try {
-    return new Reader(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), true).readProgram();
+    return new Reader(script, utf8Bytes).readProgram();
   } catch (error) {
+    // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
     throw error;
   }
