@@ -1,14 +1,16 @@
-// Texts a run has read and may send again (page HTML and data scripts, the base files), kept as UTF-8
-// bytes up to a budget. A text beyond the budget is read from the preview again when its group is
-// packed, so a large prototype never sits in memory whole. Data scripts that are likely to be sent
-// are kept as their finished zip entries instead, under a budget of their own: page data shrinks
-// several times when deflated, so far more of a preview is read only once.
+// Texts a run keeps to send again, as UTF-8 bytes up to a budget (page HTML and data scripts), or
+// whatever the budget (the base files). A text beyond it is read from the preview again when its
+// group is packed, so a large prototype never sits in memory whole. Data scripts likely to be sent
+// may be kept as their finished zip entries instead, under a budget of their own.
+//
+// By default no page is kept: its files are read again on the pool's threads when its group is
+// packed, which costs a full upload no time measured. What was kept instead stayed in memory
+// through the whole reading, and cost a large one more than its own size (16 MiB of each kept raised
+// the peak of 5000 pages by about 30 MiB, that of 500 by nothing).
 import type { IDeflatedEntry } from './zipWriter';
 
-export const DEFAULT_TEXT_BUDGET = 16 * 1024 * 1024;
-// What it holds stays in memory through the whole reading. A script beyond it is read again when
-// its group is packed, in a large upload on the pool's threads, which costs the sending little.
-export const DEFAULT_PACKED_BUDGET = 16 * 1024 * 1024;
+export const DEFAULT_TEXT_BUDGET = 0;
+export const DEFAULT_PACKED_BUDGET = 0;
 
 export class HeldTexts {
   private readonly texts = new Map<string, Buffer>();

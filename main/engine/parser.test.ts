@@ -26,6 +26,8 @@ afterEach(async () => {
 });
 afterAll(() => closeScriptSandbox());
 
+// budgets that hold every file of the harness's preview
+const ROOM = 16 * 1024 * 1024;
 const readRecord = (file: string): ICachePrototypeInfo => JSON.parse(fs.readFileSync(file, 'utf8'));
 const pagesOf = (harness: EngineHarness) => harness.preview.pages();
 const htmlOf = (harness: EngineHarness, file: string) => harness.preview.file(file)!.toString('utf8');
@@ -113,8 +115,9 @@ describe('upload run, end to end against the emulator and a fake preview', () =>
     expect(h.emulator.state.zipUploads).toHaveLength(pages.length + 1);
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     expect(h.ofType(ERPCType.GetHashProgress)).toHaveLength(pages.length + 1);
-    // the continuation reuses the hashed texts: only the three base files and linked files are read again
-    expect(h.preview.counters.log.slice(hashReads).some((r) => r.path.startsWith('files/') && r.path.endsWith('data.js'))).toBe(false);
+    // the continuation reuses the hashing: each page's files are read once more only to be packed
+    const continued = h.preview.counters.log.slice(hashReads);
+    for (const page of pages) expect(continued.filter((r) => r.path === page.dataJsPath)).toHaveLength(1);
     expect(readRecord(h.recordFile()).clientHash).toBe(second.clientHash);
 
     // no request of the whole flow showed the token to the preview
@@ -639,8 +642,8 @@ describe('pages read before, after a restart', () => {
     ['HTML', { html: '<html><body><p>only the page changed</p><img src="images/other.png"></body></html>' }, 'html'],
     ['HTML and data script', undefined, 'both'],
   ] as const)('are checked where they are read: a page whose %s changed is read again and sent as the preview has it', async (_what, change, changed) => {
-    for (const textBudget of [undefined, 0]) {
-      h = await startHarness({ deps: textBudget === undefined ? {} : { textBudget } });
+    for (const textBudget of [ROOM, 0]) {
+      h = await startHarness({ deps: { textBudget, packedBudget: ROOM } });
       await h.upload();
       h.restartEngine();
       h.preview.changePage('Login', change);
@@ -687,8 +690,8 @@ describe('pages read before, after a restart', () => {
     for (const page of pagesOf(h)) expect(sentFile(h, page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
   });
 
-  it('are read here once each when every page is to be sent', async () => {
-    h = await startHarness();
+  it('are read here once each when every page is to be sent and there is room to hold them', async () => {
+    h = await startHarness({ deps: { textBudget: ROOM, packedBudget: ROOM } });
     await h.upload();
     h.restartEngine();
     const from = h.preview.counters.log.length;
@@ -830,7 +833,7 @@ describe('page data scripts kept deflated', () => {
     ['as zip groups', undefined],
     ['file by file', 'envelope' as const],
   ])('are read from the preview once and sent whole, %s, when the text budget holds none', async (_way, pdLacksZip) => {
-    h = await startHarness({ deps: { textBudget: 0 } });
+    h = await startHarness({ deps: { textBudget: 0, packedBudget: ROOM } });
     if (pdLacksZip) h.emulator.faults.pdLacksZip = pdLacksZip;
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
