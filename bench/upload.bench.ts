@@ -10,6 +10,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pkg from '../package.json';
 import { SEED_IDS } from '../tools/zedra-emulator/state';
 import { makeBenchPrototype } from './upload/prototype';
 import { buildPreviewFiles, flattenPages } from '../test/fixtures/axurePrototype';
@@ -67,10 +68,15 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
   });
 }
 
+// the engine's process is started with the node flags `npm start` gives the application's
+const appStart = /\bnode((?:\s+--\S+)*)\s+dist\/main\/index\.js/.exec(pkg.scripts.start);
+if (!appStart) throw new Error('the start script does not name the main process as node … dist/main/index.js');
+const APP_NODE_FLAGS = appStart[1]!.split(/\s+/).filter(Boolean);
+
 /** One upload in a new process; settles with its figures. */
-function runChild(bundle: string, task: object): Promise<IRunResult> {
+function runChild(bundle: string, task: object, nodeFlags: string[] = []): Promise<IRunResult> {
   // BENCH_CPU_PROF=<folder>: a CPU profile of every upload process
-  const execArgv = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+  const execArgv = [...nodeFlags, ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [])];
   const child = fork(path.join(bundles, bundle), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv });
   return new Promise((resolve, reject) => {
     let result: IRunResult | undefined;
@@ -123,7 +129,7 @@ async function measureSize(
   const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
   let lastCache = '';
   const engine = async (cacheDir: string, label: string) => {
-    const result = await runChild('upload-engine.js', { ...common, prototypeID: SEED_IDS.prototype, cacheDir });
+    const result = await runChild('upload-engine.js', { ...common, prototypeID: SEED_IDS.prototype, cacheDir }, APP_NODE_FLAGS);
     const counters = await ask<IServerCounters>(child, { type: 'counters' });
     if (counters.unpackFailures > 0) throw new Error('the receiver could not unpack an archive');
     console.log(

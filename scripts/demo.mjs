@@ -103,7 +103,10 @@ async function main() {
   const appDataDir = prepareAppData(services.serviceURL);
   // "清理缓存" empties the stored settings, the server address among them: name it again then.
   const stopWatching = watchServerAddress(path.join(appDataDir, 'window-storage.json'), () => say(serverAddressLine));
-  const appArgs = [path.join(root, 'dist', 'main', 'index.js')];
+  // the main process runs with the node flags `npm start` gives it
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const nodeFlags = (/\bnode((?:\s+--\S+)*)\s+dist\/main\/index\.js/.exec(scripts.start)?.[1] ?? '').split(/\s+/).filter(Boolean);
+  const appArgs = [...nodeFlags, path.join(root, 'dist', 'main', 'index.js')];
   if (args.includes('--no-window')) appArgs.push('--no-window');
   const app = spawn(process.execPath, appArgs, {
     cwd: root,

@@ -55,7 +55,10 @@ const WORKER_OLD_SPACE_MB = 256;
 // recent objects: with 6 MB or less, most records outlived one and were moved to the old space,
 // whose collections then held up every thread of the pool (a fifth slower on eight threads). It
 // costs about 45 MiB over eight threads once a long reading has filled them; more than this took
-// memory for no speed.
+// memory for no speed. The application's process is started with semi-spaces of 4 MiB (`npm start`),
+// which V8 gives every thread whatever its limits say; that is what this size gives these threads,
+// and it keeps the main thread's young space as small, where it grew to 48 MiB in a long upload for
+// no speed measured.
 const WORKER_YOUNG_SPACE_MB = 12;
 
 export function getDefaultThreadCount(
