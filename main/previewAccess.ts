@@ -100,6 +100,8 @@ export interface INewPreviewPage {
   links: boolean;
   /** The script comes back as its zip entry, not as bytes. */
   pack: boolean;
+  /** The bytes of a script not packed come back. */
+  keep: boolean;
 }
 
 /**
@@ -114,6 +116,7 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
     html: { target: targets[0]!, algorithm: 'md5', as: 'text', links: page.links },
     data: { target: targets[1]!, algorithm: 'sha256', as: 'bytes' },
     pack: page.pack,
+    keep: page.keep,
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),

@@ -232,6 +232,7 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
         dataPath: `${dataScriptOf(name)}?t=${random()}`,
         links: run.links.usesSourcePattern(url, run.config.rootURL),
         pack: run.state.texts.hasPackedRoom,
+        keep: run.state.texts.room > 0,
       });
     } catch (error) {
       // the files are read here instead

@@ -119,12 +119,14 @@ export interface IPageReadTask extends INewReadLimits {
   limits?: Partial<ISandboxLimits>;
   /** The script's zip entry comes back with its evaluation. */
   pack?: boolean;
+  /** The bytes of a script not packed come back. */
+  keep?: boolean;
 }
 
 export interface IPageReadResult {
   /** Each file as read; nothing where the main thread is to read the page itself. */
   html?: INewFileResult;
-  /** Its bytes come back only when it was not packed. */
+  /** Its bytes come back only when it was not packed and they were asked for. */
   data?: INewFileResult;
   /** What the upload needs of the script, when both files were read. */
   evaluation?: TEvaluateResult;

@@ -300,11 +300,12 @@ describe('script sandbox: reading pages not read before', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;
-    const taskOf = (page: (typeof pages)[number]) => ({
+    const taskOf = (page: (typeof pages)[number], keep = true) => ({
       port,
       html: { target: `/${encodeURI(page.url)}?t=1`, algorithm: 'md5' as const, as: 'text' as const, links: true },
       data: { target: `/${encodeURI(page.dataJsPath)}?t=1`, algorithm: 'sha256' as const, as: 'bytes' as const },
       pack: false,
+      keep,
       deadlineMs: 5_000,
       bytesPerSecond: 1e6,
       maxBytes: 64 * 1024 * 1024,
@@ -320,13 +321,16 @@ describe('script sandbox: reading pages not read before', () => {
     const own = new ScriptSandbox({ threads: 3 });
     const { files, pages, taskOf, stop } = await pageServer();
     try {
-      const results = await Promise.all(pages.map((page) => own.readPage(taskOf(page))));
+      // a script's bytes come back only when asked for
+      const keeps = (index: number) => index % 2 === 0;
+      const results = await Promise.all(pages.map((page, index) => own.readPage(taskOf(page, keeps(index)))));
       for (const [index, page] of pages.entries()) {
         const script = files.get(page.dataJsPath)!;
         const expected = await sandbox.evaluatePage(script.toString('utf8'));
         expect(results[index]!.html!.text).toBe(files.get(page.url)!.toString('utf8'));
         expect(results[index]!.data).toMatchObject({ size: script.length, digest: createHash('sha256').update(script).digest('hex') });
-        expect(Buffer.from(results[index]!.data!.bytes!).equals(script)).toBe(true);
+        if (keeps(index)) expect(Buffer.from(results[index]!.data!.bytes!).equals(script)).toBe(true);
+        else expect(results[index]!.data!.bytes).toBeUndefined();
         expect(results[index]!.evaluation).toEqual({ ok: true, value: expected });
       }
       // every thread's task of listening ended: the pool still takes tasks

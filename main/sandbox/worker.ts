@@ -77,16 +77,20 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
-/** A page's two files read one after the other, then its script evaluated here; what was read and not packed goes back moved. */
+/** A page's two files read one after the other, then its script evaluated here; what was read and not packed goes back moved when asked for. */
 async function readPageTask(task: IPageReadTask): Promise<{ result: IPageReadResult; buffers: ArrayBuffer[] }> {
   const [html, data] = await readNewFiles(task.port, [task.html, task.data], task);
   if (!html || !data?.bytes) return { result: { ...(html ? { html } : {}) }, buffers: [] };
   const bytes = data.bytes;
   const evaluation = await evaluatePageTask(evaluator, bytes, task.limits, task.pack === true);
   const packed = evaluation.ok ? (evaluation.value as IPageTaskResult).packed : undefined;
-  // a packed script is in its entry; the bytes of one not packed are kept by the main thread
-  const result: IPageReadResult = { html, data: packed ? { size: data.size, digest: data.digest } : data, evaluation };
-  return { result, buffers: [(packed ? packed.data.buffer : bytes.buffer) as ArrayBuffer] };
+  // a packed script is in its entry; the bytes of one not packed are for the main thread to hold,
+  // and stay here when it has no room: moved there only to be dropped, they kept the memory of a
+  // long reading up on both sides
+  const sent = !packed && task.keep === true;
+  const result: IPageReadResult = { html, data: sent ? data : { size: data.size, digest: data.digest }, evaluation };
+  const moved = packed ? packed.data.buffer : sent ? bytes.buffer : undefined;
+  return { result, buffers: moved ? [moved as ArrayBuffer] : [] };
 }
 
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
