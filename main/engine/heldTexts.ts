@@ -5,8 +5,8 @@
 //
 // By default no page is kept: its files are read again on the pool's threads when its group is
 // packed, which costs a full upload no time measured. What was kept instead stayed in memory
-// through the whole reading, and cost a large one more than its own size (16 MiB of each kept raised
-// the peak of 5000 pages by about 30 MiB, that of 500 by nothing).
+// through the whole reading and cost more than its own size: 16 MiB of each raised the peak of 5000
+// pages by about 30 MiB, 8 MiB of zip entries that of 500 pages by 26 MiB, for no speed.
 import type { IDeflatedEntry } from './zipWriter';
 
 export const DEFAULT_TEXT_BUDGET = 0;
