@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { linkRules } from './defaultDeps';
-import { createLinkCollector, normaliseRelativePath } from './links';
+import { createLinkCollector, KNOWN_LINKS_PER_FOLDER, normaliseRelativePath } from './links';
 
 const links = createLinkCollector(linkRules);
 const ROOT = 'http://127.0.0.1:32767';
@@ -52,6 +52,18 @@ describe('links found again', () => {
       const found = run.fromMatches(path, matches, ROOT);
       expect(found, path).toEqual(expected);
       expect(found, path).toEqual(createLinkCollector(linkRules).fromMatches(path, matches, ROOT));
+    }
+  });
+
+  it('are the same once the collector has forgotten what it met', () => {
+    const run = createLinkCollector(linkRules);
+    // a page's own pictures, more than a folder's links are remembered, next to a file every page names
+    for (let n = 0; n < KNOWN_LINKS_PER_FOLDER * 2 + 5; n++) {
+      expect(run.fromMatches('p.html', ['"data/styles.css"', `"images/p${n}.png"`, '"x"'], ROOT)).toEqual(['data/styles.css', `images/p${n}.png`]);
+    }
+    // style sheets in more folders than are remembered
+    for (let n = 0; n < 600; n++) {
+      expect(run.fromMatches(`files/p${n}/styles.css`, ["'../../images/a.png'", `'u${n}.png'`], ROOT)).toEqual(['images/a.png', `files/p${n}/u${n}.png`]);
     }
   });
 });

@@ -26,10 +26,16 @@ export function normaliseRelativePath(link: string): string {
 }
 
 /**
- * A copy of the text that does not keep alive a larger text it was cut from: the joined text is
- * made flat, a text of its own, and the cut from it shares only that.
+ * A text of its own: a cut would keep alive the larger text it was cut from, and a cut from a copy
+ * costs a second string. JSON's reader makes a new flat one.
  */
-const ownCopy = (text: string) => ` ${text}`.slice(1);
+const ownCopy = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
+
+// Most links are met again and again (style sheets and scripts named by every page), a page's own
+// pictures once. Past these counts what was met is forgotten and found again as it is met, so that a
+// preview of thousands of pages does not keep every match of the run.
+export const KNOWN_LINKS_PER_FOLDER = 1024;
+const KNOWN_FOLDERS = 256;
 
 const plain = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
 const global = (pattern: RegExp) => (pattern.flags.includes('g') ? pattern : new RegExp(pattern.source, `${pattern.flags}g`));
@@ -53,6 +59,7 @@ export function createLinkCollector(rules: ILinkRules) {
       let link = known.get(match);
       if (link === undefined) {
         link = resolve(folder, rootRelative, match);
+        if (known.size >= KNOWN_LINKS_PER_FOLDER) known.clear();
         known.set(ownCopy(match), link);
       }
       if (link !== null) links.push(link);
@@ -69,7 +76,10 @@ export function createLinkCollector(rules: ILinkRules) {
   function linksMetIn(rootRelative: boolean, folder: string): Map<string, string | null> {
     if (rootRelative) return rootRelativeLinks;
     let known = byFolder.get(folder);
-    if (!known) byFolder.set(folder, (known = new Map()));
+    if (!known) {
+      if (byFolder.size >= KNOWN_FOLDERS) byFolder.clear();
+      byFolder.set(folder, (known = new Map()));
+    }
     return known;
   }
 

@@ -66,10 +66,13 @@ export class RunState {
   }
 }
 
+// a page's own pictures are met once: what was checked is forgotten past this many
+const CHECKED_LINKS = 4096;
+
 export class Run {
   readonly service: IEngineService;
   readonly links: TGetFileLinkResources;
-  // most pages name the same files: each link is checked once
+  // most pages name the same files: each link is checked once, while the ones met are not too many
   private readonly checkedLinks = new Map<string, boolean>();
 
   constructor(
@@ -103,6 +106,7 @@ export class Run {
       let safe = this.checkedLinks.get(link);
       if (safe === undefined) {
         safe = this.deps.preview.isSafePath(link);
+        if (this.checkedLinks.size >= CHECKED_LINKS) this.checkedLinks.clear();
         this.checkedLinks.set(link, safe);
       }
       if (!safe) this.refusePath(link);
