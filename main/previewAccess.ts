@@ -55,7 +55,7 @@ export interface IKnownPreviewFile {
   text?: boolean;
   /** The file's bytes come back when it is the same. */
   keep?: boolean;
-  /** With `text`: the matches of the preview's link pattern in it come back as well. */
+  /** The matches of the preview's link pattern in it come back as well (its text only with `text`). */
   links?: boolean;
 }
 
@@ -98,6 +98,8 @@ export interface INewPreviewPage {
   dataPath: string;
   /** The matches of the preview's link pattern in the HTML come back as well. */
   links: boolean;
+  /** With `links`: the HTML's text does not come back where its digest does. */
+  matchesOnly?: boolean;
   /** The script comes back as its zip entry, not as bytes. */
   pack: boolean;
   /** The bytes of a script not packed come back. */
@@ -113,7 +115,7 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
   const { port, targets } = requestTargets(root, [page.htmlPath, page.dataPath]);
   return getScriptSandbox().readPage({
     port,
-    html: { target: targets[0]!, algorithm: 'md5', as: 'text', links: page.links },
+    html: { target: targets[0]!, algorithm: 'md5', as: page.links && page.matchesOnly === true ? 'matches' : 'text', links: page.links },
     data: { target: targets[1]!, algorithm: 'sha256', as: 'bytes' },
     pack: page.pack,
     keep: page.keep,

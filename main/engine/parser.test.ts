@@ -690,6 +690,24 @@ describe('pages read before, after a restart', () => {
     for (const page of pagesOf(h)) expect(sentFile(h, page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
   });
 
+  it.each([
+    ['in this process', false],
+    ['after a restart, with no room for held texts', true],
+  ])('send, %s, a page found the same whose linked file the service lost', async (_when, restart) => {
+    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
+    await h.upload();
+    if (restart) h.restartEngine();
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    expect(h.emulator.state.dropFile(`${key}/files/Login/styles.css`)).toBe(true);
+    h.emulator.state.zipUploads.length = 0;
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const sentPages = h.emulator.state.zipUploads.flatMap((z) => [...z.files.keys()].filter((n) => n.startsWith('files/') && n.endsWith('/data.js')));
+    expect(sentPages).toEqual(['files/Login/data.js']);
+    expect(h.emulator.state.filesUnder(key!).get('files/Login/styles.css')!.equals(h.preview.file('files/Login/styles.css')!)).toBe(true);
+  });
+
   it('are read here once each when every page is to be sent and there is room to hold them', async () => {
     h = await startHarness({ deps: { textBudget: ROOM, packedBudget: ROOM } });
     await h.upload();

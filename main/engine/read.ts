@@ -21,7 +21,8 @@ const random = () => String(Math.random());
 interface IReadPage {
   name: string;
   url: string;
-  html: string;
+  /** None when it was found the same where it was read, and its links came instead. */
+  html?: string;
   /** md5 of the HTML, when it was checked where it was read. */
   htmlDigest?: string;
   htmlSize: number;
@@ -36,6 +37,7 @@ interface IReadPage {
 
 /** What of a page read before was found the same where it was read again. */
 interface IKnownPage {
+  /** The HTML found the same, when the held texts had room for it; its links otherwise. */
   html?: string;
   htmlDigest?: string;
   htmlSize?: number;
@@ -169,8 +171,8 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
   const name = pageNameOf(url);
   try {
     const checked = known ? await readKnownPage(run, url, name, known) : undefined;
-    const html = checked?.html ?? (await run.getText(`${url}?t=${random()}`));
-    const htmlFacts = { html, htmlDigest: checked?.htmlDigest, htmlSize: checked?.htmlSize ?? Buffer.byteLength(html, 'utf8'), htmlLinkMatches: checked?.htmlLinkMatches };
+    const html = checked?.html ?? (checked?.htmlLinkMatches ? undefined : await run.getText(`${url}?t=${random()}`));
+    const htmlFacts = { html, htmlDigest: checked?.htmlDigest, htmlSize: checked?.htmlSize ?? Buffer.byteLength(html ?? '', 'utf8'), htmlLinkMatches: checked?.htmlLinkMatches };
     if (checked?.scriptDigest !== undefined) {
       return { name, url, ...htmlFacts, digest: checked.scriptDigest, scriptSize: checked.scriptSize!, ...(checked.data ? { data: checked.data } : {}) };
     }
@@ -191,10 +193,12 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
 async function readKnownPage(run: Run, url: string, name: string, evaluator: PageEvaluator): Promise<IKnownPage | undefined> {
   const hint = evaluator.hintOf(hintKeyOf(run, url));
   if (!hint || !evaluator.knows(hint.scriptDigest)) return undefined;
+  const links = run.links.usesSourcePattern(url, run.config.rootURL);
   let results;
   try {
     results = await run.deps.preview.readKnownFiles!(run.config.rootURL, [
-      { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: true, links: run.links.usesSourcePattern(url, run.config.rootURL) },
+      // the text comes over only when it is to be held, or its links are to be found here
+      { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: !links || hint.htmlSize <= run.state.texts.room, links },
       // what the held texts have room for comes back all the same, so a page sent after all is read once
       { path: `${dataScriptOf(name)}?t=${random()}`, size: hint.scriptSize, digest: hint.scriptDigest, algorithm: 'sha256', keep: hint.scriptSize <= run.state.texts.room },
     ]);
@@ -205,7 +209,9 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
   }
   const [html, script] = results;
   return {
-    ...(html?.same === true && typeof html.text === 'string' ? { html: html.text, htmlDigest: hint.htmlDigest, htmlSize: hint.htmlSize, htmlLinkMatches: html.linkMatches } : {}),
+    ...(html?.same === true && (typeof html.text === 'string' || html.linkMatches !== undefined)
+      ? { ...(typeof html.text === 'string' ? { html: html.text } : {}), htmlDigest: hint.htmlDigest, htmlSize: hint.htmlSize, htmlLinkMatches: html.linkMatches }
+      : {}),
     ...(script?.same === true ? { scriptDigest: hint.scriptDigest, scriptSize: hint.scriptSize, ...(script.bytes ? { data: script.bytes } : {}) } : {}),
   };
 }
@@ -231,6 +237,7 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
         htmlPath: `${url}?t=${random()}`,
         dataPath: `${dataScriptOf(name)}?t=${random()}`,
         links: run.links.usesSourcePattern(url, run.config.rootURL),
+        matchesOnly: run.state.texts.room === 0,
         pack: run.state.texts.hasPackedRoom,
         keep: run.state.texts.room > 0,
       });
@@ -240,9 +247,10 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
       return undefined;
     }
     const { html, data, evaluation } = result;
-    if (html?.text === undefined || data?.digest === undefined || !evaluation) return undefined;
+    if (!html || (html.text === undefined && (html.digest === undefined || html.linkMatches === undefined))) return undefined;
+    if (data?.digest === undefined || !evaluation) return undefined;
     if (!evaluation.ok) throw new Error(evaluation.error);
-    const htmlSize = html.digest !== undefined ? html.size : Buffer.byteLength(html.text, 'utf8');
+    const htmlSize = html.digest !== undefined ? html.size : Buffer.byteLength(html.text!, 'utf8');
     const page: IReadPage & { digest: string } = { name, url, html: html.text, htmlDigest: html.digest, htmlSize, htmlLinkMatches: html.linkMatches, digest: data.digest, scriptSize: data.size };
     if (data.bytes) page.data = data.bytes;
     return { page, evaluation: evaluator.evaluated(data.digest, evaluation.value as IPageTaskResult) };
@@ -286,18 +294,18 @@ function recordPage(
   const { ctx, state } = run;
   const { name, url, html, htmlSize, scriptSize, digest } = page;
   try {
-    const htmlDigest = page.htmlDigest ?? md5Hex(html);
+    const htmlDigest = page.htmlDigest ?? md5Hex(html!);
     const pageHash = pageHashOfDigests(htmlDigest, evaluation.textDigest);
     evaluator.rememberRead(hintKeyOf(run, url), { htmlSize, htmlDigest, scriptSize, scriptDigest: digest });
     // a stopped run leaves the tree and the window alone
     if (ctx.isStopped) return undefined;
     const node = pageNodes.get(name);
     if (node) node.size = { ...evaluation.size };
-    const htmlLinks = page.htmlLinkMatches ? run.links.fromMatches(url, page.htmlLinkMatches, run.config.rootURL) : run.linksOf(url, html);
+    const htmlLinks = page.htmlLinkMatches ? run.links.fromMatches(url, page.htmlLinkMatches, run.config.rootURL) : run.linksOf(url, html!);
     const resources = run.safeLinks(htmlLinks);
     const dataPath = dataScriptOf(name);
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
-    state.texts.hold(url, html);
+    if (html !== undefined) state.texts.hold(url, html);
     // a script handed over and not kept after all is read again if its page is sent
     if (evaluation.packed) state.texts.holdPacked(dataPath, evaluation.packed);
     else if (keep) state.texts.hold(dataPath, keep);

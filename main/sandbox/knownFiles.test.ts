@@ -131,6 +131,7 @@ const CHUNKED_BODY = bytes(chunk(RAW.subarray(0, 5), ';name="value"'), chunk(RAW
 describe('reading known files: what node:http answers', () => {
   it.each<[string, IRoute, IKnownFile, IKnownFileResult]>([
     ['a text with its links', { body: PAGE }, known('/f?t=1', PAGE, { text: true, links: true }), { same: true, text: PAGE, linkMatches: PAGE_LINKS }],
+    ['the links of a text only', { pieces: splitEvery(Buffer.from(PAGE), 7) }, known('/f', PAGE, { links: true }), { same: true, linkMatches: PAGE_LINKS }],
     ['a text in chunks split inside a character', { pieces: splitEvery(Buffer.from(PAGE), 5) }, known('/f', PAGE, { text: true }), { same: true, text: PAGE }],
     ['a digest only', { body: PAGE }, known('/f', PAGE, { algorithm: 'sha256' }), { same: true }],
     ['bytes larger than a read buffer', { body: BIG }, known('/f', BIG, { keep: true, algorithm: 'sha256' }), { same: true, bytes: BIG }],
@@ -387,6 +388,9 @@ describe('reading files not read before', () => {
   it.each<[string, IRoute, INewFile, INewFileResult | undefined]>([
     ['a text with its links', { body: PAGE }, asText('/f?t=1', true), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE, linkMatches: PAGE_LINKS }],
     ['a text without its links', { body: PAGE }, asText('/f'), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE }],
+    ['the links of a text only', { body: PAGE }, { ...asText('/f'), as: 'matches' }, { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), linkMatches: PAGE_LINKS }],
+    // without a digest the main thread needs the text to digest it
+    ['the links of a text that is not UTF-8', { body: NOT_UTF8 }, { ...asText('/f'), as: 'matches' }, { size: NOT_UTF8.length, text: NOT_UTF8.toString('utf8'), linkMatches: [] }],
     // its text is not its bytes, so their digest is not the text's
     ['a text that is not UTF-8', { body: NOT_UTF8 }, asText('/f'), { size: NOT_UTF8.length, text: NOT_UTF8.toString('utf8') }],
     ['bytes in chunks, larger than a read buffer', { pieces: [BIG.subarray(0, 70_001), BIG.subarray(70_001)] }, asBytes('/f'), { size: BIG.length, digest: digest('sha256', BIG), bytes: BIG }],

@@ -25,7 +25,7 @@ export interface IKnownFile {
   text?: boolean;
   /** The file's bytes come back when it is the same. */
   keep?: boolean;
-  /** With `text`: the matches of the link pattern in it come back as well. */
+  /** The matches of the link pattern in it come back as well (its text only with `text`). */
   links?: boolean;
 }
 
@@ -142,7 +142,9 @@ class KnownBody implements IBodySink {
     if (!same || !this.gather) return { same };
     if (this.file.keep) return { same, bytes: this.gather };
     const text = this.gather.toString('utf8', 0, this.file.size);
-    return this.file.links ? { same, text, linkMatches: linkMatchesOf(text) } : { same, text };
+    if (!this.file.links) return { same, text };
+    const linkMatches = linkMatchesOf(text);
+    return this.file.text ? { same, text, linkMatches } : { same, linkMatches };
   }
 }
 
@@ -514,7 +516,7 @@ export async function readKnownFiles(task: IKnownReadTask): Promise<IKnownFileRe
     let body: KnownBody | undefined;
     const whole = await readOne(task.port, file.target, task, (connection) => {
       // a text is gathered in the connection's buffer; bytes that go back get their own
-      const gather = file.keep ? Buffer.from(new ArrayBuffer(file.size)) : file.text ? connection.textBuffer(file.size) : undefined;
+      const gather = file.keep ? Buffer.from(new ArrayBuffer(file.size)) : file.text || file.links ? connection.textBuffer(file.size) : undefined;
       body = new KnownBody(file, gather);
       return body;
     });
@@ -565,8 +567,11 @@ export interface INewFile {
   /** Path and query, as for `IKnownFile`. */
   target: string;
   algorithm: 'md5' | 'sha256';
-  /** "text": it comes back as UTF-8 text; "bytes": as bytes of its own. */
-  as: 'text' | 'bytes';
+  /**
+   * "text": it comes back as UTF-8 text; "bytes": as bytes of its own; "matches": as the matches of
+   * the link pattern only, and as text as well where its bytes are not UTF-8 (it has no digest then).
+   */
+  as: 'text' | 'bytes' | 'matches';
   /** With "text": the matches of the link pattern in it come back as well. */
   links?: boolean;
 }
@@ -613,11 +618,13 @@ export async function readNewFiles(port: number, files: readonly INewFile[], lim
         results[index] = { size: bytes.length, digest, bytes: new Uint8Array(bytes) };
       } else {
         const text = bytes.toString('utf8');
+        const utf8 = isUtf8(bytes);
+        const matches = file.as === 'matches';
         results[index] = {
           size: bytes.length,
-          ...(isUtf8(bytes) ? { digest } : {}),
-          text,
-          ...(file.links ? { linkMatches: linkMatchesOf(text) } : {}),
+          ...(utf8 ? { digest } : {}),
+          ...(matches && utf8 ? {} : { text }),
+          ...(file.links || matches ? { linkMatches: linkMatchesOf(text) } : {}),
         };
       }
     } finally {

@@ -421,6 +421,12 @@ export class EmulatorState {
     this.files.set(objectName, { data, source, receivedAt: Date.now() });
   }
 
+  /** A stored file is gone, as if the storage had lost it. */
+  dropFile(objectName: string): boolean {
+    for (const names of this.namesUnder.values()) names.delete(objectName);
+    return this.files.delete(objectName);
+  }
+
   issueOssCredential(): IOssCredential {
     const credential: IOssCredential = {
       accessKeyId: `STS.${randomText(12)}`,
