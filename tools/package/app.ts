@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ITarget } from './targets';
-import { runNpm } from './run';
+import { runNpm } from './processes';
 
 /** Folders of dependencies that only their own development uses. */
 const LEFT_OUT_DIRS = new Set(['test', 'tests', '__tests__', '.github', '.bin', 'coverage']);

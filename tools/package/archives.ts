@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import yazl from 'yazl';
-import { run } from './run';
+import { run } from './processes';
 
 // Fixed dates keep an archive's bytes the same from one build to the next.
 const ENTRY_DATE = new Date('2026-01-01T00:00:00Z');

@@ -7,7 +7,7 @@ import { linuxLauncher, macLauncher, WINDOWS_LAUNCHER, windowsLauncherScript } f
 import { infoPlist, MAC_BUNDLE, MAC_ICON } from './macos';
 import { installerScript, listTree, makensis, WINDOWS_ICON } from './nsis';
 import { fetchRuntime, IRuntime } from './runtime';
-import { runNpm } from './run';
+import { runNpm } from './processes';
 import { artifactName, FILE_PRODUCT_NAME, ITarget, LAUNCHER_NAME } from './targets';
 
 export interface IPackageContext {

@@ -42,7 +42,7 @@ export const WINDOWS_LAUNCHER = `${PRODUCT_NAME}.exe`;
  * and passes its own arguments on.
  */
 export function windowsLauncherScript(options: { version: string; icon: string; outFile: string }): string {
-  const text = (value: string) => nsisString(value);
+  const text = (value: string, keepVariables = false) => nsisString(value, keepVariables);
   return [
     'Unicode true',
     'Target amd64-unicode',

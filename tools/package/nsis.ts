@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { APP_DATA_FOLDER_NAME, PRODUCT_NAME } from './targets';
 import { WINDOWS_LAUNCHER } from './launchers';
-import { run } from './run';
+import { run } from './processes';
 
 /** A quoted NSIS string; with `keepVariables`, its $-names are meant as NSIS variables. */
 export function nsisString(value: string, keepVariables = false): string {

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ITarget, NODE_VERSION, TARGETS } from './targets';
-import { run, runNpm } from './run';
+import { run, runNpm } from './processes';
 
 export interface IRuntime {
   /** The unpacked package folder ("package/" of the tarball). */
