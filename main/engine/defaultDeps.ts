@@ -1,7 +1,7 @@
 // The engine wired to the real modules of the main process: the service client, the preview reader,
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
-import { nodeStreamAdapter } from '@/apis/nodeStreamAdapter';
+import { nodeStreamAdapter } from '../shell/nodeStreamAdapter';
 import { ZipForm } from '../zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
