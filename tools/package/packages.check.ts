@@ -1,7 +1,7 @@
 // Checks of the built packages in release/ (`npm run package:check` builds them first): what each
 // holds, that the Windows and macOS executables are of the right kind, and that the Linux package
 // runs with no Node.js on the machine and uploads a preview end to end.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { createZedraEmulator, IZedraEmulator } from '../zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, openWindow, startMain, storeState } from '../../test/e2e/harness';
 import { LONG, signIn, toHome } from '../../test/e2e/journey';
+import { RUNTIME_FLAGS } from '../../scripts/runtime-flags.mjs';
 import { readMachO, readPe } from './binaries';
 import { packageContext } from './build';
 import { WINDOWS_LAUNCHER } from './launchers';
@@ -201,6 +202,93 @@ describe('the Windows installer', () => {
     fs.rmSync(path.join(files, 'app', 'dist', 'index.js'));
     await expect(makensis(path.join(dir, 'installer.nsi'))).rejects.toThrow(/index\.js/);
     expect(fs.existsSync(path.join(dir, 'setup.exe'))).toBe(false);
+  });
+});
+
+describe('the Windows installer under wine', () => {
+  const target = TARGETS['win-x64'];
+  const prefix = path.join(scratch, 'wine');
+  // Its own home, and no menu entries written for the desktop of the machine.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: path.join(scratch, 'wine-home'),
+    WINEPREFIX: prefix,
+    WINEDEBUG: '-all',
+    WINEDLLOVERRIDES: 'mscoree,mshtml=;winemenubuilder.exe=d',
+  };
+  delete env.TARNWICK_APP_DATA;
+  const user = path.join(prefix, 'drive_c', 'users', os.userInfo().username);
+  const installDir = path.join(user, 'AppData', 'Local', 'Programs', 'Tarnwick for Axure');
+  const winInstallDir = `C:\\users\\${os.userInfo().username}\\AppData\\Local\\Programs\\Tarnwick for Axure`;
+  const appData = path.join(user, 'AppData', 'Roaming', 'tarnwick-axure');
+  const startMenu = path.join(user, 'AppData', 'Roaming', 'Microsoft', 'Windows', 'Start Menu', 'Programs', 'Tarnwick for Axure.lnk');
+  const desktop = path.join(user, 'Desktop', 'Tarnwick for Axure.lnk');
+  let win: IWindowHandle | null = null;
+  const wine = (args: string[]) => sh('wine', args, { env });
+  const userRegistry = () => {
+    // The registry reaches its file when the prefix's server has ended.
+    sh('wineserver', ['-w'], { env });
+    return fs.readFileSync(path.join(prefix, 'user.reg'), 'utf8');
+  };
+
+  afterAll(async () => {
+    await win?.close();
+    // Ends what runs in this prefix only.
+    sh('wineserver', ['-k'], { env });
+  });
+
+  it('installs silently for the user: program, shortcuts and an entry in the installed-apps list', () => {
+    expect(wine([artifact(target), '/S']).status).toBe(0);
+    for (const file of [WINDOWS_LAUNCHER, UNINSTALLER, 'app.ico', 'runtime/node.exe', 'app/dist/main/index.js']) {
+      expect(fs.existsSync(path.join(installDir, file)), file).toBe(true);
+    }
+    expect(fs.existsSync(startMenu)).toBe(true);
+    expect(fs.existsSync(desktop)).toBe(true);
+    const registry = userRegistry();
+    expect(registry).toContain('[Software\\\\Microsoft\\\\Windows\\\\CurrentVersion\\\\Uninstall\\\\tarnwick-axure]');
+    expect(registry).toContain(`"DisplayVersion"="${context.version}"`);
+    expect(registry).toContain(`"UninstallString"="\\"${winInstallDir.replace(/\\/g, '\\\\')}\\\\Uninstall.exe\\""`);
+  });
+
+  it('starts the application through its launcher, which logs to the application-data folder', async () => {
+    // Node.js refuses the older Windows release wine reports by default.
+    expect(wine(['reg', 'add', 'HKCU\\Software\\Wine', '/v', 'Version', '/d', 'win10', '/f']).status).toBe(0);
+    expect(wine([path.join(installDir, WINDOWS_LAUNCHER), '--no-window']).status).toBe(0);
+    const log = path.join(appData, 'logs', 'main.log');
+    await expect.poll(() => fs.existsSync(log) && fs.readFileSync(log, 'utf8').length > 0, { timeout: 60000, interval: 500 }).toBe(true);
+    sh('wineserver', ['-k'], { env });
+  });
+
+  it('serves its window from the installed runtime', async () => {
+    // Into a file: Node.js under wine cannot open a pipe as its standard output.
+    const outFile = path.join(scratch, 'wine-main.out');
+    const outFd = fs.openSync(outFile, 'w');
+    const main = path.join(installDir, 'app', 'dist', 'main', 'index.js');
+    spawn('wine', [path.join(installDir, 'runtime', 'node.exe'), ...RUNTIME_FLAGS, main, '--no-window'], { env, stdio: ['ignore', outFd, outFd] });
+    fs.closeSync(outFd);
+    const address = () => /TARNWICK_WINDOW_URL=(\S+)/.exec(fs.readFileSync(outFile, 'utf8'))?.[1];
+    await expect.poll(() => address() ?? fs.readFileSync(outFile, 'utf8'), { timeout: 60000, interval: 500 }).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    win = await openWindow('about:blank');
+    const response = await win.page.goto(address()!);
+    expect(response?.ok()).toBe(true);
+    await win.page.getByRole('button', { name: '使用浏览器登录' }).waitFor(LONG);
+    await win.close();
+    win = null;
+    sh('wineserver', ['-k'], { env });
+  });
+
+  it('upgrades in place and uninstalls the program, keeping the user data', () => {
+    expect(wine([artifact(target), '/S']).status).toBe(0);
+    expect(userRegistry().match(/\[Software\\\\Microsoft\\\\Windows\\\\CurrentVersion\\\\Uninstall\\\\tarnwick-axure\]/g)).toHaveLength(1);
+    expect(fs.existsSync(path.join(installDir, 'runtime', 'node.exe'))).toBe(true);
+    // _?= runs it in place and waits; otherwise it copies itself away first.
+    expect(wine([path.join(installDir, UNINSTALLER), '/S', `_?=${winInstallDir}`]).status).toBe(0);
+    // On Windows the running uninstaller stays behind; wine lets it remove itself and the folder.
+    expect((fs.existsSync(installDir) ? fs.readdirSync(installDir) : []).filter((name) => name !== UNINSTALLER)).toEqual([]);
+    expect(fs.existsSync(startMenu)).toBe(false);
+    expect(fs.existsSync(desktop)).toBe(false);
+    expect(userRegistry()).not.toContain('Uninstall\\\\tarnwick-axure');
+    expect(fs.existsSync(path.join(appData, 'logs', 'main.log'))).toBe(true);
   });
 });
 
