@@ -44,6 +44,11 @@ async function unpack(target: ITarget, cacheDir: string): Promise<string> {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   await run('tar', ['-xzf', tarball, '-C', dir]);
+  // Only the binary and its licence are shipped; the headers and docs would fill the cache.
+  const unpacked = path.join(dir, 'package');
+  for (const name of fs.readdirSync(unpacked)) {
+    if (name !== 'bin' && name !== 'LICENSE') fs.rmSync(path.join(unpacked, name), { recursive: true, force: true });
+  }
   fs.writeFileSync(done, integrityOf(tarball));
   return path.join(dir, 'package');
 }
