@@ -316,13 +316,14 @@ describe('service faults', () => {
     expect(fs.readFileSync(h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!, 'utf8')).toBe(second);
   });
 
-  it.each([
+  it.each<[string, unknown, boolean, string?]>([
     ['a key with characters of its own is used as given', 'preview/2024-01-01/a b', true],
-    ['a key that leaves its folder stops the run with the reason', 'preview/../elsewhere', false],
-  ])('with a path the service hands out: %s', async (_name, served, isUsed) => {
+    ['a key that leaves its folder stops the run with the reason', 'preview/../elsewhere', false, '".."'],
+    ['a key that is not a text stops the run with the reason', 20240101, false, 'not a text'],
+  ])('with a path the service hands out: %s', async (_name, served, isUsed, reason) => {
     h = await startHarness();
     await h.upload();
-    h.emulator.state.findPrototype(SEED_IDS.project, SEED_IDS.prototype)!.uploadKey = served;
+    h.emulator.state.findPrototype(SEED_IDS.project, SEED_IDS.prototype)!.uploadKey = served as string;
     h.preview.changePage('Login');
     h.emulator.state.zipUploads.length = 0;
     h.clearMessages();
@@ -333,8 +334,9 @@ describe('service faults', () => {
       expect(h.emulator.state.zipUploads.every((z) => z.uploadKey === served)).toBe(true);
     } else {
       expect(h.types()).toEqual([ERPCType.MessageInfo, ERPCType.ClearUploadState]);
-      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('"preview/../elsewhere"');
-      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('".."');
+      expect(h.ofType(ERPCType.ClearUploadState)).toEqual([expect.stringContaining(`${JSON.stringify(served)} (`)]);
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toMatch(/^服务返回的上传路径无法使用，上传已停止：/);
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain(reason);
       expect(h.logged('服务返回的上传路径不可用')).toHaveLength(1);
       expect(h.emulator.state.zipUploads).toHaveLength(0);
     }

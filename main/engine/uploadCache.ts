@@ -147,7 +147,7 @@ export interface IChosenUploadKey {
   /** The key is new: nothing lies under it on the service yet, so the run sends every page. */
   isNewKey: boolean;
   /** The service handed out a path that cannot name its folder: why, and the run does not go on. */
-  refused?: { path: string; reason: string };
+  refused?: { path: unknown; reason: string };
 }
 
 /**
@@ -161,7 +161,8 @@ export async function chooseUploadKey(
   makeKey: () => string = () => generateUploadKey(),
 ): Promise<IChosenUploadKey> {
   let serviceFailed = false;
-  let path: string | null | undefined;
+  // what the service's JSON holds, whatever its declared type
+  let path: unknown;
   if (storedKey) {
     try {
       path = await confirm(storedKey);
@@ -170,9 +171,10 @@ export async function chooseUploadKey(
       serviceFailed = true;
     }
   }
-  if (typeof path === 'string' && path !== '') {
+  // Only no path at all makes a new key; anything else is the service's key, usable or not.
+  if (path !== undefined && path !== null && path !== '') {
     const problem = getUploadKeyProblem(path);
-    if (problem === undefined) return { key: path, serviceFailed, isNewKey: false };
+    if (problem === undefined) return { key: path as string, serviceFailed, isNewKey: false };
     // The service's folder holds this prototype's files; a new local folder would quietly start over.
     log.error('服务返回的上传路径不可用', path, problem);
     return { key: '', serviceFailed, isNewKey: false, refused: { path, reason: problem } };
