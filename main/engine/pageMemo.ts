@@ -6,10 +6,10 @@
 // it did not change. And it keeps the page tree of the last few document scripts, by their digest,
 // since evaluating one is what a run waits for before it reads any page. The file is a cache: a
 // damaged one, or one of another evaluator version, is dropped and written anew.
-import fs from 'node:fs';
 import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
 import { writeFileAtomicSync } from '../shell/atomicFile';
+import { readRegularFileSync } from '../shell/regularFile';
 import type { ILogger } from '../shell/logger';
 
 export interface IPageEvaluation {
@@ -112,7 +112,7 @@ export class PageMemo {
     if (!this.file) return;
     let text: string;
     try {
-      text = fs.readFileSync(this.file, 'utf8');
+      text = readRegularFileSync(this.file);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.log?.error('页面解析缓存无法读取', error);
       return;

@@ -8,6 +8,7 @@ import type { ICachePrototypeInfo, IPageHash } from '@/models';
 import { getUploadKeyProblem, isValidUploadKey } from '@/utils/servicePath';
 import { isSafeCacheFileStem } from '../appPaths';
 import { writeFileAtomicSync } from '../shell/atomicFile';
+import { readRegularFileSync } from '../shell/regularFile';
 import { logger as mainLogger, type ILogger } from '../shell/logger';
 
 export interface IUploadCacheFolders {
@@ -80,7 +81,7 @@ export function createUploadCache(folders: IUploadCacheFolders | (() => IUploadC
       const file = cache.getPrototypeInfoFilePath(prototypeID, isPD);
       if (!file || !fs.existsSync(file)) return undefined;
       try {
-        const value: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+        const value: unknown = JSON.parse(readRegularFileSync(file));
         if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
         if (!isRecord(value)) throw new CorruptRecordError('the cache record has no valid page list');
         return value;
@@ -111,7 +112,7 @@ export function createUploadCache(folders: IUploadCacheFolders | (() => IUploadC
       const file = cache.getPrototypeUploadKeyPath(prototypeID, isPD);
       if (!file || !fs.existsSync(file)) return '';
       try {
-        const key = fs.readFileSync(file, 'utf8');
+        const key = readRegularFileSync(file);
         // A damaged key file counts as none: the run then takes a new key and sends everything.
         return isValidUploadKey(key) ? key : '';
       } catch (error) {

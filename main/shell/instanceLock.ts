@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { runExecFile, type TExecFile } from '../processLookup';
+import { readRegularFileSync } from './regularFile';
 
 const LOCK_FILE = 'instance.lock';
 const HANDSHAKE_TIMEOUT_MS = 1500;
@@ -89,7 +90,7 @@ export function getInstanceSocketPath(appDataDir: string, platform: NodeJS.Platf
 
 function readLock(file: string): ILockRecord | null {
   try {
-    const record = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<ILockRecord>;
+    const record = JSON.parse(readRegularFileSync(file)) as Partial<ILockRecord>;
     if (typeof record?.id !== 'string' || !Number.isInteger(record.pid)) return null;
     return { pid: record.pid!, id: record.id, ...(typeof record.started === 'string' ? { started: record.started } : {}) };
   } catch {
