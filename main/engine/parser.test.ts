@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -537,7 +537,7 @@ describe('page data evaluation', () => {
     },
   });
 
-  it('evaluates the document script again only when its text changed, in this process and after a restart', async () => {
+  it('evaluates the document script again only when its text changed, and once after a restart', async () => {
     const documents: string[] = [];
     h = await startHarness({ deps: counting([], documents) });
     await h.upload();
@@ -546,22 +546,39 @@ describe('page data evaluation', () => {
     // a page's data changes, the page tree does not
     h.preview.changePage('Login');
     await h.upload();
+    expect(documents).toHaveLength(1);
     h.restartEngine();
     h.preview.changePage('Login');
     h.clearMessages();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    expect(documents).toHaveLength(1);
+    expect(documents).toHaveLength(2);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
 
     // a page renamed: the tree the service gets is the new one
-    h.restartEngine();
     h.preview.changePage('Login', { pageName: 'Sign in' });
     h.clearMessages();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    expect(documents).toHaveLength(2);
+    expect(documents).toHaveLength(3);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toContain('"Sign in"');
+  });
+
+  it('posts the tree the document gives after a restart, whatever tree the store on disk holds for it', async () => {
+    h = await startHarness();
+    await h.upload();
+    const tree = h.emulator.state.pageTrees.at(-1)!.axureNode as Array<{ pageName: string }>;
+    // the store's file names another tree for this very document, as an earlier version wrote it
+    const digest = createHash('sha256').update(htmlOf(h, 'data/document.js')).digest('hex');
+    const forged = JSON.stringify([{ ...tree[0], pageName: 'Not in the document' }, ...tree.slice(1)]);
+    const stored = JSON.parse(fs.readFileSync(h.evaluationsFile, 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(h.evaluationsFile, JSON.stringify({ ...stored, documents: [[digest, forged]] }));
+    h.restartEngine();
+    h.clearMessages();
+    await h.upload({ uploadAll: true });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.emulator.state.pageTrees.at(-1)!.axureNode).toEqual(tree);
+    expect(Object.keys(JSON.parse(fs.readFileSync(h.evaluationsFile, 'utf8')) as object)).toEqual(['version', 'entries', 'hints']);
   });
 
   it('evaluates again only the pages whose data script changed, in this process and after a restart', async () => {
