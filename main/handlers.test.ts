@@ -106,6 +106,19 @@ describe('main-process message handlers', () => {
       expect(allowed(deps)).toEqual(['', 'https://pd.example/apiforapp/v1']);
     });
 
+    it.each([
+      ['no address', '', undefined],
+      ['an address whose probe failed', 'https://down.example', '私有部署地址检查失败，不予使用'],
+    ])('leaves the client without an address for %s', async (_name, domain, logged) => {
+      const { deps, send } = setup({ verifyPrivateServer: vi.fn(async () => Promise.reject(new Error('ECONNREFUSED'))) });
+      quiet.error.mockClear();
+      send(ERPCType.CacheInit, { ...privateUser(domain), teamID: '' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(deps.verifyPrivateServer).toHaveBeenCalledTimes(domain ? 1 : 0);
+      expect(pointedAt(deps)).toEqual([['', undefined]]);
+      expect(quiet.error.mock.calls.map(([text]) => text)).toEqual(logged ? [logged] : []);
+    });
+
     it('is not reached when the answer comes after the session moved on', async () => {
       let answer!: (value: boolean) => void;
       const slow = new Promise<boolean>((resolve) => (answer = resolve));

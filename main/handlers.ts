@@ -120,17 +120,19 @@ export function registerHandlers(deps: IHandlerDeps): IHandlers {
     // main's own probe found the service at it.
     deps.resetServiceClient('', undefined);
     deps.allowServiceAddress?.('');
-    const judged = deps
-      .verifyPrivateServer(domain as string)
-      .catch((error) => {
-        logger.error('私有部署地址检查失败', error);
-        return false;
-      })
-      .then((answered) => {
+    pointed = Promise.resolve();
+    // no address typed yet: nothing to reach
+    if (!domain) return;
+    const judged = deps.verifyPrivateServer(domain as string).then(
+      (answered) => {
         if (turn !== pointing) return;
         if (answered) point();
         else logger.error('私有部署地址未应答服务握手，不予使用', address);
-      });
+      },
+      (error) => {
+        if (turn === pointing) logger.error('私有部署地址检查失败，不予使用', address, error);
+      },
+    );
     deps.holdServiceAddress?.(address, judged);
     pointed = judged;
   };
