@@ -12,7 +12,7 @@ import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
 import { writeFileAtomicSync } from '../shell/atomicFile';
 import { readRegularFileSync } from '../shell/regularFile';
-import type { ILogger } from '../shell/logger';
+import type { ILogger } from '@/models/logger';
 
 export interface IPageEvaluation {
   /** `pageTextDigest` of the page text. */

@@ -9,7 +9,8 @@ import { getUploadKeyProblem, isValidUploadKey } from '@/utils/servicePath';
 import { isSafeCacheFileStem } from '../appPaths';
 import { writeFileAtomicSync } from '../shell/atomicFile';
 import { readRegularFileSync } from '../shell/regularFile';
-import { logger as mainLogger, type ILogger } from '../shell/logger';
+import type { ILogger } from '@/models/logger';
+import { logger as mainLogger } from '../shell/logger';
 
 export interface IUploadCacheFolders {
   /** Holds the records, in "common" and "pd". */
