@@ -5,7 +5,8 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import net from 'node:net';
-import { acquireInstanceLock, getInstanceSocketPath, readProcessStart, type IInstanceLock } from './instanceLock';
+import type { TExecFile } from '../processLookup';
+import { acquireInstanceLock, getInstanceSocketPath, isSameStart, readOwnStart, readProcessStart, type IInstanceLock } from './instanceLock';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'lock-'));
 const held: IInstanceLock[] = [];
@@ -134,6 +135,40 @@ describe('single instance', () => {
     expect(lockOf(dir)).toEqual({ pid: process.pid, id: expect.any(String), started: await readProcessStart(process.pid) });
     expect(await readProcessStart(process.pid)).toEqual(expect.any(String));
     expect(await readProcessStart(999999999)).toBeUndefined();
+  });
+
+  describe('the start of a process on macOS and Windows', () => {
+    const answering = (stdout: string, seen: Array<{ file: string; env?: NodeJS.ProcessEnv }> = []) =>
+      (async (file, _args, options) => {
+        seen.push({ file, env: options.env });
+        return { stdout, stderr: '' };
+      }) as TExecFile;
+
+    it.each([
+      ['   05:07\n', 307_000],
+      ['02:03:04', 7_384_000],
+      ['3-00:00:01', 259_201_000],
+    ])('macOS: a process up for %j started that long ago', async (stdout, elapsed) => {
+      const read = await readProcessStart(4242, 'darwin', answering(stdout));
+      expect(isSameStart(read!, String(Date.now() - elapsed), 'darwin')).toBe(true);
+    });
+
+    it('Windows: the start PowerShell gives, asked with the pid in its environment; nothing for any other answer', async () => {
+      const seen: Array<{ file: string; env?: NodeJS.ProcessEnv }> = [];
+      expect(await readProcessStart(4242, 'win32', answering('1767318614123\r\n', seen))).toBe('1767318614123');
+      expect(seen).toEqual([{ file: 'powershell.exe', env: expect.objectContaining({ TARNWICK_LOCK_PID: '4242' }) }]);
+      expect(await readProcessStart(4242, 'win32', answering('Get-Process : Cannot find a process'))).toBeUndefined();
+      expect(await readProcessStart(4242, 'darwin', answering(''))).toBeUndefined();
+    });
+
+    it('tells starts apart by more than a few seconds, and exactly on Linux', async () => {
+      const own = (await readOwnStart('win32'))!;
+      expect(isSameStart(own, String(Number(own) + 1500), 'win32')).toBe(true);
+      expect(isSameStart(own, String(Number(own) + 60_000), 'darwin')).toBe(false);
+      expect(isSameStart(own, undefined, 'win32')).toBe(false);
+      expect(isSameStart(own, 'not a time', 'darwin')).toBe(false);
+      expect(isSameStart('1234', '1235', 'linux')).toBe(false);
+    });
   });
 
   it.each([

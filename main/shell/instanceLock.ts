@@ -2,7 +2,7 @@
 // given it to another program, so the holder also answers a handshake on a local socket with the
 // random id it wrote into the lock. A holder that does not answer (stopped for a while, or its
 // socket file removed) still holds the lock while its process lives: the lock names the start
-// time of that process, which a pid given to another program does not share.
+// of that process, which a pid given to another program does not share.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -27,14 +27,25 @@ export interface IInstanceLock {
 interface ILockRecord {
   pid: number;
   id: string;
-  /** When the holding process started, as the system tells it; absent where it cannot be read. */
+  /** When the holding process started (`readProcessStart`); absent where it cannot be told. */
   started?: string;
+}
+
+/** How far two readings of one start may lie apart where they come from different clocks. */
+const START_TOLERANCE_MS = 3000;
+
+/** "[[dd-]hh:]mm:ss", the elapsed time `ps` gives, in milliseconds. */
+function elapsedMs(text: string): number | undefined {
+  const match = /^(?:(?:(\d+)-)?(\d+):)?(\d+):(\d+)$/.exec(text.trim());
+  if (!match) return undefined;
+  const [, days = '0', hours = '0', minutes, seconds] = match;
+  return (((Number(days) * 24 + Number(hours)) * 60 + Number(minutes!)) * 60 + Number(seconds!)) * 1000;
 }
 
 /**
  * When the process started, as a text that differs between two processes that had the same pid:
- * the start in clock ticks after boot on Linux, the start time elsewhere. Nothing when the process
- * is gone or the system does not tell.
+ * the start in clock ticks after boot on Linux, milliseconds since 1970 elsewhere. Nothing when the
+ * process is gone or the system does not tell.
  */
 export async function readProcessStart(pid: number, platform: NodeJS.Platform = process.platform, exec: TExecFile = runExecFile): Promise<string | undefined> {
   if (!Number.isSafeInteger(pid) || pid <= 0) return undefined;
@@ -46,22 +57,37 @@ export async function readProcessStart(pid: number, platform: NodeJS.Platform = 
       return fields[19] || undefined;
     }
     if (platform === 'darwin') {
-      const { stdout } = await exec('ps', ['-o', 'lstart=', '-p', String(pid)], { timeout: START_LOOKUP_TIMEOUT_MS });
-      return stdout.trim() || undefined;
+      const { stdout } = await exec('ps', ['-o', 'etime=', '-p', String(pid)], { timeout: START_LOOKUP_TIMEOUT_MS });
+      const elapsed = elapsedMs(stdout);
+      return elapsed === undefined ? undefined : String(Date.now() - elapsed);
     }
     if (platform === 'win32') {
-      const command = `(Get-Process -Id $env:${START_PID_ENV}).StartTime.ToUniversalTime().ToString('o')`;
+      const command = `([DateTimeOffset](Get-Process -Id $env:${START_PID_ENV}).StartTime).ToUnixTimeMilliseconds()`;
       const { stdout } = await exec('powershell.exe', ['-NoLogo', '-NoProfile', '-NonInteractive', '-Command', command], {
         windowsHide: true,
         timeout: START_LOOKUP_TIMEOUT_MS,
         env: { ...process.env, [START_PID_ENV]: String(pid) },
       });
-      return stdout.trim() || undefined;
+      return /^\d+$/.test(stdout.trim()) ? stdout.trim() : undefined;
     }
   } catch {
     // gone, or not ours to look at
   }
   return undefined;
+}
+
+/** This process's start in the terms of `readProcessStart`, without a command at every start. */
+export async function readOwnStart(platform: NodeJS.Platform = process.platform): Promise<string | undefined> {
+  if (platform === 'linux') return readProcessStart(process.pid, platform);
+  if (platform === 'darwin' || platform === 'win32') return String(Math.round(Date.now() - process.uptime() * 1000));
+  return undefined;
+}
+
+/** Whether two readings name the same start: exactly on Linux, within a few seconds elsewhere. */
+export function isSameStart(recorded: string, now: string | undefined, platform: NodeJS.Platform = process.platform): boolean {
+  if (now === undefined) return false;
+  if (platform === 'linux') return recorded === now;
+  return Math.abs(Number(recorded) - Number(now)) <= START_TOLERANCE_MS;
 }
 
 function isAlive(pid: number): boolean {
@@ -77,7 +103,7 @@ function isAlive(pid: number): boolean {
 /** Whether the process that wrote the lock still runs: same pid, same start. */
 async function holderLives(holder: ILockRecord): Promise<boolean> {
   if (!holder.started || holder.pid === process.pid || !isAlive(holder.pid)) return false;
-  return (await readProcessStart(holder.pid)) === holder.started;
+  return isSameStart(holder.started, await readProcessStart(holder.pid));
 }
 
 /** Where the holder listens: a named pipe on Windows, else a socket file in the folder (or the temp folder). */
@@ -194,7 +220,7 @@ export async function acquireInstanceLock(appDataDir: string): Promise<IInstance
   const file = path.join(appDataDir, LOCK_FILE);
   const socketPath = getInstanceSocketPath(appDataDir);
   fs.mkdirSync(appDataDir, { recursive: true });
-  const started = await readProcessStart(process.pid);
+  const started = await readOwnStart();
   const own: ILockRecord = { pid: process.pid, id: crypto.randomUUID(), ...(started ? { started } : {}) };
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
