@@ -113,6 +113,23 @@ describe('forwarding of the window\'s requests', () => {
     expect(deployment.seen).toHaveLength(admitted ? 1 : 0);
   });
 
+  it('holds a request through every judgement of its origin, to the last one', async () => {
+    const deployment = await server();
+    const address = `${deployment.origin}/apiforapp/v1`;
+    const judges: Array<() => void> = [];
+    const judgement = () => new Promise<void>((resolve) => judges.push(resolve));
+    forwarder.holdUntilJudged(address, judgement());
+    const answer = forwarder.perform(request(`${address}/user/info`));
+    // the session was named again while the first probe ran
+    forwarder.holdUntilJudged(address, judgement());
+    judges[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deployment.seen).toEqual([]);
+    forwarder.setAllowList([address]);
+    judges[1]!();
+    await expect(answer).resolves.toMatchObject({ status: 200 });
+  });
+
   it.each([
     ['a server that does not answer the handshake', (origin: string) => request(`${origin}/apiforapp/v1/utils/foo`), 'nope'],
     ['a probe with a query', (origin: string) => request(`${origin}/apiforapp/v1/utils/foo?x=1`), 'bar'],

@@ -119,8 +119,9 @@ export class HttpForwarder {
 
   async perform(request: IForwardRequest): Promise<IForwardResult> {
     const { id } = request;
-    const judging = this.held.get(originOf(request.url) ?? '');
-    if (judging) await judging;
+    // a later judgement of the same origin replaces the one waited for
+    const origin = originOf(request.url) ?? '';
+    for (let judging = this.held.get(origin); judging; judging = this.held.get(origin)) await judging;
     const reach = this.reachOf(request);
     if (!reach) {
       this.logger.error('request to an address outside the service refused', originOf(request.url) ?? 'invalid address');
