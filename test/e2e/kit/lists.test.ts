@@ -181,6 +181,23 @@ describe('pager', () => {
       await close();
     }
   });
+
+  it('a count block hidden for lack of room takes no clicks from the page items under it', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Pagination', lang: 'en-us', viewport: { width: 1600, height: 1000 } });
+    try {
+      const pager = page.locator('.gallery-pager-links');
+      await expect.poll(() => pager.locator('.total').getAttribute('class')).toContain('overflowHide');
+      await pager.locator('.vrk-c-pagination-item').filter({ hasText: /^1$/ }).click();
+      // The jump glyphs fade in under the pointer and take the click where they stand.
+      await page.locator('.gallery-pager-red .vrk-c-pagination-forward').hover();
+      await page.locator('.gallery-pager-red .vrk-c-pagination-forward svg').click();
+      await expect.poll(() => page.getByRole('log', { name: 'pager log' }).textContent()).toBe('links page 1\nred page 1');
+      await shot(page, 'lists-pager-links-hidden-count', '.gallery-pager-links');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('table', () => {
