@@ -34,7 +34,10 @@ describe('menu', () => {
       const [p, c] = [await roomyParent.boundingBox(), await roomyChild.boundingBox()];
       expect(c!.x).toBeCloseTo(p!.x + p!.width, 0);
       await roomyChild.getByText('Archive').click();
-      await expect.poll(() => page.getByRole('log', { name: 'menu log' }).textContent()).toContain('file select b 1 move');
+      // The child's split line and its padding belong to no entry, not even to the parent.
+      await roomyChild.locator('.split-line').click();
+      await roomyChild.click({ position: { x: 30, y: 4 } });
+      await expect.poll(() => page.getByRole('log', { name: 'menu log' }).textContent()).toBe('file select b 1 move');
       expect(errors).toEqual([]);
     } finally {
       await close();
