@@ -145,6 +145,35 @@ describe('zoom control', () => {
   });
 });
 
+describe('number stepper', () => {
+  it.each(['zh-cn', 'en-us'])('the centre of each glyph steps its own way, and a NaN from the owner keeps the page (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ section: 'Stepper', lang });
+    try {
+      const stepper = page.locator('#section-Stepper .vrk-c-stepper').first();
+      const field = stepper.locator('input');
+      for (const [glyph, shown] of [['.up-arrow', '14'], ['.up-arrow', '16'], ['.down-arrow', '14']]) {
+        await stepper.locator(glyph).hover();
+        await stepper.locator(glyph).click();
+        await expect.poll(() => field.inputValue()).toBe(shown);
+      }
+      // A glyph press takes the focus from the field first, which reports the value before the step.
+      await page.keyboard.press('Tab');
+      await expect.poll(() => page.getByRole('log', { name: 'stepper log' }).textContent()).toBe('stepper blur 14\nstepper blur 16\nstepper blur 14');
+
+      const typed = page.locator('.gallery-stepper-typed');
+      await typed.getByLabel('typed value').fill('abc');
+      await expect.poll(() => typed.locator('.vrk-c-stepper input').inputValue()).toBe('NaN');
+      await typed.getByLabel('typed value').fill('30');
+      await expect.poll(() => typed.locator('.vrk-c-stepper input').inputValue()).toBe('30');
+      await expect.poll(() => typed.locator('.vrk-c-block-title').textContent()).toBe('30%');
+      await shot(page, `display-Stepper-stepped-${lang}`, '#section-Stepper');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('percent slider', () => {
   it('drags the knob past the end to the maximum, and a band press released outside reports nothing', async () => {
     const { page, errors, close } = await openGallery({ section: 'Slider', lang: 'en-us' });
