@@ -6,7 +6,7 @@ afterAll(stopGallery);
 
 const SECTIONS = [
   'Avatar', 'Box', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading',
-  'LoadingPoints', 'Progress', 'RadioButton', 'CheckboxGroup', 'SearchInput', 'Stepper', 'Slider', 'TopMessageTips', 'Zoomer',
+  'LoadingPoints', 'Progress', 'RadioButton', 'CheckboxGroup', 'SearchInput', 'Stepper', 'Slider', 'TopMessageTips', 'Zoomer', 'Link',
 ];
 
 describe('display pieces on the gallery', () => {
@@ -138,6 +138,32 @@ describe('zoom control', () => {
       await field.fill('250');
       await field.press('Enter');
       await expect.poll(value).toBe('200');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('text links', () => {
+  const RED = 'rgb(254, 64, 102)';
+  const BLUE = 'rgb(0, 157, 255)';
+  const TEXT = 'rgb(46, 47, 48)';
+  it.each([
+    { theme: 'basic', rest: TEXT, hover: RED },
+    { theme: 'red', rest: RED, hover: RED },
+    { theme: 'blue', rest: BLUE, hover: BLUE },
+    { theme: 'hover-blue', rest: TEXT, hover: BLUE },
+  ])('a $theme link without an address is $rest, and $hover and underlined under the pointer', async ({ theme, rest, hover }) => {
+    const { page, errors, close } = await openGallery({ section: 'Link', lang: 'en-us' });
+    try {
+      const link = page.locator('.gallery-text-links').getByText(theme, { exact: true });
+      const look = () => link.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textDecorationLine, getComputedStyle(el).cursor]);
+      expect(await look()).toEqual([rest, 'none', 'pointer']);
+      await link.hover();
+      await expect.poll(look).toEqual([hover, 'underline', 'pointer']);
+      await link.click();
+      await expect.poll(() => page.getByRole('log', { name: 'link log' }).textContent()).toBe(`link ${theme}`);
       expect(errors).toEqual([]);
     } finally {
       await close();
