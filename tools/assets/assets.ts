@@ -22,7 +22,7 @@ import {
   glyphTable,
   type GlyphEntry,
 } from './glyphs';
-import { buildFilePictures } from './filePictures';
+import { checkFilePictures } from './filePictures';
 import { buildPluginFont } from './pluginFont';
 import {
   IMAGE_DIR,
@@ -233,6 +233,6 @@ export async function buildAssets(roots: AssetRoots): Promise<string[]> {
     ...(await buildPictures(roots)),
     ...(await buildFont(roots)),
     ...(await buildPluginFont(roots)),
-    ...(await buildFilePictures(roots)),
+    ...(await checkFilePictures(roots)),
   ];
 }

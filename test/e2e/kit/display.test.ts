@@ -145,6 +145,30 @@ describe('zoom control', () => {
   });
 });
 
+describe('file-type pictures', () => {
+  it('draw as vector pictures at the size given, above the size of their set', async () => {
+    const { page, errors, close } = await openGallery({ section: 'ColorfulIcon', lang: 'en-us' });
+    try {
+      const pictures = page.locator('.gallery-pictures-large img');
+      await expect.poll(() => pictures.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+      const drawn = await pictures.evaluateAll((list) =>
+        list.map((img) => {
+          const picture = img as HTMLImageElement;
+          return { svg: /^data:image\/svg\+xml|\.svg$/.test(picture.currentSrc), size: [picture.width, picture.naturalWidth] };
+        }),
+      );
+      expect(drawn).toEqual([
+        { svg: true, size: [80, 20] },
+        { svg: true, size: [160, 80] },
+      ]);
+      await shot(page, 'display-ColorfulIcon-large', '#section-ColorfulIcon');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('text links', () => {
   const RED = 'rgb(254, 64, 102)';
   const BLUE = 'rgb(0, 157, 255)';
