@@ -19,7 +19,7 @@ describe('watermark guard', () => {
     return layer ? { style: layer.getAttribute('style'), first: layer.parentElement?.firstElementChild === layer } : null;
   };
 
-  it('puts the layer back after it is removed or restyled, and gives up after a bounded number of redraws', async () => {
+  it('puts the layer back after it is removed or restyled, however often a page script does it', async () => {
     const { page, errors, close } = await openGallery({ section: 'WaterMark' });
     try {
       await page.waitForSelector('.vrk-c-watermark > .__wm', { state: 'attached' });
@@ -35,23 +35,19 @@ describe('watermark guard', () => {
         await expect.poll(() => page.evaluate(layerState)).toEqual(drawn);
       }
 
-      // A script that keeps removing the layer: the guard stops instead of redrawing forever.
-      const warnings: string[] = [];
-      page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-      const removals = await page.evaluate(async () => {
-        let count = 0;
-        for (let i = 0; i < 100; i++) {
+      // A script that removes the layer whenever it finds it, 25 times over: the guard never ends,
+      // it only slows down to a few restorations a second.
+      await page.evaluate(async () => {
+        for (let removed = 0; removed < 25; ) {
           const layer = document.querySelector('.__wm');
-          if (!layer) break;
-          layer.remove();
-          count++;
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (layer) {
+            layer.remove();
+            removed++;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 5));
         }
-        return count;
       });
-      expect(removals).toBeLessThan(100);
-      await expect.poll(() => page.evaluate(() => document.querySelector('.__wm'))).toBeNull();
-      expect(warnings.some((text) => text.includes('watermark'))).toBe(true);
+      await expect.poll(() => page.evaluate(layerState), { timeout: 5000 }).toEqual(drawn);
       expect(errors).toEqual([]);
     } finally {
       await close();
