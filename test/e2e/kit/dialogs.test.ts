@@ -367,6 +367,27 @@ describe('message bar in a real browser', () => {
   });
 });
 
+describe('message bar width', () => {
+  it.each([
+    { window: 1280, width: 660 },
+    { window: 900, width: 660 },
+    { window: 500, width: 500 },
+  ])('a long text in a $window px window makes the bar $width px wide', async ({ window, width }) => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'Message', viewport: { width: window, height: 700 } });
+    try {
+      await page.getByRole('button', { name: 'The prototype', exact: true }).click();
+      const bar = page.locator('.vrk-c-message');
+      await expect.poll(() => bar.boundingBox().then((box) => box && Math.round(box.width))).toBe(width);
+      const box = (await bar.boundingBox())!;
+      expect(Math.round(box.x + box.width / 2)).toBe(window / 2);
+      await shot(page, `Message-long-${window}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('stacked dialogs in a real browser', () => {
   it('Enter and Escape act on the top-most dialog, Tab stays inside it, and the focus comes back', { timeout: 90000 }, async () => {
     const { page, errors, close } = await openGallery({ section: 'Dialog' });
