@@ -124,6 +124,12 @@ describe('zoom control', () => {
       await number.click();
       const items = page.locator('.vrk-c-drop .menu-item');
       await expect.poll(() => items.count()).toBe(9);
+      // Even the longest entry keeps 20 px from the menu's right edge.
+      const room = await page.locator('.vrk-c-zoomer-menu').evaluate((menu) => {
+        const right = menu.getBoundingClientRect().right;
+        return Math.min(...Array.from(menu.querySelectorAll('.menu-item-title'), (title) => right - title.getBoundingClientRect().right));
+      });
+      expect(room).toBeGreaterThanOrEqual(20);
       await shot(page, 'display-Zoomer-menu', '#section-Zoomer');
       await items.filter({ hasText: '75%' }).click();
       await expect.poll(value).toBe('75');
