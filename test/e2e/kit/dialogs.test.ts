@@ -153,11 +153,13 @@ describe('input and text-area dialogs in a real browser', () => {
       for (let line = 1; line <= 14; line++) await page.keyboard.press(line === 1 ? 'End' : 'Enter').then(() => page.keyboard.type(`line ${line}`));
       const grown = await area.evaluate((element) => (element as HTMLElement).offsetHeight);
       expect(grown).toBeGreaterThan(189);
-      const scrolled = await page.locator('.vrk-c-textArea .vrk-c-scrollview-view').evaluate((element) => {
-        element.scrollTop = 10000;
-        return element.scrollTop;
-      });
-      expect(scrolled).toBeGreaterThan(0);
+      // The wheel over the text scrolls the scroll view around it, up to the top and down again.
+      const scroller = page.locator('.vrk-c-textArea .vrk-c-scrollview-view');
+      await area.hover();
+      await page.mouse.wheel(0, -4000);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
       await expect.poll(() => page.locator(logOf('textarea log')).textContent()).toBe('cancel');

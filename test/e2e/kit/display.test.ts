@@ -90,7 +90,7 @@ describe('search history', () => {
       await entries.filter({ hasText: 'four' }).click();
       await expect.poll(() => field.inputValue()).toBe('four');
       await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('gallery-search-history')!))).toEqual(['four', 'two', 'six', 'five', 'three', 'one']);
-      await field.focus();
+      await field.click();
       await page.locator('.vrk-c-search-input-history-panel .clear').click();
       await expect.poll(() => page.locator('.vrk-c-search-input-history-panel').count()).toBe(0);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('gallery-search-history'))).toBeNull();

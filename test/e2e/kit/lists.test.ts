@@ -114,7 +114,7 @@ describe('select box', () => {
       await field.fill('9000');
       await page.keyboard.press('Enter');
       await page.keyboard.press('Escape');
-      await field.blur();
+      await page.keyboard.press('Tab');
       await expect.poll(() => field.inputValue()).toBe('400');
       const log = await page.getByRole('log', { name: 'select log' }).textContent();
       expect(log).toContain('zoom 400 -1');
@@ -134,7 +134,11 @@ describe('pager', () => {
       const items = () => pager.locator('.vrk-c-pagination-item, .vrk-c-pagination-forward, .vrk-c-pagination-backward').allTextContents();
       await pager.locator('.vrk-c-pagination-backward').click();
       await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('10');
-      await pager.locator('.vrk-c-pagination-prev').focus();
+      // The current page's item takes the focus with its click; Shift+Tab goes back to the arrow.
+      await pager.locator('.vrk-c-pagination-item-active').click();
+      for (let i = 0; i < 8 && !(await pager.locator('.vrk-c-pagination-prev').evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Shift+Tab');
+      }
       await page.keyboard.press('Enter');
       await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('9');
       const jump = pager.locator('.vrk-c-pagination-quick-jumper input');
