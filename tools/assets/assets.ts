@@ -22,7 +22,7 @@ import {
   glyphTable,
   type GlyphEntry,
 } from './glyphs';
-import { buildFilePictures } from './filePictures';
+import { checkFilePictures } from './filePictures';
 import { buildPluginFont } from './pluginFont';
 import { buildAppIcons } from './appIcons';
 import {
@@ -234,7 +234,7 @@ export async function buildAssets(roots: AssetRoots): Promise<string[]> {
     ...(await buildPictures(roots)),
     ...(await buildFont(roots)),
     ...(await buildPluginFont(roots)),
-    ...(await buildFilePictures(roots)),
+    ...(await checkFilePictures(roots)),
     ...(await buildAppIcons(roots)),
   ];
 }
