@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { setMethodProxy } from '@/apis';
 import { ERPCType } from '@/models/rpc';
+import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { md5 } from '@/utils/helper';
 import { makePrototype } from '../../test/fixtures/axurePreview';
@@ -222,6 +224,66 @@ describe('preview faults', () => {
     const base = h.emulator.state.zipUploads.find((z) => z.files.has('start.html'))!;
     expect(base.duplicateNames).toEqual([]);
     expect(base.files.get('index.html')!.toString('utf8')).toContain('zedra-extensions/axure.js?v=1');
+  });
+});
+
+describe('the page tree', () => {
+  // the document's own sitemap, read apart from the engine (our own generated script only)
+  const sitemapOf = (harness: EngineHarness): IAxureNode[] => {
+    const script = htmlOf(harness, 'data/document.js').replace(/\$axure\.loadDocument\(/, '').replace(/\);$/, '');
+    return JSON.parse(JSON.stringify(runInNewContext(script).sitemap.rootNodes));
+  };
+  const withoutSizes = (nodes: IAxureNode[]): IAxureNode[] =>
+    nodes.map(({ size: _size, children, ...node }) => ({ ...node, ...(children ? { children: withoutSizes(children) } : {}) }));
+  const pageNodes = (nodes: IAxureNode[]): IAxureNode[] => nodes.flatMap((node) => [node, ...pageNodes(node.children ?? [])]);
+
+  it('keeps every folder where the document has it, nested ones and empty ones too', async () => {
+    h = await startHarness({
+      prototype: makePrototype({
+        pages: [
+          { pageName: '首页' },
+          {
+            pageName: '模块',
+            type: 'Folder',
+            children: [
+              {
+                pageName: '子模块',
+                type: 'Folder',
+                children: [{ pageName: '列表', children: [{ pageName: '详情' }] }, { pageName: '空文件夹', type: 'Folder', children: [] }],
+              },
+              { pageName: '设置' },
+            ],
+          },
+          { pageName: '流程', type: 'Flow' },
+        ],
+      }),
+    });
+    const sitemap = sitemapOf(h);
+    expect(sitemap[1]).toMatchObject({ type: 'Folder', url: '' });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const posted = h.emulator.state.pageTrees[0]!.axureNode as IAxureNode[];
+    expect(withoutSizes(posted)).toEqual(sitemap);
+    for (const node of pageNodes(posted)) {
+      if (node.type === 'Folder') expect(node).not.toHaveProperty('size');
+      else expect(node.size).toEqual(expect.objectContaining({ width: expect.any(Number), height: expect.any(Number) }));
+    }
+  });
+
+  it('leaves the folder of a refused page where it is; only that page gives its place to its children', async () => {
+    h = await startHarness({
+      prototype: makePrototype({
+        pages: [
+          { pageName: '首页' },
+          { pageName: '模块', type: 'Folder', children: [{ pageName: 'Out', url: '../out.html', children: [{ pageName: 'Inner' }] }, { pageName: '设置' }] },
+        ],
+      }),
+    });
+    const [home, folder] = sitemapOf(h);
+    const [out, settings] = folder!.children!;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(withoutSizes(h.emulator.state.pageTrees[0]!.axureNode as IAxureNode[])).toEqual([home, { ...folder, children: [...out!.children!, settings] }]);
   });
 });
 

@@ -8,7 +8,7 @@ import { ERPCType } from '@/models/rpc';
 import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
 import { scriptDigestOf, type IPageEvaluationResult, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
-import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
+import { computeTotalHash, dropNodes, isFolder, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import type { IEngineDeps } from './deps';
 import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageTaskResult } from '../sandbox/pageTask';
@@ -80,8 +80,9 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   await nextTurn();
   state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
   // A page whose own files may not be named on the service is neither read nor named in the tree.
+  // Only pages have files: a folder's url is empty in every export, and a folder always stays.
   const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);
-  const isRefusedPage = (node: IAxureNode) => pageFiles(node).some((file) => !preview.isSafePath(file));
+  const isRefusedPage = (node: IAxureNode) => !isFolder(node) && pageFiles(node).some((file) => !preview.isSafePath(file));
   for (const node of dropNodes(state.rootNodes, isRefusedPage)) run.refusePath(String(node.url));
   const nodes = preview.getAxureFlattenPageListFromRootNodes(state.rootNodes);
   // A sitemap without pages is a broken preview, not an empty upload to report as done.
