@@ -488,19 +488,37 @@ describe('cancel and sign-in changes', () => {
     expect(h.emulator.state.requestsTo('user.info')).toHaveLength(0);
   });
 
-  it('stops in silence when cancelled while sending; a prototype the run created is removed', async () => {
+  it('ends with "取消上传" when a cancel reaches a group being packed, and removes the prototype the run created', async () => {
     h = await startHarness();
-    h.emulator.faults.delayNext('prototype.zip', 100, 100);
+    const picture = 'images/首页/u0.png';
+    h.preview.faults.delay(picture, 300);
     const run = h.upload({ prototypeID: '' });
-    await until(() => h!.emulator.state.requestsTo('prototype.zip').length > 0);
+    // pictures are read only to be packed
+    await until(() => h!.preview.counters.requests(picture) > 0);
+    h.parser.cancelUpload();
+    await run;
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['取消上传']);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+    expect(fs.readdirSync(h.cacheDir)).toEqual([]);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+  });
+
+  it('stops in silence when cancelled while sending file by file, and keeps the prototype the run created', async () => {
+    h = await startHarness();
+    h.emulator.faults.pdLacksZip = 'envelope';
+    h.preview.faults.delay(/^images\//, 100);
+    const run = h.upload({ prototypeID: '' });
+    await h.waitFor((message) => message.type === ERPCType.ParseProgress);
     const heard = h.messages.length;
     h.parser.cancelUpload();
     await run;
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(h.messages.slice(heard)).toEqual([]);
+    expect(h.emulator.state.removedPrototypes).toEqual([]);
+    expect(h.emulator.state.prototypes.filter((p) => p.name === 'Shop')).toHaveLength(1);
     expect(fs.readdirSync(h.cacheDir)).toEqual([]);
-    expect(h.emulator.state.pageTrees).toHaveLength(0);
-    await until(() => h!.emulator.state.removedPrototypes.length === 1);
   });
 
   it('does not lose a cancel that arrives while the stored key is being confirmed', async () => {

@@ -38,8 +38,10 @@ export class RunState {
   needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
-  /** The sending step has begun. */
-  isSending = false;
+  /** Groups whose entries are being packed now. */
+  groupsPacking = 0;
+  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
+  packingCancelled = false;
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();

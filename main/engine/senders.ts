@@ -44,14 +44,21 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   // settled below; this keeps an early refusal from counting as unhandled
   posting.catch(() => undefined);
 
+  const { state } = run;
+  state.groupsPacking += 1;
   try {
-    await packGroup(run, group, zip, (entry, error) => {
-      if (postFailure !== undefined) return postFailure;
-      if (isRunStopped(error) || ctx.isStopped) return error;
-      run.deps.logger.log('生产zip错误:', error);
-      ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
-      return withType(error, UpLoadError.uploadFail);
-    });
+    try {
+      await packGroup(run, group, zip, (entry, error) => {
+        if (postFailure !== undefined) return postFailure;
+        if (isRunStopped(error) || ctx.isStopped) return error;
+        run.deps.logger.log('生产zip错误:', error);
+        ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
+        return withType(error, UpLoadError.uploadFail);
+      });
+    } finally {
+      state.groupsPacking -= 1;
+      if (ctx.end === 'cancelled') state.packingCancelled = true;
+    }
     zip.end();
     await posting;
   } catch (error) {
