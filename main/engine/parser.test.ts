@@ -8,7 +8,7 @@ import { ERPCType } from '@/models/rpc';
 import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { md5 } from '@/utils/helper';
-import { makePrototype } from '../../test/fixtures/axurePreview';
+import { makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import type { IPageEvaluationOptions } from '../sandbox/pageTask';
@@ -168,6 +168,21 @@ describe('preview faults', () => {
     expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Broken.html']);
     expect(h.emulator.state.zipUploads).toHaveLength(0);
   });
+
+  it('fails only the page whose data exhausts a pool thread; the process lives on and the next upload works', async () => {
+    h = await startHarness({ prototype: makePrototype({ pages: [{ pageName: 'Home' }, { pageName: 'Huge' }, { pageName: 'Last' }] }) });
+    const script = htmlOf(h, 'files/Huge/data.js');
+    h.preview.changePage('Huge', { dataJs: withEmptyLists(script) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.OpenBlankPopup);
+    expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Huge.html']);
+    expect(h.types()).not.toContain(ERPCType.ClearUploadState);
+
+    h.preview.changePage('Huge', { dataJs: script });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  }, 120_000);
 
   it('fails a sitemap without pages with a clear message instead of reporting an empty upload as done', async () => {
     h = await startHarness({ prototype: makePrototype({ pages: [{ pageName: 'F', type: 'Folder', children: [] }] }) });

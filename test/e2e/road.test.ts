@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
-import { makePrototype, startFakeAxurePreview, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
+import { makePrototype, startFakeAxurePreview, withEmptyLists, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
 import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
@@ -277,6 +277,32 @@ describe('later uploads of the same prototype', () => {
     await shot(page, 'service-failure');
     expect(await storeState(page, 'plugin.uploadState')).toBe('none');
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
+  }, JOURNEY);
+});
+
+describe('a page no thread can read', () => {
+  it('ends in the blank-page popup; the application lives on and its next upload succeeds', async () => {
+    const preview = await startPreview('Shop');
+    const app = await startApp();
+    const { page } = app;
+    await signIn(app);
+    await toHome(app, 'Demo Project');
+    await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+
+    const huge = htmlPages(preview)[1];
+    const script = preview.file(huge.dataJsPath)!.toString('utf8');
+    preview.changePage(huge.name, { dataJs: withEmptyLists(script) });
+    await upload(page);
+    await page.locator('.c-blank-popup').waitFor({ timeout: 60000 });
+    expect(await page.locator('.c-blank-popup-text').textContent()).toContain(huge.url);
+    await page.locator('.c-blank-popup-link').click();
+    await expect.poll(() => page.locator('.c-blank-popup').count()).toBe(0);
+    expect(app.main.child.exitCode).toBeNull();
+
+    preview.changePage(huge.name, { dataJs: script });
+    await upload(page);
+    await finishOnSuccess(page);
+    expect(app.main.child.exitCode).toBeNull();
   }, JOURNEY);
 });
 
