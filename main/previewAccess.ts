@@ -127,14 +127,16 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
 
 /**
  * Files to be packed, read and deflated on the script pool's threads, one after the other: each as
- * its zip entry, or nothing where it is to be read the usual way.
+ * its zip entry (with its sha256 when `digests` asks for it), or nothing where it is to be read the
+ * usual way.
  */
-export async function readDeflatedFiles(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]> {
+export async function readDeflatedFiles(root: string, paths: readonly string[], digests = false): Promise<(IDeflatedEntry | null)[]> {
   if (paths.length === 0) return [];
   const { port, targets } = requestTargets(root, paths);
   return getScriptSandbox().readDeflated({
     port,
     targets,
+    digests,
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),

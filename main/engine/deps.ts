@@ -68,7 +68,7 @@ export interface IPreviewReader {
    * Files to be packed, read and deflated where their bytes need not pass through this thread: each
    * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
    */
-  readDeflatedFiles?(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]>;
+  readDeflatedFiles?(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
   deflateOffThread?(data: Uint8Array): Promise<IDeflatedEntry>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */

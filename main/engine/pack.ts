@@ -1,9 +1,12 @@
 // Packing: the bytes of each entry of a group (the held text, else what the preview serves), pages
 // prepared for the hosted viewer, and the files that a group's style sheets and scripts link. A
 // linked file that several groups need is read from the preview once and handed to each of them.
+import { isUtf8 } from 'node:buffer';
+import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { CustomErrorWithType, UpLoadError } from './errors';
+import { CustomErrorWithType, PreviewChangedError, UpLoadError } from './errors';
+import { md5Hex } from './hashing';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
@@ -28,7 +31,8 @@ export function fileExt(run: Run, path: string): string {
 async function readUnlessMissing<T>(run: Run, path: string, required: boolean, read: () => Promise<T>): Promise<T | undefined> {
   try {
     return await read();
-  } catch {
+  } catch (error) {
+    if (error instanceof PreviewChangedError) throw error;
     if (required) {
       throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
     }
@@ -45,7 +49,25 @@ export async function entryBytes(run: Run, path: string, required: boolean): Pro
   if (held) return held;
   const packed = run.state.texts.packed(path);
   if (packed) return inflateRaw(packed.data);
-  return readUnlessMissing(run, path, required, () => run.getBin(path));
+  const bytes = await readUnlessMissing(run, path, required, () => run.getBin(path));
+  if (bytes) checkAsHashed(run, path, bytes);
+  return bytes;
+}
+
+/**
+ * A page file read again to be sent must be the one that was hashed: the cache records those
+ * hashes as what the service holds. When the preview changed in between, the run fails.
+ */
+export function checkAsHashed(run: Run, path: string, bytes: Uint8Array, sha256?: string): void {
+  const hashed = run.state.hashedFiles.get(path);
+  if (!hashed) return;
+  let same: boolean;
+  if (hashed.algorithm === 'sha256') same = (sha256 ?? hash('sha256', bytes, 'hex')) === hashed.digest;
+  // an HTML page was hashed as its text, which differs from its bytes only where they are not UTF-8
+  else same = md5Hex(bytes) === hashed.digest || (!isUtf8(bytes) && md5Hex(asText(bytes)) === hashed.digest);
+  if (same) return;
+  run.deps.logger.error('上传过程中预览文件发生变化', path);
+  throw new PreviewChangedError(`${engineText('previewChanged', run.deps.language())}${path}`);
 }
 
 /** Files read off this thread in one task at most; more are spread over several tasks. */
@@ -89,11 +111,24 @@ export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDefl
   const readDeflated = packsOnPool(run) ? run.deps.preview.readDeflatedFiles : undefined;
   const deflate = entryDeflater(run);
   const entries: Promise<IDeflatedEntry>[] = [];
+  const { hashedFiles } = run.state;
   for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
     const some = paths.slice(at, at + FILES_PER_TASK);
-    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some)).catch(() => []) : Promise.resolve([]);
+    const digests = some.some((path) => hashedFiles.has(path));
+    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some, digests)).catch(() => []) : Promise.resolve([]);
     some.forEach((path, index) => {
-      const entry = read.then(async (done) => done[index] ?? deflate(await run.getBin(path)));
+      const entry = read.then(async (done) => {
+        const found = done[index];
+        const hashed = hashedFiles.get(path);
+        // an entry read elsewhere that must be checked and cannot be by its digest is read here instead
+        if (found && (!hashed || (hashed.algorithm === 'sha256' && found.digest !== undefined))) {
+          if (hashed) checkAsHashed(run, path, found.data, found.digest);
+          return found;
+        }
+        const bytes = await run.getBin(path);
+        checkAsHashed(run, path, bytes);
+        return deflate(bytes);
+      });
       // a packing that failed before it got to this one leaves it unread, not unhandled
       entry.catch(() => undefined);
       entries.push(entry);

@@ -8,11 +8,11 @@ import { ERPCType } from '@/models/rpc';
 import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { md5 } from '@/utils/helper';
-import { makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
+import { DEFAULT_GENERATION_DATE, makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import type { IPageEvaluationOptions } from '../sandbox/pageTask';
-import type { INewPreviewPage } from '../previewAccess';
+import { injectAxureScript, type INewPreviewPage } from '../previewAccess';
 import { previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
@@ -299,6 +299,38 @@ describe('the page tree', () => {
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     expect(withoutSizes(h.emulator.state.pageTrees[0]!.axureNode as IAxureNode[])).toEqual([home, { ...folder, children: [...out!.children!, settings] }]);
+  });
+});
+
+describe('a preview that changes while it is uploaded', () => {
+  const html = '<!DOCTYPE html>\n<html><head><title>Login</title></head><body><p>edited while the upload ran</p></body></html>\n';
+  it.each([
+    ['HTML, as it is packed', { html }, 'Login.html', {}, false],
+    ['data script, as it is packed', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', {}, false],
+    ['data script, read for packing on a pool thread', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', { poolPackingMinGroups: 1 }, false],
+    ['HTML, sent file by file', { html }, 'Login.html', {}, true],
+  ] as const)('a page whose %s, is not the one hashed ends the run with the reason and records nothing', async (_what, change, changed, deps, fileByFile) => {
+    h = await startHarness({ deps });
+    if (fileByFile) h.emulator.faults.pdLacksZip = 'envelope';
+    h.preview.changePageAfterRead('Login', change);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    const [reason] = h.ofType(ERPCType.ClearUploadState);
+    expect(reason).toContain('上传过程中预览发生了变化');
+    expect(reason).toContain(changed);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+
+    // the preview goes back: the next upload does not take it for the one already sent
+    h.preview.changePage('Login', { html: undefined, generationDate: undefined });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const held = h.emulator.state.filesUnder(key!);
+    expect(held.get('files/Login/data.js')!.equals(h.preview.file('files/Login/data.js')!)).toBe(true);
+    expect(held.get('Login.html')!.toString('utf8')).toBe(injectAxureScript(htmlOf(h, 'Login.html'), false, h.connection.domain));
   });
 });
 

@@ -305,6 +305,8 @@ function recordPage(
     const htmlLinks = page.htmlLinkMatches ? run.links.fromMatches(url, page.htmlLinkMatches, run.config.rootURL) : run.linksOf(url, html!);
     const resources = run.safeLinks(htmlLinks);
     const dataPath = dataScriptOf(name);
+    state.hashedFiles.set(url, { algorithm: 'md5', digest: htmlDigest });
+    state.hashedFiles.set(dataPath, { algorithm: 'sha256', digest });
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     if (html !== undefined) state.texts.hold(url, html);
     // a script handed over and not kept after all is read again if its page is sent

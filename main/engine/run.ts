@@ -25,6 +25,12 @@ export interface IRunConfig {
 
 export type TRunParameters = Omit<IRunConfig, 'rootURL'> & { rootURL?: string };
 
+/** A page file as it was hashed: the md5 of its text (HTML) or the sha256 of its bytes (data script). */
+export interface IHashedFile {
+  algorithm: 'md5' | 'sha256';
+  digest: string;
+}
+
 /** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
 export class RunState {
   readonly texts: HeldTexts;
@@ -45,6 +51,8 @@ export class RunState {
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
+  /** Digests of the page files as they were hashed, by path: what is sent must be the same. */
+  readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
