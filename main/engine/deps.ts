@@ -6,6 +6,8 @@ import type { ILogger } from '../shell/logger';
 import type { IConnectionSnapshot, TSendToRenderer } from './context';
 import type { ILinkRules } from './links';
 import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
+import type { IReadGateLimits } from '../readGate';
+import type { IPreviewGetOptions } from '../request';
 import type { IKnownFileResult } from '../sandbox/knownFiles';
 import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
@@ -49,8 +51,9 @@ export interface IEngineService {
 
 /** Reading and evaluating the preview's files. */
 export interface IPreviewReader {
-  getTextFromURL(root: string, path: string): Promise<string>;
-  getBinFromURL(root: string, path: string): Promise<Uint8Array>;
+  /** `options.gate` bounds the read together with the other reads of its run. */
+  getTextFromURL(root: string, path: string, options?: IPreviewGetOptions): Promise<string>;
+  getBinFromURL(root: string, path: string, options?: IPreviewGetOptions): Promise<Uint8Array>;
   /**
    * Files read before, read again where their bytes need not reach this thread: each says whether
    * it is the same file, and one asked for as text comes with it. Without it, every file is read
@@ -111,6 +114,8 @@ export interface IEngineDeps {
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
   evaluationSlots?: number;
+  /** Limits of the reads a run has open at once on this thread; `RUN_READ_LIMITS` by default. */
+  readLimits?: Partial<IReadGateLimits>;
   /** Groups an upload needs before its files are read on the pool's threads; `POOL_PACKING_MIN_GROUPS` by default. */
   poolPackingMinGroups?: number;
   /** The pages are read: the threads that evaluated them may end until they are needed again. */

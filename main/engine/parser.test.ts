@@ -334,6 +334,39 @@ describe('a preview that changes while it is uploaded', () => {
   });
 });
 
+describe('reads that a limit cuts', () => {
+  const readLimits = { fileBytes: 1024 * 1024 };
+  const cutAt = (path: string) => ({ action: 'readLimit', path, error: `the preview file ${path} is larger than ${readLimits.fileBytes} bytes` });
+
+  it('leave out pictures whose bodies never end, each named with the reason in the log and to the window', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    // one linked from the page, one from the page's style sheet
+    const endless = ['images/首页/u0.png', 'images/首页/u3.png'];
+    for (const path of endless) h.preview.faults.endless(path);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const infos = h.ofType(ERPCType.MessageInfo);
+    for (const path of endless) {
+      expect(infos).toContainEqual(cutAt(path));
+      expect(h.logged('读取预览文件超出限制').map((line) => line.values[0])).toContain(path);
+    }
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const held = h.emulator.state.filesUnder(key!);
+    expect(endless.filter((path) => held.has(path))).toEqual([]);
+    expect(held.has('images/首页/u4.svg')).toBe(true);
+  });
+
+  it('fail the page whose data script never ends, with the reason beside it', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    h.preview.faults.endless('files/Login/data.js');
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.OpenBlankPopup);
+    expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Login.html']);
+    expect(h.ofType(ERPCType.MessageInfo)).toContainEqual({ ...cutAt('files/Login/data.js'), path: 'Login.html' });
+    expect(h.logged('读取预览文件超出限制').map((line) => line.values[0])).toEqual(['Login.html']);
+  });
+});
+
 describe('many groups in flight', () => {
   it('adds no abort listener per post to the run, so Node warns of none', async () => {
     const warnings: string[] = [];

@@ -141,7 +141,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget);
+    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget, this.d.readLimits);
   }
 
   /** Prepares a run; sends nothing. */

@@ -13,6 +13,7 @@ import type { IEngineDeps } from './deps';
 import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageTaskResult } from '../sandbox/pageTask';
 import { concurrentInvoke, nextTurn } from './limiter';
+import { reportCutRead } from './pack';
 import type { Run } from './run';
 import { engineText } from './texts';
 
@@ -157,8 +158,11 @@ async function readPages(
 // read afresh after a wait: another page may have failed meanwhile
 const failureOf = (state: { failure?: { error: unknown } }) => state.failure;
 
-function asPageFailure(url: string, error: unknown): unknown {
-  return isRunStopped(error) ? error : new CustomErrorWithType(url, UpLoadError.fileLose);
+function asPageFailure(run: Run, url: string, error: unknown): unknown {
+  if (isRunStopped(error)) return error;
+  // the window shows the page; what cut its reading short is named beside it
+  reportCutRead(run, url, error);
+  return new CustomErrorWithType(url, UpLoadError.fileLose);
 }
 
 /**
@@ -182,7 +186,7 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
     if (data.byteLength === 0) throw new Error('the page data script is empty');
     return { name, url, ...htmlFacts, data, scriptSize: data.byteLength };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   }
 }
 
@@ -256,7 +260,7 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
     if (data.bytes) page.data = data.bytes;
     return { page, evaluation: evaluator.evaluated(data.digest, evaluation.value as IPageTaskResult) };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   } finally {
     evaluator.release();
   }
@@ -278,7 +282,7 @@ async function finishPage(
   try {
     evaluation = await evaluator.evaluate(digest, page.data, admitted, pack);
   } catch (error) {
-    throw asPageFailure(page.url, error);
+    throw asPageFailure(run, page.url, error);
   }
   return recordPage(run, { ...page, digest }, evaluator, evaluation, pack ? undefined : page.data, pageNodes);
 }
@@ -316,6 +320,6 @@ function recordPage(
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   }
 }

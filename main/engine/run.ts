@@ -11,6 +11,7 @@ import { HeldTexts } from './heldTexts';
 import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
 import { Slots } from './limiter';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
+import { ReadGate, type IReadGateLimits } from '../readGate';
 
 export interface IRunConfig {
   port: number;
@@ -61,14 +62,20 @@ export class RunState {
   readonly fileTasks = new Slots(FILE_TASKS_AT_ONCE);
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
+  /** Files whose reading a limit cut, reported once. */
+  readonly cutReads = new Set<string>();
+  /** Every read of the run on this thread, bounded together. */
+  readonly reads: ReadGate;
 
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
     textBudget: number,
     packedBudget?: number,
+    readLimits?: Partial<IReadGateLimits>,
   ) {
     this.texts = new HeldTexts(textBudget, packedBudget);
+    this.reads = new ReadGate(readLimits);
   }
 
   get prototypeID(): string {
@@ -99,11 +106,11 @@ export class Run {
   }
 
   getText(path: string): Promise<string> {
-    return this.deps.preview.getTextFromURL(this.config.rootURL, path);
+    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.state.reads });
   }
 
   getBin(path: string): Promise<Uint8Array> {
-    return this.deps.preview.getBinFromURL(this.config.rootURL, path);
+    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.state.reads });
   }
 
   linksOf(path: string, content: string): string[] {
