@@ -6,7 +6,7 @@ import { ERPCType } from '@/models/rpc';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
-import { buildUploadChild } from '@test/engine/uploadChildBuild';
+import { buildUploadChild, uploadChildEnv } from '@test/engine/uploadChildProcess';
 
 let h: EngineHarness | undefined;
 afterEach(async () => {
@@ -26,18 +26,7 @@ it('leaves the previous cache whole when the main process is killed in the middl
 
   for (const page of h.preview.pages()) h.preview.changePage(page.name);
   h.emulator.faults.delayNext('prototype.zip', 200, 100);
-  const proc = spawn(process.execPath, [child], {
-    env: {
-      ...process.env,
-      SERVICE_URL: h.emulator.url,
-      TOKEN: h.emulator.state.demoToken,
-      PREVIEW_PORT: String(h.preview.port),
-      CACHE_DIR: h.cacheDir,
-      PROJECT_ID: SEED_IDS.project,
-      PROTOTYPE_ID: SEED_IDS.prototype,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const proc = spawn(process.execPath, [child], { env: uploadChildEnv(h), stdio: ['ignore', 'pipe', 'inherit'] });
   const exited = new Promise<NodeJS.Signals | null>((resolve) => proc.on('exit', (_code, signal) => resolve(signal)));
   const heard: string[] = [];
   await new Promise<void>((resolve, reject) => {

@@ -3,10 +3,9 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { makePng } from '../../test/fixtures/fakeImages';
 import { makePrototype } from '../../test/fixtures/axurePreview';
-import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
-import { buildUploadChild } from '@test/engine/uploadChildBuild';
+import { buildUploadChild, uploadChildEnv } from '@test/engine/uploadChildProcess';
 
 let h: EngineHarness | undefined;
 afterEach(async () => {
@@ -42,15 +41,7 @@ ${pictures.map((src, n) => `      <div id="u${n}" class="ax_default image"><img 
   // each picture takes a moment, as a preview server busy with the others does
   h.preview.faults.delay(/^images\/相册\//, 20);
   const proc = spawn('/bin/sh', ['-c', 'ulimit -n 256 && exec "$0" "$1"', process.execPath, child], {
-    env: {
-      ...process.env,
-      SERVICE_URL: h.emulator.url,
-      TOKEN: h.emulator.state.demoToken,
-      PREVIEW_PORT: String(h.preview.port),
-      CACHE_DIR: h.cacheDir,
-      PROJECT_ID: SEED_IDS.project,
-      PROTOTYPE_ID: SEED_IDS.prototype,
-    },
+    env: uploadChildEnv(h),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
