@@ -110,6 +110,7 @@ function fetchOnce(url: URL, options: IPreviewGetOptions, ticket: ReadTicket | u
       outer?.removeEventListener('abort', onOuterAbort);
       if (error === undefined) resolve(body!);
       else {
+        chunks.length = 0;
         request.destroy();
         reject(error);
       }
