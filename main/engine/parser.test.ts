@@ -356,6 +356,17 @@ describe('reads that a limit cuts', () => {
     expect(held.has('images/首页/u4.svg')).toBe(true);
   });
 
+  it('fail the run when a page file read again to be sent never ends, with the file and the reason', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    // read whole while the pages are hashed, endless once the sending starts
+    void h.waitFor((message) => message.payload === '开始上传').then(() => h!.preview.faults.endless('Login.html'));
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual([`无法读取页面文件：Login.html (${cutAt('Login.html').error})`]);
+    expect(h.ofType(ERPCType.MessageInfo)).toContainEqual(cutAt('Login.html'));
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+  });
+
   it('fail the page whose data script never ends, with the reason beside it', async () => {
     h = await startHarness({ deps: { readLimits } });
     h.preview.faults.endless('files/Login/data.js');
