@@ -598,6 +598,21 @@ describe('cancel and sign-in changes', () => {
     await until(() => h!.emulator.state.removedPrototypes.length === 1);
   });
 
+  it('says nothing of a cancel that reached packing once a newer upload speaks to the window', async () => {
+    h = await startHarness();
+    const picture = 'images/首页/u0.png';
+    h.preview.faults.delay(picture, 300, 1);
+    const cancelled = h.upload({ prototypeID: '' });
+    await until(() => h!.preview.counters.requests(picture) > 0);
+    h.parser.cancelUpload();
+    const heard = h.messages.length;
+    const next = h.upload();
+    await Promise.all([cancelled, next]);
+    expect(h.messages.slice(heard).map((message) => message.type)).not.toContain(ERPCType.ClearUploadState);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+  });
+
   it('stops in silence when cancelled while sending file by file, and keeps the prototype the run created', async () => {
     h = await startHarness();
     h.emulator.faults.pdLacksZip = 'envelope';

@@ -281,11 +281,12 @@ export class UploadParser {
       // groups stop packing once they notice the cancel, which may be after the run has heard of it
       const reachedPacking = state.groupsPacking > 0 || state.packingCancelled;
       ctx.stop('cancelled');
-      // A cancel that reached a group being packed fails that group: the window hears it, and a
-      // prototype this run created goes. Any other cancel ends in silence and keeps it.
+      // A cancel that reached a group being packed fails that group: the window hears it, unless
+      // a newer run speaks to it by now, and a prototype this run created goes. Any other cancel
+      // ends in silence and keeps it.
       if (ctx.end === 'cancelled' && reachedPacking && !ctx.hasSentFinal) {
         deletePrototype(run);
-        ctx.sendAfterStop(ERPCType.ClearUploadState, this.d.translate('home.uploadState.cancel'));
+        if (this.current === ctx) ctx.sendAfterStop(ERPCType.ClearUploadState, this.d.translate('home.uploadState.cancel'));
       }
       return;
     }
