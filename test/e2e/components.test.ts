@@ -63,7 +63,7 @@ describe('window frame and common controls in a real browser', () => {
     shell = await createShell({
       appDataDir,
       windowDir,
-      logger: createFileLogger(path.join(appDataDir, 'logs', 'main.log')),
+      logger: await createFileLogger(path.join(appDataDir, 'logs', 'main.log')),
       secretStore: createMemorySecretStore(),
     });
     win = await openWindow(shell.host.launchUrl);

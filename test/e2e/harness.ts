@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { findBrowser } from '../../main/shell/browser';
+import { listLogFiles } from '../../main/shell/logger';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -43,6 +44,19 @@ export async function freePortBlock(count = 10): Promise<number> {
     if (free.every(Boolean)) return base;
   }
   throw new Error('no block of ten free ports for the previews');
+}
+
+/** What the main process logged in the application-data folder, its rolled files oldest first. */
+export function readMainLog(appDataDir: string): string {
+  return listLogFiles(path.join(appDataDir, 'logs', 'main.log'))
+    .map((file) => {
+      try {
+        return fs.readFileSync(file, 'utf8');
+      } catch {
+        return '';
+      }
+    })
+    .join('');
 }
 
 export interface IMainHandle {

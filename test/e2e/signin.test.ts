@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
-import { exposeStore, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { exposeStore, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -24,8 +24,7 @@ const open: IApp[] = [];
 const appDataDirs = new Set<string>();
 
 function mainLog(app: IApp): string {
-  const file = path.join(app.main.appDataDir, 'logs', 'main.log');
-  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  return readMainLog(app.main.appDataDir);
 }
 
 async function startApp(options: { appDataDir?: string; clock?: boolean } = {}): Promise<IApp> {
