@@ -111,6 +111,7 @@ describe('window launch', () => {
         '--app=http://127.0.0.1:5000/?launch=x',
         '--user-data-dir=/p',
         '--disable-background-networking',
+        '--disable-features=Translate',
         '--auto-open-devtools-for-tabs',
       ]),
     );
