@@ -187,6 +187,9 @@ export function createEnUs(flags: Pick<IBuildFlags, 'isPD'>): TAppTextTable {
       noPreview: 'Please open Axure and click "Preview"',
       noPreviewTip:
         'To upload, please open your project in Axure and click "Preview" so that Tarnwick can analyze and gather data.',
+      serviceUnreachable: 'The service cannot be reached. Check your network connection and the server address, then try again.',
+      requestTimeout: 'The request timed out: the service did not answer in time. Please try again later.',
+      notServiceAddress: 'This address is not a Tarnwick server. Check the server address.',
     },
     setting: {
       uploadAll: 'Always upload all pages',
