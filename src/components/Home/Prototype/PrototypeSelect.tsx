@@ -32,7 +32,7 @@ function OpenPrototypeSelect() {
   }, [dispatch]);
 
   const prototypes = allPrototype ?? [];
-  const keys = usePanelKeys<HTMLDivElement>();
+  const keys = usePanelKeys<HTMLDivElement>(true, () => router.changeHomeState(EHomeState.None));
   return (
     <>
       <div className="c-prototype-select" {...keys}>

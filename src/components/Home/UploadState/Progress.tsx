@@ -18,7 +18,8 @@ export function Progress() {
     logger.info('用户取消上传');
     getPluginDispatcher(dispatch).clearUploadState();
   };
-  const keys = usePanelKeys<HTMLDivElement>();
+  // Escape is the panel's cancel, as its link is; never while the no-change question holds the keys.
+  const keys = usePanelKeys<HTMLDivElement>(true, cancel);
   return (
     <div className="c-upload-progress" {...keys}>
       <div className="progress-ring">
