@@ -10,6 +10,13 @@ export function createEnUs(flags: Pick<IBuildFlags, 'isPD'>): TAppTextTable {
       emptyTip: 'We did not find anything here',
       width: 'Width',
       height: 'Height',
+      close: 'Close',
+      menu: 'Menu',
+      create: 'New',
+      clearSearch: 'Clear search',
+      help: 'Help',
+      switchPreview: 'Switch preview file',
+      uploadProgress: 'Upload progress',
     },
     env: {
       checkPd:

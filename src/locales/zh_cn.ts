@@ -8,6 +8,13 @@ export function createZhCn(flags: Pick<IBuildFlags, 'isPD'>) {
       emptyTip: '暂无内容',
       width: '宽度',
       height: '高度',
+      close: '关闭',
+      menu: '菜单',
+      create: '新建',
+      clearSearch: '清除搜索',
+      help: '帮助',
+      switchPreview: '切换预览文件',
+      uploadProgress: '上传进度',
     },
     env: {
       checkPd: '检测到您为企业部署客户，请前往部署地址下载使用企业部署版插件',

@@ -144,7 +144,10 @@ describe('private sign-in', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await addressField(page).fill(`http://127.0.0.1:${deadPort}`);
     await loginButton(page).click();
-    await expect.poll(() => storeState(page, 'message.message'), { timeout: 15000 }).toBe('网址不正确');
+    // A server that is only down is no wrong address: the toast says what failed and what to do.
+    await expect.poll(() => storeState(page, 'message.message'), { timeout: 15000 }).toBe('无法连接到服务，请检查网络和服务器地址后重试');
+    // What the transport said goes to the log.
+    await expect.poll(() => mainLog(app), { timeout: 10000 }).toMatch(/"connect ECONNREFUSED [^"]*".*"msg":"检查私有部署地址时无法访问服务"/);
     await shot(page, 'signin-private-unreachable');
     expect(await storeState(page, 'user.loginState')).toBe('none');
     expect(await storeState(page, 'config.domain')).toBe('');
@@ -269,7 +272,7 @@ describe('update notices', () => {
     const logBefore = mainLog(app).length;
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect.poll(() => mainLog(app).slice(logBefore), { timeout: 10000 }).toContain(`"${emu.url}/download/tarnwick.exe"`);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
 
     emu.state.updateInfo = { ...emu.state.updateInfo, stars: 3 };
     await leaveAndComeBack(page);

@@ -78,6 +78,7 @@ export function Private() {
               <ImageIcon
                 image={_assets.domainHelp}
                 hoverImage={_assets.domainHelpHover}
+                label={translate('common.help')}
                 onClick={() => getUserDispatcher(dispatch).changeLoginState(LoginState.Tip)}
               />
             }

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { translate } from '@/locales';
 import { cancelOnEscape, keepTabInside, pressable, useFocusScope } from '../keyboard';
 import './index.css';
 
@@ -45,7 +46,7 @@ export function Dialog({
     <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" ref={scope} tabIndex={-1} onKeyDown={onKeyDown}>
       <div className="c-pop" style={{ width }}>
         {showClose ? (
-          <div className="icon-wrap" {...pressable()} aria-label="close" onClick={() => onClose?.()}>
+          <div className="icon-wrap" {...pressable()} aria-label={translate('common.close')} onClick={() => onClose?.()}>
             <CloseCross />
           </div>
         ) : null}

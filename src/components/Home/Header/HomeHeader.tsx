@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PluginIcon } from '@/components/Common';
+import { translate } from '@/locales';
 import { PluginIconType } from '@/models/plugin';
 import { Team } from '../Team';
 import { HomeMenu } from './HomeMenu';
@@ -14,7 +15,7 @@ export function HomeHeader() {
         <Team />
       </div>
       <div className="header-menu">
-        <PluginIcon type={PluginIconType.Menu} onClick={() => setIsMenuShown(true)} />
+        <PluginIcon type={PluginIconType.Menu} label={translate('common.menu')} onClick={() => setIsMenuShown(true)} />
       </div>
       {isMenuShown ? <HomeMenu onClose={() => setIsMenuShown(false)} /> : null}
     </div>
