@@ -247,7 +247,7 @@ describe('the whole road by keyboard', () => {
     await page.keyboard.press('Enter');
     await arrowTo(page, 'English');
     await page.keyboard.press('Enter');
-    await page.getByText('立即重新加载').waitFor();
+    await page.getByText('立即重新加载', { exact: true }).waitFor();
     expect(await focusIn(page, '.vrk-c-tiny-dialog')).toBe(true);
     expect(new Set(await tabThrough(page, 4))).toEqual(new Set(['取消', '立即重新加载']));
     await page.keyboard.press('Escape');
@@ -258,13 +258,13 @@ describe('the whole road by keyboard', () => {
     await page.keyboard.press('Enter');
     await arrowTo(page, /中文/);
     await page.keyboard.press('Enter');
-    await page.getByText('立即重新加载').waitFor();
+    await page.getByText('立即重新加载', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.vrk-c-tiny-dialog').count()).toBe(0);
     await page.keyboard.press('Enter');
     await arrowTo(page, 'English');
     await page.keyboard.press('Enter');
-    await page.getByText('立即重新加载').waitFor();
+    await page.getByText('立即重新加载', { exact: true }).waitFor();
     await tabTo(page, '立即重新加载');
     await page.keyboard.press('Enter');
     // The window starts again in English, and says so to the browser.

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '@/locales';
@@ -38,12 +39,14 @@ export function Dialog({
 }: DialogProps) {
   // Modal: the focus stays in the box while it is shown, and Escape answers as its cancel.
   const scope = useFocusScope<HTMLDivElement>();
+  // The question or notice in the box is its name.
+  const bodyId = useId();
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     cancelOnEscape(event, onClose);
     keepTabInside(event);
   };
   const dialog = (
-    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" ref={scope} tabIndex={-1} onKeyDown={onKeyDown}>
+    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" aria-labelledby={bodyId} ref={scope} tabIndex={-1} onKeyDown={onKeyDown}>
       <div className="c-pop" style={{ width }}>
         {showClose ? (
           <div className="icon-wrap" {...pressable()} aria-label={translate('common.close')} onClick={() => onClose?.()}>
@@ -51,7 +54,7 @@ export function Dialog({
           </div>
         ) : null}
         <div className="content">
-          {children}
+          <div id={bodyId}>{children}</div>
           {showConfirm || showCancelBtn ? (
             <div className="btn-group">
               {showCancelBtn ? (

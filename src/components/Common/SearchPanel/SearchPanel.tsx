@@ -30,7 +30,7 @@ export function SearchPanel({ title, searchKey, searchPlaceholder = '', showNew 
         {showNew ? <ImageIcon image={_assets.add} /> : null}
       </Header>
       <Search searchKey={searchKey} placeholder={searchPlaceholder} onSearchKey={onSearch} />
-      <List>{children}</List>
+      <List label={title}>{children}</List>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import './HomeHeader.css';
 export function HomeHeader() {
   const [isMenuShown, setIsMenuShown] = useState(false);
   return (
-    <div className="c-home-header">
+    <nav className="c-home-header">
       <div className="header-team">
         <Team />
       </div>
@@ -18,7 +18,7 @@ export function HomeHeader() {
         <PluginIcon type={PluginIconType.Menu} label={translate('common.menu')} onClick={() => setIsMenuShown(true)} />
       </div>
       {isMenuShown ? <HomeMenu onClose={() => setIsMenuShown(false)} /> : null}
-    </div>
+    </nav>
   );
 }
 

@@ -30,7 +30,7 @@ function LocalPrototypePanel() {
     <div className="c-local-prototype-select" {...keys}>
       <Header title={translate('home.prototype.chooseFile')} onBack={back} />
       <div className="preview-tip">{translate('home.prototype.checkMultipleFile')}</div>
-      <div className="preview-list">
+      <div className="preview-list" role="listbox" aria-label={translate('home.prototype.chooseFile')}>
         <ScrollView height="100%">
           {(openFiles ?? []).map((file) => (
             <div

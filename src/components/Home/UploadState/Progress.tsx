@@ -23,7 +23,7 @@ export function Progress() {
   return (
     <div className="c-upload-progress" {...keys}>
       <div className="progress-ring">
-        <CircularProgress width={74} progress={progress.percent} />
+        <CircularProgress width={74} progress={progress.percent} label={translate('common.uploadProgress')} />
       </div>
       <div className="progress-text">{progress.text}</div>
       <span className="progress-cancel" {...pressable()} onClick={cancel}>

@@ -61,6 +61,7 @@ export function Language() {
           <LanguageSelect
             visible
             langs={LANGUAGES}
+            label={translate('login.setting.localOrLanguage')}
             onClose={() => setShowSelect(false)}
             onCancel={() => {
               focusBox();

@@ -15,9 +15,11 @@ export interface ILanguageSelectProps {
   onClose: () => void;
   /** Escape: closes the list and gives the focus back to what opened it. */
   onCancel?: () => void;
+  /** The list's name. */
+  label?: string;
 }
 
-export function LanguageSelect({ visible, langs, onSelect, onClose, onCancel }: ILanguageSelectProps) {
+export function LanguageSelect({ visible, langs, onSelect, onClose, onCancel, label }: ILanguageSelectProps) {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   const list = useRef<HTMLUListElement | null>(null);
@@ -40,6 +42,7 @@ export function LanguageSelect({ visible, langs, onSelect, onClose, onCancel }: 
     <ul
       className="c-language-select"
       role="listbox"
+      aria-label={label}
       ref={list}
       onKeyDown={(event) => {
         cancelOnEscape(event, onCancel ?? onClose);
