@@ -211,7 +211,7 @@ describe('language', () => {
     await page.getByRole('option', { name: 'English' }).click();
     await page.getByText('重新加载插件后设置才会生效，是否立即重新加载？').waitFor();
     await shot(page, 'login-setting-reload');
-    await page.getByText('立即重新加载').click();
+    await page.getByText('立即重新加载', { exact: true }).click();
 
     await page.getByText('Welcome to Tarnwick').waitFor({ timeout: 15000 });
     await shot(page, 'signin-online-english');
@@ -220,7 +220,7 @@ describe('language', () => {
     await page.locator('.c-language-box').click();
     await page.getByRole('option', { name: '中文（Chinese）' }).click();
     await page.getByText('Changes will take effect after reload plugin, reload now?').waitFor();
-    await page.getByText('Reload Now').click();
+    await page.getByText('Reload Now', { exact: true }).click();
     await page.getByText('欢迎使用塔温').waitFor({ timeout: 15000 });
   });
 });
