@@ -5,13 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pino from 'pino';
 import pinoRoll from 'pino-roll';
+import type { ILogger } from '@/models/logger';
 import { redactForLog } from '@/utils/redact';
-
-export interface ILogger {
-  log(message: unknown, ...values: unknown[]): void;
-  info(message: unknown, ...values: unknown[]): void;
-  error(message: unknown, ...values: unknown[]): void;
-}
 
 export type Redactor = (value: unknown) => unknown;
 
