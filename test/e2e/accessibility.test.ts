@@ -1,13 +1,12 @@
 // An accessibility scan (axe-core) of every screen of the window, in a real browser against the
 // service emulator and fake Axure RP previews.
 import fs from 'node:fs';
-import path from 'node:path';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { approveSignIn, freePortBlock, IAppWindow, startAppWindow, stopAppWindows, storeState } from './harness';
 
 const LONG = { timeout: 20000 };
 const JOURNEY = 240000;
@@ -41,7 +40,7 @@ async function scan(page: Page): Promise<IViolation[]> {
 
 let emu: IZedraEmulator;
 let previewBase = 0;
-const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
+const started: IAppWindow[] = [];
 const previews: IFakeAxurePreview[] = [];
 const found = new Map<string, IViolation[]>();
 
@@ -53,22 +52,14 @@ async function check(page: Page, screen: string): Promise<void> {
 }
 
 async function startApp(storage: Record<string, string>): Promise<Page> {
-  const appDataDir = makeTempDir();
-  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
-  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
-  const win = await openWindow('about:blank');
-  started.push({ main, win });
-  await win.page.setViewportSize({ width: 440, height: 640 });
-  await exposeStore(win.page);
-  await win.page.goto(main.url);
-  return win.page;
+  const app = await startAppWindow(storage, previewBase);
+  started.push(app);
+  return app.page;
 }
 
-async function signIn(page: Page, token = emu.state.demoToken): Promise<void> {
+async function signIn(page: Page, token?: string): Promise<void> {
   await page.getByRole('button', { name: '使用浏览器登录' }).click();
-  const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
-  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
+  await approveSignIn(page, emu, token);
   await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
 }
 
@@ -79,10 +70,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   found.clear();
-  for (const { win, main } of started.splice(0)) {
-    await win.close();
-    await main.stop();
-  }
+  await stopAppWindows(started);
   for (const preview of previews.splice(0)) await preview.close();
   emu.faults.reset();
   emu.state.updateInfo = null;
@@ -209,10 +197,7 @@ describe('every screen of the window', () => {
     await signIn(page, token);
     await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('noValidTeam');
     await check(page, 'no team');
-    for (const { win, main } of started.splice(0)) {
-      await win.close();
-      await main.stop();
-    }
+    await stopAppWindows(started);
 
     page = await startApp({ loginType: 'private', domain: emu.url });
     await signIn(page);

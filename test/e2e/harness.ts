@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { IZedraEmulator } from '../../tools/zedra-emulator';
 import { findBrowser } from '../../main/shell/browser';
 import { listLogFiles } from '../../main/shell/logger';
 
@@ -148,6 +150,66 @@ export async function exposeStore(page: Page): Promise<void> {
         return store;
       };
   });
+}
+
+export interface IAppWindow {
+  main: IMainHandle;
+  win: IWindowHandle;
+  page: Page;
+}
+
+/**
+ * The built main process with these stored window settings and previews searched from
+ * `previewBase`, and its window in chromium at 440 × 640, with the store kept for the journey.
+ */
+export async function startAppWindow(storage: Record<string, string>, previewBase: number): Promise<IAppWindow> {
+  const appDataDir = makeTempDir();
+  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
+  // The system browser is a no-op: the journeys complete the browser sign-in at the emulator.
+  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
+  const win = await openWindow('about:blank');
+  await win.page.setViewportSize({ width: 440, height: 640 });
+  await exposeStore(win.page);
+  await win.page.goto(main.url);
+  return { main, win, page: win.page };
+}
+
+/** Closes each window and stops its main process, emptying the list. */
+export async function stopAppWindows(apps: Array<Pick<IAppWindow, 'main' | 'win'>>): Promise<void> {
+  for (const { win, main } of apps.splice(0)) {
+    await win.close();
+    await main.stop();
+  }
+}
+
+/** Completes the browser sign-in the window waits for at the emulator, as the user `token`. */
+export async function approveSignIn(page: Page, emu: IZedraEmulator, token?: string): Promise<void> {
+  const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
+  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), { timeout: 20000 }).toBe(true);
+  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
+}
+
+/** What a screen reader would call the focused element: its label, its text, or its class. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    const label = el.getAttribute('aria-label');
+    if (label) return label;
+    if (el.tagName === 'INPUT') return `input:${(el as HTMLInputElement).value || (el as HTMLInputElement).placeholder}`;
+    const text = (el.textContent ?? '').trim();
+    return text ? text : `.${el.className.split(' ')[0]}`;
+  });
+}
+
+/** The names the focus goes through with `count` presses of Tab. */
+export async function tabThrough(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.push(await focusedName(page));
+  }
+  return seen;
 }
 
 /** The value at the dotted path `pick` of the state of the store kept by exposeStore. */

@@ -1,46 +1,27 @@
 // The whole road with the keyboard alone, in a real browser against the service emulator and a fake
 // Axure RP preview: each dialog and panel takes the focus when it opens, keeps Tab inside, answers
 // Escape as its cancel and gives the focus back to what opened it.
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
+import { approveSignIn, focusedName, freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState, tabThrough } from './harness';
 
 const LONG = { timeout: 20000 };
 const JOURNEY = 240000;
 
 let emu: IZedraEmulator;
 let previewBase = 0;
-const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
+const started: IAppWindow[] = [];
 const previews: IFakeAxurePreview[] = [];
 
 async function startApp(storage: Record<string, string>): Promise<Page> {
-  const appDataDir = makeTempDir();
-  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
-  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
-  const win = await openWindow('about:blank');
-  started.push({ main, win });
-  await win.page.setViewportSize({ width: 440, height: 640 });
-  await exposeStore(win.page);
-  await win.page.goto(main.url);
-  return win.page;
+  const app = await startAppWindow(storage, previewBase);
+  started.push(app);
+  return app.page;
 }
 
-/** What a screen reader would call the focused element: its label, its text, or its class. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    const label = el.getAttribute('aria-label');
-    if (label) return label;
-    if (el.tagName === 'INPUT') return `input:${(el as HTMLInputElement).value || (el as HTMLInputElement).placeholder}`;
-    const text = (el.textContent ?? '').trim();
-    return text ? text : `.${el.className.split(' ')[0]}`;
-  });
-}
+const focused = focusedName;
 
 /** Whether the focus is inside the element matched by `selector`. */
 function focusIn(page: Page, selector: string): Promise<boolean> {
@@ -57,16 +38,6 @@ async function tabTo(page: Page, name: string | RegExp, max = 16): Promise<void>
     if (typeof name === 'string' ? now === name : name.test(now)) return;
   }
   throw new Error(`Tab never reached ${name}; it went through ${seen.join(' | ')}`);
-}
-
-/** The names the focus goes through with `count` presses of Tab. */
-async function tabThrough(page: Page, count: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    seen.push(await focused(page));
-  }
-  return seen;
 }
 
 /** Presses Down in a list until the focused row is `name`; Up once the list's end is reached. */
@@ -93,10 +64,7 @@ afterEach(async (context) => {
   if (context.task.result?.state === 'fail') {
     for (const { main } of started) process.stderr.write(`--- main.log\n${readMainLog(main.appDataDir).split('\n').slice(-30).join('\n')}\n`);
   }
-  for (const { win, main } of started.splice(0)) {
-    await win.close();
-    await main.stop();
-  }
+  await stopAppWindows(started);
   for (const preview of previews.splice(0)) await preview.close();
 });
 
@@ -115,9 +83,7 @@ describe('the whole road by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByText('请在浏览器中完成登录').waitFor(LONG);
     expect(await focusIn(page, '.vrk-c-tiny-dialog')).toBe(true);
-    const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-    await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
-    emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'));
+    await approveSignIn(page, emu);
 
     // First use: the project choice by keys, then the start button.
     await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');

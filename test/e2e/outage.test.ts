@@ -1,24 +1,19 @@
 // The window while the service is down: what the user reads is what failed and what to do, and
 // what the transport said goes to the log.
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
+import { approveSignIn, freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState } from './harness';
 
 const LONG = { timeout: 20000 };
 const UNREACHABLE = '无法连接到服务，请检查网络和服务器地址后重试';
 
 let emu: IZedraEmulator | undefined;
 let preview: IFakeAxurePreview | undefined;
-const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
+const started: IAppWindow[] = [];
 
 afterEach(async () => {
-  for (const { win, main } of started.splice(0)) {
-    await win.close();
-    await main.stop();
-  }
+  await stopAppWindows(started);
   await preview?.close();
   await emu?.close();
 });
@@ -28,20 +23,14 @@ describe('a service that goes down', () => {
     emu = await createZedraEmulator();
     const previewBase = await freePortBlock();
     preview = await startFakeAxurePreview({ port: previewBase, prototype: makePrototype({ name: 'Shop' }) });
-    const appDataDir = makeTempDir();
-    fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify({ loginType: 'private', domain: emu.url }));
-    const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
-    const win = await openWindow('about:blank');
-    started.push({ main, win });
-    const { page } = win;
-    await exposeStore(page);
-    await page.goto(main.url);
+    const app = await startAppWindow({ loginType: 'private', domain: emu.url }, previewBase);
+    started.push(app);
+    const { page } = app;
+    const appDataDir = app.main.appDataDir;
+    const service = emu;
 
     await page.getByRole('button', { name: '使用浏览器登录' }).click();
-    const service = emu;
-    const codes = () => service.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-    await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
-    service.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'));
+    await approveSignIn(page, service);
     await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');
     await page.getByRole('button', { name: '开始使用' }).click();
     await expect.poll(() => page.locator('.c-preview-file .file-name').textContent(), LONG).toBe('Shop');
