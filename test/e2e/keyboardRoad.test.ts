@@ -108,6 +108,8 @@ describe('the whole road by keyboard', () => {
       await page.keyboard.press('Enter');
     }
     await tabTo(page, /^input:/);
+    // The field shows that it has the focus: the ring goes round the box that draws it.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!.closest('.c-input-core')!).outlineStyle)).toBe('solid');
     await page.keyboard.type('Demo Project');
     await expect.poll(() => page.locator('.c-search-panel:not(.hidden) [data-row]').allTextContents()).toEqual(['Demo Project']);
     await page.keyboard.press('ArrowDown');
