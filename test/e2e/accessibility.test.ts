@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { approveSignIn, freePortBlock, IAppWindow, startAppWindow, stopAppWindows, storeState } from './harness';
+import { freePortBlock, IAppWindow, startAppWindow, stopAppWindows, storeState } from './harness';
+import { signIn as signInWith } from './journey';
 
 const LONG = { timeout: 20000 };
 const JOURNEY = 240000;
@@ -57,10 +58,8 @@ async function startApp(storage: Record<string, string>): Promise<Page> {
   return app.page;
 }
 
-async function signIn(page: Page, token?: string): Promise<void> {
-  await page.getByRole('button', { name: '使用浏览器登录' }).click();
-  await approveSignIn(page, emu, token);
-  await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
+function signIn(page: Page, token?: string): Promise<void> {
+  return signInWith(page, emu, token);
 }
 
 beforeAll(async () => {

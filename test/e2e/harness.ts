@@ -7,8 +7,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { IZedraEmulator } from '../../tools/zedra-emulator';
 import { findBrowser } from '../../main/shell/browser';
 import { listLogFiles } from '../../main/shell/logger';
 
@@ -69,10 +67,14 @@ export interface IMainHandle {
   stop(): Promise<void>;
 }
 
-/** Starts the built main process with its own application-data folder. */
-export async function startMain(options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[] } = {}): Promise<IMainHandle> {
+/** Starts the built main process (or a package's launcher) with its own application-data folder. */
+export async function startMain(
+  options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[]; launcher?: string; cwd?: string } = {},
+): Promise<IMainHandle> {
   const appDataDir = options.appDataDir ?? makeTempDir();
-  const child = spawn(process.execPath, [path.join(repoRoot, 'dist', 'main', 'index.js'), '--no-window', ...(options.args ?? [])], {
+  const [command, ...start] = options.launcher ? [options.launcher] : [process.execPath, path.join(repoRoot, 'dist', 'main', 'index.js')];
+  const child = spawn(command, [...start, '--no-window', ...(options.args ?? [])], {
+    cwd: options.cwd,
     env: { ...process.env, TARNWICK_APP_DATA: appDataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -180,13 +182,6 @@ export async function stopAppWindows(apps: Array<Pick<IAppWindow, 'main' | 'win'
     await win.close();
     await main.stop();
   }
-}
-
-/** Completes the browser sign-in the window waits for at the emulator, as the user `token`. */
-export async function approveSignIn(page: Page, emu: IZedraEmulator, token?: string): Promise<void> {
-  const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), { timeout: 20000 }).toBe(true);
-  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
 }
 
 /** What a screen reader would call the focused element: its label, its text, or its class. */

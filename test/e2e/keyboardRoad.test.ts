@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { approveSignIn, focusedName, freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState, tabThrough } from './harness';
+import { focusedName, freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState, tabThrough } from './harness';
+import { approveSignIn } from './journey';
 
 const LONG = { timeout: 20000 };
 const JOURNEY = 240000;

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { approveSignIn, freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState } from './harness';
+import { freePortBlock, IAppWindow, readMainLog, startAppWindow, stopAppWindows, storeState } from './harness';
+import { approveSignIn } from './journey';
 
 const LONG = { timeout: 20000 };
 const UNREACHABLE = '无法连接到服务，请检查网络和服务器地址后重试';

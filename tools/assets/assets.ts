@@ -24,6 +24,7 @@ import {
 } from './glyphs';
 import { buildFilePictures } from './filePictures';
 import { buildPluginFont } from './pluginFont';
+import { buildAppIcons } from './appIcons';
 import {
   IMAGE_DIR,
   LOADING_BACKGROUND,
@@ -234,5 +235,6 @@ export async function buildAssets(roots: AssetRoots): Promise<string[]> {
     ...(await buildFont(roots)),
     ...(await buildPluginFont(roots)),
     ...(await buildFilePictures(roots)),
+    ...(await buildAppIcons(roots)),
   ];
 }
