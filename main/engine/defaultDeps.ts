@@ -2,7 +2,7 @@
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
 import { nodeStreamAdapter } from '../shell/nodeStreamAdapter';
-import { ZipForm } from '../zipForm';
+import { ZipForm } from '../zip/zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
 import { LoginType } from '@/models/config';
@@ -19,10 +19,10 @@ import {
 import path from 'node:path';
 import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
-import { getFileDirURL, isValidFile } from '../fileHelpers';
-import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
-import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../previewAccess';
-import { getScriptSandbox } from '../sandbox/pool';
+import { getFileDirURL, isValidFile } from '../preview/fileHelpers';
+import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../preview/linkPatterns';
+import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
+import { getScriptSandbox } from '../workers/pool';
 import { logger } from '../shell/logger';
 import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';

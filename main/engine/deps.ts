@@ -6,14 +6,14 @@ import type { ILogger } from '@/models/logger';
 import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';
 import type { ILinkRules } from './links';
-import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
-import type { IReadGateLimits } from '../readGate';
-import type { IPreviewGetOptions } from '../request';
-import type { IKnownFileResult } from '../sandbox/knownFiles';
-import type { IPageReadResult } from '../sandbox/pool';
-import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
+import type { IKnownPreviewFile, INewPreviewPage } from '../preview/previewAccess';
+import type { IReadGateLimits } from '../preview/readGate';
+import type { IPreviewGetOptions } from '../preview/request';
+import type { IKnownFileResult } from '../preview/knownFiles';
+import type { IPageReadResult } from '../workers/pool';
+import type { IPageEvaluationOptions, IPageTaskResult } from '../workers/pageTask';
 import type { IUploadCache } from './uploadCache';
-import type { IDeflatedEntry } from './zipWriter';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 export type TMaybePromise<T> = T | Promise<T>;
 

@@ -3,9 +3,9 @@
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { hash, webcrypto } from 'node:crypto';
 import type { IPageEvaluation, IPageReadHint, PageMemo } from './pageMemo';
-import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
+import type { IPageEvaluationOptions, IPageTaskResult } from '../workers/pageTask';
 import { Slots } from './limiter';
-import type { IDeflatedEntry } from './zipWriter';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 /** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
 export const EVALUATIONS_PER_THREAD = 2;

@@ -1,7 +1,7 @@
 // The group builder: the shared files in one group, then one group per chosen page. A linked file
 // travels once per upload, in the first group that links it; a page's own files always travel in its
 // own group. Within a group every path appears once.
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 
 export const BASE_FILES = ['index.html', 'start.html', 'resources/reload.html', 'data/document.js'] as const;
 

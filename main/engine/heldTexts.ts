@@ -7,7 +7,7 @@
 // packed, which costs a full upload no time measured. What was kept instead stayed in memory
 // through the whole reading and cost more than its own size: 16 MiB of each raised the peak of 5000
 // pages by about 30 MiB, 8 MiB of zip entries that of 500 pages by 26 MiB, for no speed.
-import type { IDeflatedEntry } from './zipWriter';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 export const DEFAULT_TEXT_BUDGET = 0;
 export const DEFAULT_PACKED_BUDGET = 0;

@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { entryDeflater, OFF_THREAD_DEFLATE_MAX_BYTES, POOL_PACKING_MIN_GROUPS } from './pack';
 import type { Run } from './run';
-import type { IDeflatedEntry } from './zipWriter';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 describe('the deflation of entries packed on the main thread', () => {
   const small = Buffer.from('<html>'.repeat(300));

@@ -5,14 +5,14 @@ import { isUtf8 } from 'node:buffer';
 import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { PreviewReadLimitError } from '../request';
+import { PreviewReadLimitError } from '../preview/request';
 import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
-import { md5Hex } from './hashing';
+import { md5Hex } from '../digest/hashing';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
-import { deflateEntry, type IDeflatedEntry, type ZipWriter } from './zipWriter';
+import { deflateEntry, type IDeflatedEntry, type ZipWriter } from '../zip/zipWriter';
 
 const inflateRaw = promisify(zlib.inflateRaw);
 

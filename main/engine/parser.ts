@@ -4,7 +4,7 @@
 import { AXURE_BASE_URL, AXURE_CLIENT_NAME } from '@/constants/axure';
 import type { IGetUploadKeyParam } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
-import { getScriptSandbox } from '../sandbox/pool';
+import { getScriptSandbox } from '../workers/pool';
 import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preUpload } from './choose';
 import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';

@@ -6,12 +6,12 @@ import type { ICachePrototypeInfo } from '@/models/cache';
 import { sameConnection, type RunContext } from './context';
 import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
 import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
 import { Slots } from './limiter';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
-import { ReadGate, type IReadGateLimits } from '../readGate';
+import { ReadGate, type IReadGateLimits } from '../preview/readGate';
 
 export interface IRunConfig {
   port: number;

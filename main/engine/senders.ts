@@ -7,7 +7,7 @@ import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
-import { ZipWriter } from './zipWriter';
+import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
   /** Zip upload client id: client name, plugin version and platform. */

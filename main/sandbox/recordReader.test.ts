@@ -3,7 +3,7 @@ import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/axurePrototype';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
-import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from './pageTask';
+import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from '../workers/pageTask';
 import { PartTexts, readPageRecord } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.

@@ -5,10 +5,10 @@ import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin, type IPreviewGetOptions } from './request';
-import type { IDeflatedEntry } from './engine/zipWriter';
-import type { IKnownFile, IKnownFileResult } from './sandbox/knownFiles';
-import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from './sandbox/pool';
-import { logger } from './shell/logger';
+import type { IDeflatedEntry } from '../zip/zipWriter';
+import type { IKnownFile, IKnownFileResult } from './knownFiles';
+import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from '../workers/pool';
+import { logger } from '../shell/logger';
 
 export const AXURE_LOAD_DOCUMENT_REG = /\$axure\.loadDocument\(/g;
 export const AXURE_LOAD_CURRENT_PAGE_REG = /\$axure\.loadCurrentPage\(/g;

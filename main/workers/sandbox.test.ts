@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ScriptEvaluator } from './evaluate';
+import { ScriptEvaluator } from '../sandbox/evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
 
 // The real pool: worker threads running QuickJS on a fixed memory.
@@ -124,8 +124,8 @@ describe('script evaluator: faults that escape QuickJS', () => {
 describe('script sandbox: pages for the upload', () => {
   it('gives the page-text digest, the size and the link matches that the main thread would work out', async () => {
     const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
-    const { evalJs } = await import('../previewAccess');
-    const { choosePageSize, pageTextDigest, pageTextOf } = await import('../engine/hashing');
+    const { evalJs } = await import('../preview/previewAccess');
+    const { choosePageSize, pageTextDigest, pageTextOf } = await import('../digest/hashing');
     const { getAxurePageSize } = await import('@/utils/axure');
     const prototype = makePrototype();
     const files = buildPreviewFiles(prototype);

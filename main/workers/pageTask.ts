@@ -4,11 +4,11 @@
 import { isUtf8 } from 'node:buffer';
 import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
-import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
-import { pageTextDigestOfBytes } from './pageText';
-import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
-import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from './recordReader';
-import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
+import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
+import { pageTextDigestOfBytes } from '../digest/pageText';
+import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from '../sandbox/evaluate';
+import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
+import { deflateEntry, type IDeflatedEntry } from '../zip/zipWriter';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MessageChannel, type MessagePort, type Transferable } from 'node:worker_threads';
 import Piscina from 'piscina';
-import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
-import type { IDeflatedEntry } from '../engine/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from './knownFiles';
+import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
+import type { IDeflatedEntry } from '../zip/zipWriter';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../preview/knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
 

@@ -3,13 +3,13 @@
 // and read and deflate files to be packed.
 import { hash } from 'node:crypto';
 import { move, transferableSymbol, valueSymbol } from 'piscina';
-import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
-import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
+import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
+import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles, readNewFiles } from './knownFiles';
+import { fetchFiles, readKnownFiles, readNewFiles } from '../preview/knownFiles';
 import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
 import { evaluatePageTask, type IPageTaskResult } from './pageTask';
-import { readPageRecord } from './recordReader';
+import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
 

@@ -11,7 +11,7 @@
 import { isUtf8 } from 'node:buffer';
 import { createHash, hash, type Hash } from 'node:crypto';
 import net from 'node:net';
-import { linkMatchesOf } from './pageTask';
+import { linkMatchesOf } from '../workers/pageTask';
 
 export interface IKnownFile {
   /** Path and query, as sent on the request line: "/" and printable ASCII only. */
