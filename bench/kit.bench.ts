@@ -1,0 +1,224 @@
+// Large lists of the component kit in Debian's chromium: a 5,020-node page tree, a 10,000-row member
+// table and a 5,000-member two-pane picker (src/vrk/gallery/bench.html). Each interaction is done
+// with the browser's own pointer and keys; its cost is the main thread's script time (and all of
+// its task time) from the action until the page has settled, read from chromium's own counters.
+// Figures are medians over several repetitions. `--quick` repeats less.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+
+// bench/run.mjs runs the bundled script from the project root.
+const root = process.cwd();
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 3 : 7;
+
+interface ICost {
+  scriptMs: number;
+  /** Style and layout, within the task time. */
+  layoutMs: number;
+  taskMs: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<ICost> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const read = (name: string) => (list.find((entry) => entry.name === name)?.value ?? 0) * 1000;
+  return { scriptMs: read('ScriptDuration'), layoutMs: read('LayoutDuration') + read('RecalcStyleDuration'), taskMs: read('TaskDuration') };
+}
+
+/** Two frames and a task later: the drawing the action caused is on screen. */
+const settle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 20)))));
+
+async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknown>): Promise<ICost> {
+  await settle(page);
+  const before = await metrics(cdp);
+  await action();
+  await settle(page);
+  const after = await metrics(cdp);
+  return { scriptMs: after.scriptMs - before.scriptMs, layoutMs: after.layoutMs - before.layoutMs, taskMs: after.taskMs - before.taskMs };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(label: string, costs: ICost[]) {
+  const script = median(costs.map((cost) => cost.scriptMs));
+  const layout = median(costs.map((cost) => cost.layoutMs));
+  const task = median(costs.map((cost) => cost.taskMs));
+  const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+  console.log(`  ${label.padEnd(52)} script ${ms(script)}   style+layout ${ms(layout)}   main thread ${ms(task)}   (${costs.length} runs)`);
+}
+
+async function openSample(browserPage: Page, url: string, sample: string) {
+  await browserPage.goto(`${url}bench.html?sample=${sample}&lang=en-us`);
+  await browserPage.waitForSelector('body[data-bench-ready]');
+  const cdp = await browserPage.context().newCDPSession(browserPage);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return cdp;
+}
+
+async function benchTree(page: Page, url: string) {
+  const cdp = await openSample(page, url, 'tree');
+  console.log('\ntree, 5,020 nodes, every folder open, check boxes and group counts');
+  await page.locator('#node_4800').waitFor();
+  const clicks: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const id = 100 + i * 613;
+    const name = page.locator(`#node_${id} > .tree-node-name .name`);
+    await name.scrollIntoViewIfNeeded();
+    clicks.push(await measure(page, cdp, async () => {
+      await name.click();
+      await page.locator(`#node_${id} > .tree-node-name.selected`).waitFor();
+    }));
+  }
+  report('select a page (click)', clicks);
+  const checks: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const id = 7 + i * 577;
+    const box = page.locator(`#node_${id} > .tree-node-name .vrk-c-checkbox`);
+    await box.scrollIntoViewIfNeeded();
+    checks.push(await measure(page, cdp, async () => {
+      await box.click();
+      await page.locator(`#node_${id} > .tree-node-name .checkbox-checked`).waitFor();
+    }));
+  }
+  report('check a page (click on its box)', checks);
+  const folds: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const id = `m${i + 1}-v3`;
+    const glyph = page.locator(`[id="node_${id}"] > .tree-node-name .icon-expand`);
+    await glyph.scrollIntoViewIfNeeded();
+    folds.push(await measure(page, cdp, async () => {
+      await glyph.click();
+      await page.locator(`[id="node_${id}"] > .child`).waitFor({ state: 'detached' });
+    }));
+  }
+  report('fold a folder (click on its arrow)', folds);
+  const search = page.locator('.bench-search');
+  const letters: ICost[] = [];
+  for (let run = 0; run < Math.max(1, Math.floor(RUNS / 3)); run += 1) {
+    await search.fill('');
+    await settle(page);
+    // A page name typed letter by letter: "Invoice 3"; every letter narrows the tree.
+    let typed = '';
+    for (const letter of 'Invoice 3') {
+      typed += letter;
+      letters.push(await measure(page, cdp, async () => {
+        await search.press(letter === ' ' ? 'Space' : letter);
+        await page.waitForFunction((text) => (document.querySelector('.bench-search') as HTMLInputElement).value === text, typed);
+      }));
+    }
+  }
+  report('type a search letter ("Invoice 3", letter by letter)', letters);
+  const clear: ICost[] = [];
+  for (let run = 0; run < Math.max(1, Math.floor(RUNS / 3)); run += 1) {
+    await search.fill('Invoice 3');
+    await settle(page);
+    clear.push(await measure(page, cdp, async () => {
+      await search.press('Backspace');
+    }));
+  }
+  report('take back a letter ("Invoice 3" to "Invoice ")', clear);
+}
+
+async function benchTable(page: Page, url: string) {
+  const cdp = await openSample(page, url, 'table');
+  console.log('\ntable, 10,000 rows on one page, check boxes, operate glyphs');
+  const rows = page.locator('.c-table-tbody > tr');
+  await rows.nth(9999).waitFor();
+  const hovers: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const row = rows.nth(3 + i * 2);
+    await row.scrollIntoViewIfNeeded();
+    hovers.push(await measure(page, cdp, async () => {
+      await row.hover({ position: { x: 400, y: 20 } });
+      await page.locator('.c-table-tbody > tr.hover').waitFor();
+    }));
+  }
+  report('hover a row (pointer moves onto it)', hovers);
+  const first: ICost[] = [];
+  const ticks: ICost[] = [];
+  for (let i = 0; i < RUNS + 1; i += 1) {
+    const row = rows.nth(40 + i * 3);
+    await row.scrollIntoViewIfNeeded();
+    await row.hover({ position: { x: 400, y: 20 } });
+    await settle(page);
+    const count = String(i + 1);
+    const cost = await measure(page, cdp, async () => {
+      await row.locator('.vrk-c-checkbox').click();
+      await page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, count);
+    });
+    (i === 0 ? first : ticks).push(cost);
+  }
+  report('tick the first row (every row shows its box)', first);
+  report('tick one more row', ticks);
+}
+
+async function benchPicker(page: Page, url: string) {
+  const cdp = await openSample(page, url, 'picker');
+  console.log('\ntwo-pane member picker, 5,000 members in 50 departments');
+  const all = page.locator('.check-all .vrk-c-checkbox');
+  await all.waitFor();
+  const selectAll: ICost[] = [];
+  const clearAll: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    selectAll.push(await measure(page, cdp, async () => {
+      await all.click();
+      await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent === '5000');
+    }));
+    clearAll.push(await measure(page, cdp, async () => {
+      await all.click();
+      await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent !== '5000');
+    }));
+  }
+  report('select all (click)', selectAll);
+  report('select none (second click)', clearAll);
+  await all.click();
+  await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent === '5000');
+  const members = page.locator('.check-items .check-item');
+  const ticks: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const member = members.nth(10 + i * 7);
+    await member.scrollIntoViewIfNeeded();
+    ticks.push(await measure(page, cdp, async () => {
+      const before = await page.locator('.bench-checked').textContent();
+      await member.click();
+      await page.waitForFunction((was) => document.querySelector('.bench-checked')?.textContent !== was, before);
+    }));
+  }
+  report('untick one member of 5,000 chosen (click on its row)', ticks);
+}
+
+async function main() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwick-kit-bench-'));
+  const configFile = path.join(root, 'src', 'vrk', 'gallery', 'vite.config.ts');
+  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const url = server.resolvedUrls?.local[0] ?? '';
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: isRoot ? ['--no-sandbox'] : [] });
+  try {
+    // "--only=tree" (or table, picker) runs one sample
+    const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
+    const samples = { tree: benchTree, table: benchTable, picker: benchPicker };
+    for (const [name, run] of Object.entries(samples)) {
+      if (only && only !== name) continue;
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      page.setDefaultTimeout(120000);
+      await run(page, url);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
