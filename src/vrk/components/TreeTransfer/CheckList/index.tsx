@@ -100,7 +100,8 @@ export default function CheckList(props: CheckListProps) {
   };
 
   const unclassified: IMemberGroup | null = singles.length > 0 ? { id: UNCLASSIFIED_GROUP_ID, name: i18n('checkSelect.unclassified'), expand: false, children: singles } : null;
-  const groupProps: ChoiceProps = { checkedItems, checkedGroups, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
+  const checkedSet = new Set(checkedItems);
+  const groupProps: ChoiceProps = { checkedItems, checkedGroups, checkedSet, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
 
   return (
     <div className="c-tree-transfer-check-list">

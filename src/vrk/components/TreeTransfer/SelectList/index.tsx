@@ -1,4 +1,5 @@
 import { i18n } from '../../../i18n';
+import { useStableHandler } from '../CheckList/choice';
 import { ScrollView } from '../../ScrollView';
 import { removeExactly, type IMember, type TMemberId } from '../memberModel';
 import SelectItem from './SelectItem';
@@ -15,6 +16,8 @@ export interface SelectListProps {
 }
 
 export default function SelectList({ showAddGroup, items, checkedItems, checkedGroups, onCheckItems, onCheckGroups, onCheckDisable }: SelectListProps) {
+  const onRemoveItem = useStableHandler((id: TMemberId) => onCheckItems(removeExactly(checkedItems, id)));
+  const onRemoveGroup = useStableHandler((id: TMemberId) => onCheckGroups(removeExactly(checkedGroups, id)));
   const clearAll = () => {
     // Disabled entries stay; every other chosen id goes, also one without an entry.
     if (showAddGroup) onCheckGroups(items.filter((item) => item.isGroup && item.disabled).map((item) => item.id));
@@ -35,8 +38,8 @@ export default function SelectList({ showAddGroup, items, checkedItems, checkedG
             <SelectItem
               key={`${item.isGroup ? 'group' : 'member'}-${item.id}`}
               item={item}
-              onRemoveItem={(id) => onCheckItems(removeExactly(checkedItems, id))}
-              onRemoveGroup={(id) => onCheckGroups(removeExactly(checkedGroups, id))}
+              onRemoveItem={onRemoveItem}
+              onRemoveGroup={onRemoveGroup}
               onCheckDisable={onCheckDisable}
             />
           ))}

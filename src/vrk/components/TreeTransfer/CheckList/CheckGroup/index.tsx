@@ -13,13 +13,13 @@ export interface CheckGroupProps extends ChoiceProps {
 }
 
 export default function CheckGroup(props: CheckGroupProps) {
-  const { data, showAddGroup, addGroupTooltip = '', checkedItems, checkedGroups, hideGroupCheck = false, onCheckItem, onCheckGroup, onCheckDisable } = props;
+  const { data, showAddGroup, addGroupTooltip = '', checkedItems, checkedGroups, checkedSet, hideGroupCheck = false, onCheckItem, onCheckGroup, onCheckDisable } = props;
   const [expanded, setExpanded] = useState(Boolean(data.expand));
   const { tipShown, onMember } = useMemberClick(props);
   const children = data.children ?? [];
   const state = getCheckState(
     children.map((child) => child.id),
-    checkedItems,
+    checkedSet,
   );
 
   return (
@@ -44,7 +44,7 @@ export default function CheckGroup(props: CheckGroupProps) {
       {expanded && children.length > 0 ? (
         <div className="check-items">
           {children.map((child) => (
-            <CheckItem key={child.id} data={child} checked={checkedItems.includes(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
+            <CheckItem key={child.id} data={child} checked={checkedSet.has(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
           ))}
         </div>
       ) : null}
