@@ -1,12 +1,14 @@
 // Large lists of the component kit in Debian's chromium: a 5,020-node page tree, a 10,000-row member
-// table and a 5,000-member two-pane picker (src/vrk/gallery/bench.html). Each interaction is done
-// with the browser's own pointer and keys; its cost is the main thread's script time (and all of
-// its task time) from the action until the page has settled, read from chromium's own counters.
-// Figures are medians over several repetitions. `--quick` repeats less.
+// table and a 5,000-member two-pane picker (src/vrk/gallery/bench.html). Each interaction is the
+// browser's own pointer or key input at a point found beforehand (page.mouse, page.keyboard: the
+// locator actions would add their own hit tests of the large page to the figure); its cost is the
+// main thread's script time, style and layout time, and all of its task time, from the input until
+// the page has settled, read from chromium's own counters. Figures are medians over several
+// repetitions. `--quick` repeats less; `--only=tree` (or table, picker) runs one sample.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 
 // bench/run.mjs runs the bundled script from the project root.
@@ -28,6 +30,13 @@ async function metrics(cdp: CDPSession): Promise<ICost> {
 }
 
 /** Two frames and a task later: the drawing the action caused is on screen. */
+/** The middle of an element, or a point at `x` px from its left edge, scrolled to the middle of the view (clear of the table's sticky pager). */
+async function pointOf(locator: Locator, x?: number) {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + (x ?? box.width / 2), y: box.y + box.height / 2 };
+}
+
 const settle = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 20)))));
 
@@ -69,10 +78,9 @@ async function benchTree(page: Page, url: string) {
   const clicks: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const id = 100 + i * 613;
-    const name = page.locator(`#node_${id} > .tree-node-name .name`);
-    await name.scrollIntoViewIfNeeded();
+    const at = await pointOf(page.locator(`#node_${id} > .tree-node-name .name`));
     clicks.push(await measure(page, cdp, async () => {
-      await name.click();
+      await page.mouse.click(at.x, at.y);
       await page.locator(`#node_${id} > .tree-node-name.selected`).waitFor();
     }));
   }
@@ -80,10 +88,9 @@ async function benchTree(page: Page, url: string) {
   const checks: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const id = 7 + i * 577;
-    const box = page.locator(`#node_${id} > .tree-node-name .vrk-c-checkbox`);
-    await box.scrollIntoViewIfNeeded();
+    const at = await pointOf(page.locator(`#node_${id} > .tree-node-name .checkbox-viewer`));
     checks.push(await measure(page, cdp, async () => {
-      await box.click();
+      await page.mouse.click(at.x, at.y);
       await page.locator(`#node_${id} > .tree-node-name .checkbox-checked`).waitFor();
     }));
   }
@@ -91,10 +98,9 @@ async function benchTree(page: Page, url: string) {
   const folds: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const id = `m${i + 1}-v3`;
-    const glyph = page.locator(`[id="node_${id}"] > .tree-node-name .icon-expand`);
-    await glyph.scrollIntoViewIfNeeded();
+    const at = await pointOf(page.locator(`[id="node_${id}"] > .tree-node-name .icon-expand`));
     folds.push(await measure(page, cdp, async () => {
-      await glyph.click();
+      await page.mouse.click(at.x, at.y);
       await page.locator(`[id="node_${id}"] > .child`).waitFor({ state: 'detached' });
     }));
   }
@@ -103,13 +109,14 @@ async function benchTree(page: Page, url: string) {
   const letters: ICost[] = [];
   for (let run = 0; run < Math.max(1, Math.floor(RUNS / 3)); run += 1) {
     await search.fill('');
+    await search.focus();
     await settle(page);
     // A page name typed letter by letter: "Invoice 3"; every letter narrows the tree.
     let typed = '';
     for (const letter of 'Invoice 3') {
       typed += letter;
       letters.push(await measure(page, cdp, async () => {
-        await search.press(letter === ' ' ? 'Space' : letter);
+        await page.keyboard.press(letter === ' ' ? 'Space' : letter);
         await page.waitForFunction((text) => (document.querySelector('.bench-search') as HTMLInputElement).value === text, typed);
       }));
     }
@@ -118,9 +125,11 @@ async function benchTree(page: Page, url: string) {
   const clear: ICost[] = [];
   for (let run = 0; run < Math.max(1, Math.floor(RUNS / 3)); run += 1) {
     await search.fill('Invoice 3');
+    await search.focus();
     await settle(page);
     clear.push(await measure(page, cdp, async () => {
-      await search.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.waitForFunction(() => (document.querySelector('.bench-search') as HTMLInputElement).value === 'Invoice ');
     }));
   }
   report('take back a letter ("Invoice 3" to "Invoice ")', clear);
@@ -133,11 +142,10 @@ async function benchTable(page: Page, url: string) {
   await rows.nth(9999).waitFor();
   const hovers: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const row = rows.nth(3 + i * 2);
-    await row.scrollIntoViewIfNeeded();
+    const at = await pointOf(rows.nth(3 + i * 2), 400);
     hovers.push(await measure(page, cdp, async () => {
-      await row.hover({ position: { x: 400, y: 20 } });
-      await page.locator('.c-table-tbody > tr.hover').waitFor();
+      await page.mouse.move(at.x, at.y);
+      await page.locator(`.c-table-tbody > tr.hover >> nth=0`).waitFor();
     }));
   }
   report('hover a row (pointer moves onto it)', hovers);
@@ -145,12 +153,13 @@ async function benchTable(page: Page, url: string) {
   const ticks: ICost[] = [];
   for (let i = 0; i < RUNS + 1; i += 1) {
     const row = rows.nth(40 + i * 3);
-    await row.scrollIntoViewIfNeeded();
-    await row.hover({ position: { x: 400, y: 20 } });
+    const over = await pointOf(row, 400);
+    await page.mouse.move(over.x, over.y);
+    const at = await pointOf(row.locator('.checkbox-viewer'));
     await settle(page);
     const count = String(i + 1);
     const cost = await measure(page, cdp, async () => {
-      await row.locator('.vrk-c-checkbox').click();
+      await page.mouse.click(at.x, at.y);
       await page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, count);
     });
     (i === 0 ? first : ticks).push(cost);
@@ -162,32 +171,32 @@ async function benchTable(page: Page, url: string) {
 async function benchPicker(page: Page, url: string) {
   const cdp = await openSample(page, url, 'picker');
   console.log('\ntwo-pane member picker, 5,000 members in 50 departments');
-  const all = page.locator('.check-all .vrk-c-checkbox');
+  const all = page.locator('.check-all .checkbox-viewer');
   await all.waitFor();
+  const allAt = await pointOf(all);
   const selectAll: ICost[] = [];
   const clearAll: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     selectAll.push(await measure(page, cdp, async () => {
-      await all.click();
+      await page.mouse.click(allAt.x, allAt.y);
       await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent === '5000');
     }));
     clearAll.push(await measure(page, cdp, async () => {
-      await all.click();
+      await page.mouse.click(allAt.x, allAt.y);
       await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent !== '5000');
     }));
   }
   report('select all (click)', selectAll);
   report('select none (second click)', clearAll);
-  await all.click();
+  await page.mouse.click(allAt.x, allAt.y);
   await page.waitForFunction(() => document.querySelector('.bench-checked')?.textContent === '5000');
   const members = page.locator('.check-items .check-item');
   const ticks: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const member = members.nth(10 + i * 7);
-    await member.scrollIntoViewIfNeeded();
+    const at = await pointOf(members.nth(10 + i * 7), 60);
+    const before = await page.locator('.bench-checked').textContent();
     ticks.push(await measure(page, cdp, async () => {
-      const before = await page.locator('.bench-checked').textContent();
-      await member.click();
+      await page.mouse.click(at.x, at.y);
       await page.waitForFunction((was) => document.querySelector('.bench-checked')?.textContent !== was, before);
     }));
   }

@@ -58,6 +58,11 @@ describe('member pickers in the browser', () => {
       expect(box).toMatchObject({ width: 382, height: 288 });
       const panes = await picker.locator('.c-check-list, .c-select-list').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
       expect(panes).toEqual([190, 190]);
+      // The select-all label stands 10 px after its box.
+      const [allBox, label] = await Promise.all(
+        ['.check-all .checkbox-viewer', '.check-all > span'].map((selector) => picker.locator(selector).boundingBox()),
+      );
+      expect(label!.x - (allBox!.x + allBox!.width)).toBeCloseTo(10, 0);
       await shot(page, `check-select-${lang}`);
       expect(errors).toEqual([]);
     } finally {

@@ -1,11 +1,11 @@
-// Large-list samples for the kit's benchmark: "?sample=tree|table|picker" draws one of them.
+// Large-list samples for the kit's benchmark and browser tests: "?sample=tree|deep|table|picker" draws one of them.
 import '../../components';
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import Table from '../../components/Table';
 import Tree from '../../components/Tree';
-import type { TTreeNodeID } from '../../components/Tree';
+import type { ITreeNode, TTreeNodeID } from '../../components/Tree';
 import TreeTransfer from '../../components/TreeTransfer';
 import type { ITableColumn } from '../../models';
 import { isZh } from '../../envHelper';
@@ -46,6 +46,32 @@ function TreeSample() {
         />
       </div>
     </>
+  );
+}
+
+/** A folder in a folder, `?depth=` levels down (500 when not given), with one page at the bottom. */
+function DeepSample() {
+  const depth = Number(new URLSearchParams(window.location.search).get('depth')) || 500;
+  const [data] = useState(() => {
+    let node: ITreeNode = { id: 'bottom', name: t('最深的页面', 'Deepest page'), isLeaf: true, icon: 'new_example' };
+    for (let level = depth; level >= 1; level -= 1) node = { id: `level-${level}`, name: `${t('层', 'Level')} ${level}`, children: [node] };
+    return [node];
+  });
+  const [expandedKeys, setExpanded] = useState<TTreeNodeID[]>([]);
+  const [selectedKeys, setSelected] = useState<TTreeNodeID[]>([]);
+  return (
+    <div className="bench-deep" style={{ width: 480, height: 600, overflow: 'auto', border: '1px solid #ebedee' }}>
+      <Tree
+        data={data}
+        expandedKeys={expandedKeys}
+        selectedKeys={selectedKeys}
+        cuttedKeys={[]}
+        onExpand={(keys) => setExpanded(keys)}
+        onSelected={(keys) => setSelected(keys)}
+        onContextMenu={() => undefined}
+        onDragEnd={() => undefined}
+      />
+    </div>
   );
 }
 
@@ -91,7 +117,7 @@ function PickerSample() {
   );
 }
 
-const SAMPLES: Record<string, () => ReactElement> = { tree: TreeSample, table: TableSample, picker: PickerSample };
+const SAMPLES: Record<string, () => ReactElement> = { tree: TreeSample, deep: DeepSample, table: TableSample, picker: PickerSample };
 
 function Bench() {
   const name = new URLSearchParams(window.location.search).get('sample') ?? 'tree';
