@@ -142,10 +142,11 @@ async function benchTable(page: Page, url: string) {
   await rows.nth(9999).waitFor();
   const hovers: ICost[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const at = await pointOf(rows.nth(3 + i * 2), 400);
+    const index = 3 + i * 2;
+    const at = await pointOf(rows.nth(index), 400);
     hovers.push(await measure(page, cdp, async () => {
       await page.mouse.move(at.x, at.y);
-      await page.locator(`.c-table-tbody > tr.hover >> nth=0`).waitFor();
+      await page.waitForFunction((k) => document.querySelectorAll('.c-table-tbody > tr')[k].classList.contains('hover'), index);
     }));
   }
   report('hover a row (pointer moves onto it)', hovers);

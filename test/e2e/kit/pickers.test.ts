@@ -91,6 +91,29 @@ describe('member pickers in the browser', () => {
   });
 });
 
+describe('a member picker of 5,000', () => {
+  it('chooses everyone and scrolls the chosen pane to its last entry', async () => {
+    const { page, errors, close } = await openGallery();
+    try {
+      await page.goto(new URL('bench.html?sample=picker&lang=en-us', page.url()).href);
+      await page.locator('.check-all .vrk-c-checkbox').click();
+      await expect.poll(() => page.locator('.bench-checked').textContent()).toBe('5000');
+      const pane = page.locator('.c-tree-transfer-select-list');
+      await expect.poll(() => pane.locator('.select-header').textContent()).toContain('5000 member(s)');
+      await pane.locator('.select-list').hover();
+      for (let i = 0; i < 40 && !(await pane.getByText('Kate Smith 5000', { exact: true }).isVisible()); i += 1) await page.mouse.wheel(0, 5000);
+      await expect(pane.getByText('Kate Smith 5000', { exact: true }).isVisible()).resolves.toBe(true);
+      const last = (await pane.locator('.select-item-box').last().boundingBox())!;
+      const list = (await pane.locator('.select-list').boundingBox())!;
+      expect(last.y + last.height).toBeCloseTo(list.y + list.height, 0);
+      await shot(page, 'tree-transfer-5000-end', '.c-tree-transfer');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('tag list manager in the browser', () => {
   it('shows its rows with glyphs only under the pointer, and creates a group through its dialog', async () => {
     const { page, errors, close } = await openGallery({ section: 'TagsManager' });

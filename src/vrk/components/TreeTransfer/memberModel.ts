@@ -34,6 +34,9 @@ export const UNCLASSIFIED_GROUP_ID = 'single-group';
 
 const unique = <T,>(ids: T[]): T[] => [...new Set(ids)];
 
+/** A drawing key as exact as the ids: member 1 and member "1" are two rows. */
+export const idKey = (id: TMemberId) => `${typeof id}:${String(id)}`;
+
 /** Members of every group, then the singles; the first occurrence of an id wins. */
 export function getAllItems(groups: IMemberGroup[] = [], singles: IMember[] = []): IMember[] {
   const seen = new Set<TMemberId>();

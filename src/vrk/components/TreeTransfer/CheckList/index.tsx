@@ -8,6 +8,7 @@ import {
   CheckType,
   UNCLASSIFIED_GROUP_ID,
   clickSelectAll,
+  idKey,
   getSelectAllState,
   toGroupEntry,
   type IMember,
@@ -144,7 +145,7 @@ export default function CheckList(props: CheckListProps) {
               {groups
                 .filter((group) => (group.children ?? []).length > 0)
                 .map((group) => (
-                  <CheckGroup key={group.id} data={group} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} />
+                  <CheckGroup key={idKey(group.id)} data={group} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} />
                 ))}
               {unclassified ? <CheckGroup key={UNCLASSIFIED_GROUP_ID} data={unclassified} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} /> : null}
             </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UNCLASSIFIED_GROUP_ID, clickCheckBox, getCheckState, type IMemberGroup } from '../../memberModel';
+import { UNCLASSIFIED_GROUP_ID, clickCheckBox, getCheckState, idKey, type IMemberGroup } from '../../memberModel';
 import CheckItem from '../CheckItem';
 import { useMemberClick, type ChoiceProps } from '../choice';
 import { ReachMaxTip } from '../ReachMaxTip';
@@ -44,7 +44,7 @@ export default function CheckGroup(props: CheckGroupProps) {
       {expanded && children.length > 0 ? (
         <div className="check-items">
           {children.map((child) => (
-            <CheckItem key={child.id} data={child} checked={checkedSet.has(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
+            <CheckItem key={idKey(child.id)} data={child} checked={checkedSet.has(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
           ))}
         </div>
       ) : null}

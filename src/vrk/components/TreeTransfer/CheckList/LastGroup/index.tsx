@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { i18n } from '../../../../i18n';
-import { CheckType, clickCheckBox, getCheckState, removeExactly, isAtLimit, type IMember, type TChosen, type TMemberId } from '../../memberModel';
+import { CheckType, clickCheckBox, getCheckState, idKey, removeExactly, isAtLimit, type IMember, type TChosen, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
 import { GroupBox } from '../CheckGroup/GroupBox';
 import { useMemberClick, useStableHandler, type ChoiceProps } from '../choice';
@@ -59,10 +59,10 @@ export default function LastGroup(props: LastGroupProps) {
       {expanded ? (
         <div className="check-items">
           {lastGroups.map((group) => (
-            <CheckItem key={`group-${group.id}`} data={group} checked={checkedGroups.includes(group.id)} onCheck={onGroup} onCheckDisable={onCheckDisable} />
+            <CheckItem key={`group-${idKey(group.id)}`} data={group} checked={checkedGroups.includes(group.id)} onCheck={onGroup} onCheckDisable={onCheckDisable} />
           ))}
           {lastItems.map((item) => (
-            <CheckItem key={item.id} data={item} checked={checkedSet.has(item.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
+            <CheckItem key={idKey(item.id)} data={item} checked={checkedSet.has(item.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
           ))}
         </div>
       ) : null}

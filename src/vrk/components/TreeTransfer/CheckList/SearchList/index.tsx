@@ -1,6 +1,6 @@
 import { i18n } from '../../../../i18n';
 import { ScrollView } from '../../../ScrollView';
-import { removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
+import { idKey, removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
 import { useMemberClick, useStableHandler, type ChoiceProps } from '../choice';
 import { ReachMaxTip } from '../ReachMaxTip';
@@ -29,7 +29,7 @@ export default function SearchList(props: SearchListProps) {
           {matches.map((entry) =>
             entry.isGroup ? (
               <CheckItem
-                key={`group-${entry.id}`}
+                key={`group-${idKey(entry.id)}`}
                 data={entry}
                 checked={checkedGroups.includes(entry.id)}
                 showEmail={enableEmailSearch}
@@ -39,7 +39,7 @@ export default function SearchList(props: SearchListProps) {
               />
             ) : (
               <CheckItem
-                key={entry.id}
+                key={idKey(entry.id)}
                 data={entry}
                 checked={checkedSet.has(entry.id)}
                 showEmail={enableEmailSearch}
