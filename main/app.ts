@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describeBrowserFailure, findBrowser, isDisplayMissing, IWindowProcess, launchWindow } from './shell/browser';
 import { createShell, IShell } from './shell';
-import { getAppFolders, getAppPaths } from './appPaths';
+import { getAppPaths, getWrittenFolders } from './appPaths';
 import { removeStaleTempFiles } from './shell/atomicFile';
 import { acquireInstanceLock } from './shell/instanceLock';
 import { createFileLogger, logger, setLogger } from './shell/logger';
@@ -40,7 +40,7 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
   routeLogger(fileLogger);
-  const leftovers = removeStaleTempFiles([appDataDir, ...getAppFolders(getAppPaths(appDataDir))]);
+  const leftovers = removeStaleTempFiles(getWrittenFolders(getAppPaths(appDataDir)));
   if (leftovers.length) logger.info('removed temporary files of interrupted writes', leftovers);
 
   const windowDir = options.windowDir ?? defaultWindowDir();

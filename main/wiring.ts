@@ -3,8 +3,9 @@
 import { getBaseUrl, getOnlineServiceOrigins, resetServiceClient, sendNetworkTestRequest, setMethodProxy, user } from '@/apis';
 import { configureOSS, getOSSPublicHost } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
+import type { TSendToRenderer } from '@/models/rpc';
 import { makeAppFolders } from './appPaths';
-import { createPreviewDiscovery, TSendToRenderer } from './discovery';
+import { createPreviewDiscovery } from './discovery';
 import { createDefaultEngineDeps, getBaseHash, parser, uploadCache } from './engine';
 import { IHandlers, registerHandlers } from './handlers';
 import { closeScriptSandbox } from './sandbox/pool';
@@ -61,6 +62,15 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
     allowServiceAddress: (address) => {
       const origin = originOf(address);
       shell.forwarder.setAllowList(origin ? [...online, origin] : online);
+    },
+    holdServiceAddress: (address, judged) => shell.forwarder.holdUntilJudged(address, judged),
+    // the probe the window made through main, when the user typed the address, counts as main's own
+    verifyPrivateServer: async (domain) => {
+      const base = getBaseUrl(true, domain, '');
+      if (shell.forwarder.hasAnsweredProbe(base)) return true;
+      const answered = await user.checkDomain(domain);
+      if (answered) shell.forwarder.noteAnsweredProbe(base);
+      return answered;
     },
     sendNetworkTestRequest,
   });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IForwardRequest } from '@/models/shellProtocol';
 import { HttpForwarder } from './forward';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 const quiet: ILogger = { log() {}, info() {}, error() {} };
 
@@ -85,6 +85,49 @@ describe('forwarding of the window\'s requests', () => {
     // the sign-in that follows the probe, before main has heard of the session
     await expect(forwarder.perform(request(`${deployment.origin}/apiforapp/v1/user/info`))).resolves.toMatchObject({ status: 200 });
     expect(deployment.seen.at(-1)).toEqual({ method: 'GET', url: '/apiforapp/v1/user/info', authorization: 'Bearer window-token' });
+  });
+
+  it('remembers an origin whose probe answered as a deployment, and only that one', async () => {
+    const deployment = await server();
+    const other = await server('nope');
+    await forwarder.perform(request(`${deployment.origin}/apiforapp/v1/utils/foo`));
+    await forwarder.perform(request(`${other.origin}/apiforapp/v1/utils/foo`));
+    expect(forwarder.hasAnsweredProbe(`${deployment.origin}/apiforapp/v1`)).toBe(true);
+    expect(forwarder.hasAnsweredProbe(`${other.origin}/apiforapp/v1`)).toBe(false);
+  });
+
+  it.each([
+    ['reaches it once main let it in', true],
+    ['is refused when main did not', false],
+  ])('holds a request to an address main is judging, and then %s', async (_name, admitted) => {
+    const deployment = await server();
+    let judge!: () => void;
+    const judged = new Promise<void>((resolve) => (judge = resolve));
+    forwarder.holdUntilJudged(`${deployment.origin}/apiforapp/v1`, judged);
+    const answer = forwarder.perform(request(`${deployment.origin}/apiforapp/v1/user/info`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deployment.seen).toEqual([]);
+    if (admitted) forwarder.setAllowList([`${deployment.origin}/apiforapp/v1`]);
+    judge();
+    await expect(answer).resolves.toMatchObject(admitted ? { status: 200 } : { error: { code: 'ERR_NOT_ALLOWED' } });
+    expect(deployment.seen).toHaveLength(admitted ? 1 : 0);
+  });
+
+  it('holds a request through every judgement of its origin, to the last one', async () => {
+    const deployment = await server();
+    const address = `${deployment.origin}/apiforapp/v1`;
+    const judges: Array<() => void> = [];
+    const judgement = () => new Promise<void>((resolve) => judges.push(resolve));
+    forwarder.holdUntilJudged(address, judgement());
+    const answer = forwarder.perform(request(`${address}/user/info`));
+    // the session was named again while the first probe ran
+    forwarder.holdUntilJudged(address, judgement());
+    judges[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deployment.seen).toEqual([]);
+    forwarder.setAllowList([address]);
+    judges[1]!();
+    await expect(answer).resolves.toMatchObject({ status: 200 });
   });
 
   it.each([
