@@ -394,11 +394,11 @@ function NodeView(props: NodeProps) {
             'node-bg-checked': highlightChecked && isChecked && !!data.isLeaf,
             'node-bg-drop-over': dropOver,
           })}
-          style={{ left: -offset }}
+          style={{ left: LEVEL_INDENT - offset }}
         />
       ) : null}
-      {hoverShowBg && !selected ? <div className={classNames('node-bg', { 'node-bg-hover': isHover })} style={{ left: -offset }} /> : null}
-      {isDragging ? <div className="tree-node-is-dragging-bg" style={{ left: -offset }} /> : null}
+      {hoverShowBg && !selected ? <div className={classNames('node-bg', { 'node-bg-hover': isHover })} style={{ left: LEVEL_INDENT - offset }} /> : null}
+      {isDragging ? <div className="tree-node-is-dragging-bg" style={{ left: LEVEL_INDENT - offset }} /> : null}
       {isEdit ? (
         <RenameField node={data} offset={offset} inputWidth={inputWidth} maxLength={renameMaxLength} onRename={props.onRename} />
       ) : (
