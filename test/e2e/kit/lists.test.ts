@@ -299,6 +299,9 @@ describe('tree', () => {
       const tree = page.locator('.gallery-tree-main');
       // Every folder starts expanded: the default expand level is every level.
       await tree.getByText('Home page').click();
+      // The selected row's background reaches the tree's left edge and no further.
+      const [background, treeBox] = await Promise.all([tree.locator('.node-bg-selected').first().boundingBox(), tree.locator('.vrk-c-tree').boundingBox()]);
+      expect(background!.x).toBe(treeBox!.x);
       await tree.getByText('Drafts').click({ modifiers: ['Shift'] });
       await tree.locator('#node_archive > .tree-node-name .vrk-c-checkbox').click();
       await tree.getByText('Login').click();

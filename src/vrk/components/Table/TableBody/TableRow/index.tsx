@@ -1,13 +1,15 @@
 import { memo, useState } from 'react';
-import type { CSSProperties, MouseEvent } from 'react';
-import type { IPoint, ITableColumn, ITableData, TableSelection } from '../../../../models';
+import type { MouseEvent } from 'react';
+import type { ITableData } from '../../../../models';
 import { classNames } from '../../../../utils/classNames';
 import { Checkbox } from '../../../Checkbox';
-import type { TFormat, TRowID, TSetTip } from '../../types';
+import type { ITableRowProps, TRowID } from '../../types';
 import { TableCell } from './TableCell';
 import './index.css';
 
-export interface TableRowProps {
+type TSharedRowProps = 'columns' | 'rowSelectionType' | 'cellStyle' | 'searchKey' | 'theme' | 'onFormat' | 'handleClickRow' | 'handleContextRow' | 'setTip';
+
+export interface TableRowProps extends Pick<ITableRowProps, TSharedRowProps> {
   record: ITableData;
   order: number;
   isMenuRow: boolean;
@@ -16,16 +18,7 @@ export interface TableRowProps {
   anyChecked: boolean;
   /** Not among the rows that cannot be selected. */
   selectable: boolean;
-  columns: ITableColumn[];
-  rowSelectionType?: TableSelection | string;
-  cellStyle?: CSSProperties;
-  searchKey: string;
-  theme?: string;
-  onFormat?: TFormat;
-  handleClickRow: (record: ITableData) => void;
-  handleContextRow: (record: ITableData, point: IPoint, fromIcon?: boolean) => void;
   toggle: (id: TRowID, checked: boolean) => void;
-  setTip: TSetTip;
 }
 
 function TableRowView({
