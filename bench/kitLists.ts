@@ -140,17 +140,24 @@ async function benchTable(page: Page, url: string) {
   console.log('\ntable, 10,000 rows on one page, check boxes, operate glyphs');
   const rows = page.locator('.c-table-tbody > tr');
   await rows.nth(9999).waitFor();
+  // The pointer goes down the rows one by one, as over a list being read: each move leaves a row
+  // (and its cell) and enters the next.
   const hovers: ICost[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const index = 3 + i * 2;
-    const at = await pointOf(rows.nth(index), 400);
+  const base = 20;
+  await pointOf(rows.nth(base + Math.floor(RUNS / 2)), 400);
+  const first = (await rows.nth(base).boundingBox())!;
+  await page.mouse.move(first.x + 400, first.y + first.height / 2);
+  await settle(page);
+  for (let i = 1; i <= RUNS; i += 1) {
+    const index = base + i;
+    const box = (await rows.nth(index).boundingBox())!;
     hovers.push(await measure(page, cdp, async () => {
-      await page.mouse.move(at.x, at.y);
+      await page.mouse.move(box.x + 400, box.y + box.height / 2);
       await page.waitForFunction((k) => document.querySelectorAll('.c-table-tbody > tr')[k].classList.contains('hover'), index);
     }));
   }
-  report('hover a row (pointer moves onto it)', hovers);
-  const first: ICost[] = [];
+  report('hover the next row (pointer moves down a row)', hovers);
+  const firstTick: ICost[] = [];
   const ticks: ICost[] = [];
   for (let i = 0; i < RUNS + 1; i += 1) {
     const row = rows.nth(40 + i * 3);
@@ -163,9 +170,9 @@ async function benchTable(page: Page, url: string) {
       await page.mouse.click(at.x, at.y);
       await page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, count);
     });
-    (i === 0 ? first : ticks).push(cost);
+    (i === 0 ? firstTick : ticks).push(cost);
   }
-  report('tick the first row (every row shows its box)', first);
+  report('tick the first row (every row shows its box)', firstTick);
   report('tick one more row', ticks);
 }
 
