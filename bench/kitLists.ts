@@ -17,13 +17,15 @@ const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 
 interface ICost {
+  /** The longest task of the interaction, when one took more than 50 ms. */
+  longestMs: number;
   scriptMs: number;
   /** Style and layout, within the task time. */
   layoutMs: number;
   taskMs: number;
 }
 
-async function metrics(cdp: CDPSession): Promise<ICost> {
+async function metrics(cdp: CDPSession): Promise<Omit<ICost, 'longestMs'>> {
   const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const read = (name: string) => (list.find((entry) => entry.name === name)?.value ?? 0) * 1000;
   return { scriptMs: read('ScriptDuration'), layoutMs: read('LayoutDuration') + read('RecalcStyleDuration'), taskMs: read('TaskDuration') };
@@ -42,11 +44,13 @@ const settle = (page: Page) =>
 
 async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknown>): Promise<ICost> {
   await settle(page);
+  await page.evaluate(() => ((window as unknown as { longestTask: number }).longestTask = 0));
   const before = await metrics(cdp);
   await action();
   await settle(page);
   const after = await metrics(cdp);
-  return { scriptMs: after.scriptMs - before.scriptMs, layoutMs: after.layoutMs - before.layoutMs, taskMs: after.taskMs - before.taskMs };
+  const longestMs = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  return { longestMs, scriptMs: after.scriptMs - before.scriptMs, layoutMs: after.layoutMs - before.layoutMs, taskMs: after.taskMs - before.taskMs };
 }
 
 const median = (values: number[]) => {
@@ -59,11 +63,21 @@ function report(label: string, costs: ICost[]) {
   const script = median(costs.map((cost) => cost.scriptMs));
   const layout = median(costs.map((cost) => cost.layoutMs));
   const task = median(costs.map((cost) => cost.taskMs));
+  const longest = median(costs.map((cost) => cost.longestMs));
   const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
-  console.log(`  ${label.padEnd(52)} script ${ms(script)}   style+layout ${ms(layout)}   main thread ${ms(task)}   (${costs.length} runs)`);
+  const long = longest ? ms(longest) : '  < 50 ms'.padStart(10);
+  console.log(`  ${label.padEnd(52)} script ${ms(script)}   style+layout ${ms(layout)}   main thread ${ms(task)}   longest task ${long}   (${costs.length} runs)`);
 }
 
 async function openSample(browserPage: Page, url: string, sample: string) {
+  // Tasks over 50 ms, as the page itself sees them.
+  await browserPage.addInitScript(() => {
+    const holder = window as unknown as { longestTask: number };
+    holder.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) holder.longestTask = Math.max(holder.longestTask, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   await browserPage.goto(`${url}bench.html?sample=${sample}&lang=en-us`);
   await browserPage.waitForSelector('body[data-bench-ready]');
   const cdp = await browserPage.context().newCDPSession(browserPage);
@@ -169,6 +183,8 @@ async function benchTable(page: Page, url: string) {
     const cost = await measure(page, cdp, async () => {
       await page.mouse.click(at.x, at.y);
       await page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, count);
+      // until every row shows its box
+      await page.waitForFunction(() => document.querySelectorAll('.c-table-tbody .selection .vrk-c-checkbox').length === 10000);
     });
     (i === 0 ? firstTick : ticks).push(cost);
   }
