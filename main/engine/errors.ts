@@ -16,6 +16,14 @@ export class CustomErrorWithType extends Error {
   }
 }
 
+/** A page file read again for sending is not the one that was hashed: the preview changed meanwhile. */
+export class PreviewChangedError extends CustomErrorWithType {
+  constructor(message: string) {
+    super(message, UpLoadError.uploadFail);
+    this.name = 'PreviewChangedError';
+  }
+}
+
 /** Raised inside a run that was cancelled or replaced; it ends the run without a message. */
 export class RunStoppedError extends Error {
   constructor() {

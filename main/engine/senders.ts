@@ -6,7 +6,7 @@ import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoad
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, SharedFiles, TEXT_KINDS } from './pack';
+import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
 import { ZipWriter } from './zipWriter';
 
 export interface ISendOptions {
@@ -44,14 +44,21 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   // settled below; this keeps an early refusal from counting as unhandled
   posting.catch(() => undefined);
 
+  const { state } = run;
+  state.groupsPacking += 1;
   try {
-    await packGroup(run, group, zip, (entry, error) => {
-      if (postFailure !== undefined) return postFailure;
-      if (isRunStopped(error) || ctx.isStopped) return error;
-      run.deps.logger.log('生产zip错误:', error);
-      ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
-      return withType(error, UpLoadError.uploadFail);
-    });
+    try {
+      await packGroup(run, group, zip, (entry, error) => {
+        if (postFailure !== undefined) return postFailure;
+        if (isRunStopped(error) || ctx.isStopped) return error;
+        run.deps.logger.log('生产zip错误:', error);
+        ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
+        return withType(error, UpLoadError.uploadFail);
+      });
+    } finally {
+      state.groupsPacking -= 1;
+      if (ctx.end === 'cancelled') state.packingCancelled = true;
+    }
     zip.end();
     await posting;
   } catch (error) {
@@ -70,7 +77,8 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
 /** Linked files are read once per run: the data scripts' known links tell which groups share one. */
 function prepareSharedFiles(run: Run): void {
   const { state } = run;
-  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!);
+  // a linked file the preview does not serve is left out without a note; one a limit cut is named
+  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of state.plan.groups) {
     for (const entry of group) {
       const links = state.scriptLinks.get(entry.path);
@@ -155,10 +163,7 @@ export async function uploadContent(
   if (state.uploadFilePaths.has(path)) return;
   if (!run.deps.preview.isSafePath(path)) return;
   let bytes = content ?? (await entryBytes(run, path, required));
-  if (bytes === undefined) {
-    ctx.info({ action: 'uploadContent', path, error: '未获取到文件内容' });
-    return;
-  }
+  if (bytes === undefined) return;
   const kind = fileExt(run, path);
   const isBinary = !TEXT_KINDS.has(kind);
   if (kind === 'html') bytes = injected(run, bytes);

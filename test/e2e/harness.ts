@@ -53,10 +53,14 @@ export interface IMainHandle {
   stop(): Promise<void>;
 }
 
-/** Starts the built main process with its own application-data folder. */
-export async function startMain(options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[] } = {}): Promise<IMainHandle> {
+/** Starts the built main process (or a package's launcher) with its own application-data folder. */
+export async function startMain(
+  options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[]; launcher?: string; cwd?: string } = {},
+): Promise<IMainHandle> {
   const appDataDir = options.appDataDir ?? makeTempDir();
-  const child = spawn(process.execPath, [path.join(repoRoot, 'dist', 'main', 'index.js'), '--no-window', ...(options.args ?? [])], {
+  const [command, ...start] = options.launcher ? [options.launcher] : [process.execPath, path.join(repoRoot, 'dist', 'main', 'index.js')];
+  const child = spawn(command, [...start, '--no-window', ...(options.args ?? [])], {
+    cwd: options.cwd,
     env: { ...process.env, TARNWICK_APP_DATA: appDataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -7,14 +7,14 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
-import { makePrototype, startFakeAxurePreview, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
+import { makePrototype, startFakeAxurePreview, withEmptyLists, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
+import { LONG, pickProject, signIn as signInWith, toHome as toHomeWith } from './journey';
 import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
 // Stands in for Axure RP's ports 32767..32776, so that the journeys can run beside anything on those.
 let previewBase = 0;
-const LONG = { timeout: 20000 };
 const JOURNEY = 180000;
 
 interface IApp {
@@ -61,39 +61,34 @@ function mainLog(app: IApp): string {
   }
 }
 
-/** Signs in through the browser road, the emulator approving the code for `token`. */
 async function signIn(app: IApp, token = emu.state.demoToken): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: '使用浏览器登录' }).click();
-  const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
-  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
-  await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
+  await signInWith(app.page, emu, token);
 }
 
-async function pickProject(page: Page, name: string): Promise<void> {
-  await page.locator('.project.select').click();
-  // A tree that arrives after a key was typed takes the list back to the current project.
-  await expect.poll(() => storeState(page, 'project.projectLoaded'), LONG).toBe(true);
-  // A search covers only the app set being browsed: start from the top of the tree.
-  while ((await page.locator('.c-app-set-back').count()) > 0) await page.locator('.c-app-set-back').click();
-  const search = page.locator('.c-search-panel input');
-  await search.fill(name);
-  await page.locator('.c-project-item', { hasText: name }).first().click();
-  await expect.poll(() => storeState(page, 'project.currentProject.name')).toBe(name);
-}
-
-/** From a fresh sign-in over the first-use page to the home page, in the given project. */
 async function toHome(app: IApp, projectName: string): Promise<void> {
-  const { page } = app;
-  await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');
-  await page.locator('.c-team-block .team-name', { hasText: 'Demo Team' }).waitFor();
-  await pickProject(page, projectName);
-  await page.getByRole('button', { name: '开始使用' }).click();
-  await expect.poll(() => storeState(page, 'router.page')).toBe('home');
+  await toHomeWith(app.page, projectName);
 }
 
 const rowFile = (page: Page) => page.locator('.c-preview-file .file-name');
+
+/** A fresh application signed in and on the home page, with the preview "Shop" listed. */
+async function homeWithShop(): Promise<{ preview: IFakeAxurePreview; app: IApp; page: Page }> {
+  const preview = await startPreview('Shop');
+  const app = await startApp();
+  const { page } = app;
+  await signIn(app);
+  await toHome(app, 'Demo Project');
+  await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+  return { preview, app, page };
+}
+
+/** The blank-page popup names the page; its link closes it. */
+async function closeBlankPopup(page: Page, url: string, wait = LONG): Promise<void> {
+  await page.locator('.c-blank-popup').waitFor(wait);
+  expect(await page.locator('.c-blank-popup-text').textContent()).toContain(url);
+  await page.locator('.c-blank-popup-link').click();
+  await expect.poll(() => page.locator('.c-blank-popup').count()).toBe(0);
+}
 const uploadButton = (page: Page) => page.getByRole('button', { name: '上传', exact: true });
 
 /** Records every progress record the store holds, from now on. */
@@ -221,12 +216,7 @@ describe('the whole road', () => {
 
 describe('later uploads of the same prototype', () => {
   it('unchanged: the no-change question, "upload all" sends everything; one changed page: only that page goes', async () => {
-    const preview = await startPreview('Shop');
-    const app = await startApp();
-    const { page } = app;
-    await signIn(app);
-    await toHome(app, 'Demo Project');
-    await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+    const { preview, page } = await homeWithShop();
     await page.locator('.prototype.select').click();
     await page.locator('.c-prototype-item', { hasText: 'Demo Prototype' }).click();
     await upload(page);
@@ -253,22 +243,15 @@ describe('later uploads of the same prototype', () => {
   }, JOURNEY);
 
   it('a page file the preview cannot give ends in the blank-page popup; a failing service in a toast', async () => {
-    const preview = await startPreview('Shop');
-    const app = await startApp();
-    const { page } = app;
-    await signIn(app);
-    await toHome(app, 'Demo Project');
-    await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+    const { preview, page } = await homeWithShop();
 
     const broken = htmlPages(preview)[1];
     const stopBreaking = preview.faults.notFound(broken.htmlPath);
     await upload(page);
     await page.locator('.c-blank-popup').waitFor(LONG);
-    expect(await page.locator('.c-blank-popup-text').textContent()).toContain(broken.url);
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
     await shot(page, 'blank-page');
-    await page.locator('.c-blank-popup-link').click();
-    await expect.poll(() => page.locator('.c-blank-popup').count()).toBe(0);
+    await closeBlankPopup(page, broken.url);
     stopBreaking();
 
     emu.faults.failNext('prototype.zip', { message: '服务暂时不可用', times: 10 });
@@ -277,6 +260,24 @@ describe('later uploads of the same prototype', () => {
     await shot(page, 'service-failure');
     expect(await storeState(page, 'plugin.uploadState')).toBe('none');
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
+  }, JOURNEY);
+});
+
+describe('a page no thread can read', () => {
+  it('ends in the blank-page popup; the application lives on and its next upload succeeds', async () => {
+    const { preview, app, page } = await homeWithShop();
+
+    const huge = htmlPages(preview)[1];
+    const script = preview.file(huge.dataJsPath)!.toString('utf8');
+    preview.changePage(huge.name, { dataJs: withEmptyLists(script) });
+    await upload(page);
+    await closeBlankPopup(page, huge.url, { timeout: 60000 });
+    expect(app.main.child.exitCode).toBeNull();
+
+    preview.changePage(huge.name, { dataJs: script });
+    await upload(page);
+    await finishOnSuccess(page);
+    expect(app.main.child.exitCode).toBeNull();
   }, JOURNEY);
 });
 
