@@ -399,6 +399,7 @@ function TreeView(props: TreeProps) {
   // React passes over it and its whole subtree; a change redraws the row and the rows above it.
   const drawnRows = useRef(new WeakMap<ITreeNode, IDrawn>());
   const drawnLists = useRef(new WeakMap<object, IDrawnList>());
+  const canDrag = renameID === '' && !isSelectedMultiLevel && draggable;
   const sharedValues = [
     theme,
     showCheckBox,
@@ -411,7 +412,7 @@ function TreeView(props: TreeProps) {
     searchKeyHighlight,
     searchKey,
     renameMaxLength,
-    renameID === '' && !isSelectedMultiLevel && draggable,
+    canDrag,
     canPeersDrag,
     justCanPeersDrag,
     canLeafHasChildren,
@@ -450,23 +451,12 @@ function TreeView(props: TreeProps) {
     const children = isExpanded && node.children && node.children.length ? level(node.children, depth + 1, state.checked, node) : null;
     const set = handlersOf(node);
     const isEdit = renameID !== '' && renameID === node.id;
-    const values = [
-      sharedToken,
-      node,
-      depth,
-      isExpanded,
-      selected.has(node.id),
-      cutted.has(node.id),
-      state.checked,
-      state.indeterminate,
-      disabledBox,
-      isEdit,
-      highlighted.has(node.id),
-      isEdit ? editWidth : fallbackWidth,
-      showGroupNum ? node.groupNum : undefined,
-      set,
-      children,
-    ];
+    const isSelected = selected.has(node.id);
+    const isCutted = cutted.has(node.id);
+    const isHighlighted = highlighted.has(node.id);
+    const width = isEdit ? editWidth : fallbackWidth;
+    const groupNum = showGroupNum ? node.groupNum : undefined;
+    const values = [sharedToken, node, depth, isExpanded, isSelected, isCutted, state.checked, state.indeterminate, disabledBox, isEdit, isHighlighted, width, groupNum, set, children];
     const before = drawnRows.current.get(node);
     if (before && sameValues(before.values, values)) return before.element;
     const element = (
@@ -476,26 +466,26 @@ function TreeView(props: TreeProps) {
         offset={LEVEL_INDENT * depth}
         theme={theme}
         expanded={isExpanded}
-        selected={values[4] as boolean}
-        cutted={values[5] as boolean}
+        selected={isSelected}
+        cutted={isCutted}
         checked={state.checked}
         indeterminate={state.indeterminate}
         disabledCheckbox={disabledBox}
         showCheckBox={showCheckBox}
         highlightChecked={highlightChecked}
         isEdit={isEdit}
-        interactionHighlight={values[10] as boolean}
+        interactionHighlight={isHighlighted}
         hoverShowBg={hoverShowBg}
         showCustomIcon={showCustomIcon}
         showGroupNum={showGroupNum}
-        groupNum={values[12] as number | undefined}
+        groupNum={groupNum}
         hideDefaultTitle={hideDefaultTitle}
         isNotShowCommentsIcon={isNotShowCommentsIcon}
         searchKeyHighlight={searchKeyHighlight}
         searchKey={searchKey}
-        inputWidth={values[11] as number}
+        inputWidth={width}
         renameMaxLength={renameMaxLength}
-        draggable={sharedValues[11] as boolean}
+        draggable={canDrag}
         canPeersDrag={canPeersDrag}
         justCanPeersDrag={justCanPeersDrag}
         canLeafHasChildren={canLeafHasChildren}
