@@ -211,7 +211,8 @@ describe('table', () => {
   it('opens the row menu under the pointer on a scrolled page and reports the row', async () => {
     const { page, errors, close } = await openGallery({ section: 'Table', lang: 'en-us', viewport: { width: 1280, height: 700 } });
     try {
-      await page.evaluate(() => window.scrollTo(0, 200));
+      await page.mouse.move(640, 400);
+      await page.mouse.wheel(0, 200);
       await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(200);
       const row = page.locator('.c-table-tbody > tr').nth(1);
       const box = (await row.boundingBox())!;
