@@ -9,7 +9,7 @@ import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preU
 import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
 import type { IEngineDeps } from './deps';
-import { CustomErrorWithType, failureText, isRunStopped, UpLoadError } from './errors';
+import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, UpLoadError } from './errors';
 import { EVALUATIONS_PER_THREAD, PageEvaluator } from './evaluate';
 import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
 import { checksKnownPages, readPreview } from './read';
@@ -292,7 +292,7 @@ export class UploadParser {
     }
     this.d.logger.log('上传错误内容:', failure);
     if (!fromCache) deletePrototype(run);
-    ctx.info({ action: '整个解析上传报错', error: failureText(failure) });
+    ctx.info({ action: '整个解析上传报错', error: rawFailureText(failure) });
     if (failure instanceof CustomErrorWithType && failure.type === UpLoadError.fileLose) {
       ctx.sendFinal(ERPCType.OpenBlankPopup, failure.message, 'failed');
     } else {

@@ -2,7 +2,7 @@
 // endpoint, file by file with the files each one links; object storage when the run is not private.
 import { ERPCType } from '@/models/rpc';
 import { repeatFunc } from '@/utils/common';
-import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
+import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
@@ -52,7 +52,7 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
         if (postFailure !== undefined) return postFailure;
         if (isRunStopped(error) || ctx.isStopped) return error;
         run.deps.logger.log('生产zip错误:', error);
-        ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
+        ctx.info({ action: 'errorZip', path: entry.path, error: rawFailureText(error) });
         return withType(error, UpLoadError.uploadFail);
       });
     } finally {
@@ -107,7 +107,7 @@ export async function startUpload(run: Run, options: ISendOptions): Promise<void
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw error instanceof CustomErrorWithType ? error : new RunStoppedError();
       run.deps.logger.log('上传内容错误:', error);
-      ctx.info({ action: 'uploadFile', path: first, error: failureText(error) });
+      ctx.info({ action: 'uploadFile', path: first, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
     ctx.completedCount += 1;
@@ -131,7 +131,7 @@ export async function startUploadPd(run: Run): Promise<void> {
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
       run.deps.logger.log('上传内容错误PD:', error);
-      ctx.info({ action: 'uploadFile', path: entry.path, error: failureText(error) });
+      ctx.info({ action: 'uploadFile', path: entry.path, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
     entry.uploaded = true;
@@ -198,14 +198,14 @@ export async function uploadToOSS(run: Run, bytes: Uint8Array, path: string): Pr
     return;
   } catch (error) {
     if (isRunStopped(error)) throw error;
-    ctx.info({ action: '上传到oss失败，刷新OSS token重试', pathFromRoot: path, error: failureText(error) });
+    ctx.info({ action: '上传到oss失败，刷新OSS token重试', pathFromRoot: path, error: rawFailureText(error) });
     run.deps.logger.error('上传到oss失败，刷新OSS token重试', error);
   }
   try {
     await run.service.uploadToOSS(run.config.uploadKey, bytes, path, true, headers);
   } catch (error) {
     if (isRunStopped(error)) throw error;
-    ctx.info({ action: `重试失败【${path}】`, err: failureText(error) });
+    ctx.info({ action: `重试失败【${path}】`, err: rawFailureText(error) });
     run.deps.logger.error(`重试失败【${path}】`, error);
     throw error;
   }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, withEmptyLists, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
 import { LONG, pickProject, signIn as signInWith, toHome as toHomeWith } from './journey';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -54,11 +54,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 function mainLog(app: IApp): string {
-  try {
-    return fs.readFileSync(path.join(app.main.appDataDir, 'logs', 'main.log'), 'utf8');
-  } catch {
-    return '';
-  }
+  return readMainLog(app.main.appDataDir);
 }
 
 async function signIn(app: IApp, token = emu.state.demoToken): Promise<void> {
