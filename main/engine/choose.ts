@@ -33,10 +33,9 @@ export async function collectBaseFiles(run: Run): Promise<void> {
     ...run.linksOf('start.html', start),
     ...run.linksOf('resources/reload.html', reload),
   ];
-  state.baseAssets = [...new Set(state.baseResources)];
-  state.texts.hold('index.html', index, true);
-  state.texts.hold('start.html', start, true);
-  state.texts.hold('resources/reload.html', reload, true);
+  state.texts.hold('index.html', index);
+  state.texts.hold('start.html', start);
+  state.texts.hold('resources/reload.html', reload);
 }
 
 /**

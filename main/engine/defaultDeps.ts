@@ -10,24 +10,21 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { IUserConnection } from '@/models/user';
 import {
   getAxureFlattenPageListFromRootNodes,
-  getAxurePageSize,
   getFileExt,
   isPath,
   isSafePreviewPath,
-  type IAxurePageData,
 } from '@/utils/axure';
 import path from 'node:path';
 import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
 import { getFileDirURL, isValidFile } from '../preview/fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../preview/linkPatterns';
-import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
+import { deflateOffThread, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
 import { getScriptSandbox } from '../workers/pool';
 import { logger } from '../shell/logger';
 import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';
 import type { IEngineDeps, IEngineService, IPreviewReader } from './deps';
-import { DEFAULT_TEXT_BUDGET } from './heldTexts';
 import type { ILinkRules } from './links';
 import { createUploadCache } from './uploadCache';
 
@@ -54,10 +51,8 @@ export const previewReader: IPreviewReader = {
   readNewPage,
   readDeflatedFiles,
   deflateOffThread,
-  evalJs: (text, kind) => evalJs(text, kind),
-  evaluatePage: (text, options) => getScriptSandbox().evaluatePage(text, options),
+  evaluatePage: (text) => getScriptSandbox().evaluatePage(text),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),
-  getAxurePageSize: (data) => getAxurePageSize(data as IAxurePageData),
   getAxureFlattenPageListFromRootNodes: (rootNodes) => getAxureFlattenPageListFromRootNodes(rootNodes),
   injectAxureScript: (html, domain) => injectAxureScript(html, false, domain || undefined),
   isSafePath: (path) => isSafePreviewPath(path),
@@ -115,7 +110,6 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     platform: () => getClientPlatform(),
     appVersion: pkg.version,
     pluginVersion,
-    textBudget: DEFAULT_TEXT_BUDGET,
     evaluationsFile: PAGE_EVALUATIONS_FILE,
     // sending evaluates nothing: the pool's heaps would only be held through it
     releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),

@@ -1,6 +1,6 @@
 // What the engine needs from the rest of the main process, passed in so tests can put fakes or
 // loopback servers behind each part. `defaultEngineDeps` wires the real modules.
-import type { IAxureNode, IAxureNodeSize } from '@/models/axure';
+import type { IAxureNode } from '@/models/axure';
 import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '@/models/logger';
 import type { TSendToRenderer } from '@/models/rpc';
@@ -11,7 +11,7 @@ import type { IReadGateLimits } from '../preview/readGate';
 import type { IPreviewGetOptions } from '../preview/request';
 import type { IKnownFileResult } from '../preview/knownFiles';
 import type { IPageReadResult } from '../workers/pool';
-import type { IPageEvaluationOptions, IPageTaskResult } from '../workers/pageTask';
+import type { IPageTaskResult } from '../workers/pageTask';
 import type { IUploadCache } from './uploadCache';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 
@@ -75,13 +75,9 @@ export interface IPreviewReader {
   readDeflatedFiles?(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
   deflateOffThread?(data: Uint8Array): Promise<IDeflatedEntry>;
-  /** The record a data script builds, or nothing when it cannot be evaluated. */
-  evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */
-  evaluatePage(script: string | Uint8Array, options?: IPageEvaluationOptions): Promise<IPageTaskResult>;
+  evaluatePage(script: string | Uint8Array): Promise<IPageTaskResult>;
   getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
-  /** Measures a page-data record (and rewrites it while doing so). */
-  getAxurePageSize(data: unknown): IAxureNodeSize;
   getAxureFlattenPageListFromRootNodes(rootNodes: IAxureNode[]): IAxureNode[];
   /** The page prepared for the hosted viewer; `domain` is the run's private server ("" online). */
   injectAxureScript(html: string, domain: string): string;
@@ -107,10 +103,6 @@ export interface IEngineDeps {
   platform(): string;
   appVersion: string;
   pluginVersion: string;
-  /** Bytes of page texts a run may hold for packing. */
-  textBudget: number;
-  /** Bytes of deflated data scripts a run may hold for packing; `DEFAULT_PACKED_BUDGET` by default. */
-  packedBudget?: number;
   /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; two for each of the pool's threads by default. */

@@ -13,7 +13,6 @@ export interface IUploadEntry {
    * longer held it must be read again, and failing that the group fails instead of going without it.
    */
   required: boolean;
-  uploaded: boolean;
 }
 
 export interface IUploadPlan {
@@ -46,7 +45,7 @@ class GroupWriter {
       existing.required ||= required;
       return;
     }
-    const entry: IUploadEntry = { path, required, uploaded: false };
+    const entry: IUploadEntry = { path, required };
     this.byPath.set(path, entry);
     this.entries.push(entry);
   }

@@ -3,8 +3,6 @@
 // linked file that several groups need is read from the preview once and handed to each of them.
 import { isUtf8 } from 'node:buffer';
 import { hash } from 'node:crypto';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import { PreviewReadLimitError } from '../preview/request';
 import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
 import { md5Hex } from '../digest/hashing';
@@ -13,8 +11,6 @@ import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
 import { deflateEntry, type IDeflatedEntry, type ZipWriter } from '../zip/zipWriter';
-
-const inflateRaw = promisify(zlib.inflateRaw);
 
 /** Deflated bytes of linked files kept for the groups that still need them. */
 export const SHARED_FILES_BUDGET = 32 * 1024 * 1024;
@@ -68,8 +64,6 @@ async function readUnlessMissing<T>(run: Run, path: string, required: boolean, r
 export async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
   const held = run.state.texts.get(path);
   if (held) return held;
-  const packed = run.state.texts.packed(path);
-  if (packed) return inflateRaw(packed.data);
   const bytes = await readUnlessMissing(run, path, required, () => run.getBin(path));
   if (bytes) checkAsHashed(run, path, bytes);
   return bytes;
@@ -234,21 +228,12 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
     const kind = fileExt(run, entry.path);
     return !TEXT_KINDS.has(kind) || (kind === 'js' && run.state.scriptLinks.has(entry.path));
   };
-  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path) && !run.state.texts.packed(entry.path));
+  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path));
   const directEntries = deflatedFiles(run, direct.map((entry) => entry.path));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
     try {
-      // a data script deflated while it was read goes in as it is; its links are known from then
-      const packed = run.state.texts.packed(entry.path);
-      const packedLinks = packed && run.state.scriptLinks.get(entry.path);
-      if (packed && packedLinks) {
-        await addLinked(packedLinks);
-        run.state.texts.dropPacked(entry.path);
-        await zip.addDeflated(entry.path, packed);
-        return;
-      }
       const direct = deflatedOf.get(entry);
       if (direct) {
         const knownLinks = run.state.scriptLinks.get(entry.path);

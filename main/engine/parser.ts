@@ -31,7 +31,7 @@ export class UploadParser {
   configure(deps: IEngineDeps): void {
     this.deps = deps;
     const memo = new PageMemo(PAGE_MEMO_ENTRIES, deps.evaluationsFile, deps.logger);
-    this.evaluator = new PageEvaluator(memo, (script, options) => deps.preview.evaluatePage(script, options), deps.evaluationSlots ?? EVALUATIONS_PER_THREAD * getScriptSandbox().threads);
+    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots ?? EVALUATIONS_PER_THREAD * getScriptSandbox().threads);
   }
 
   private get d(): IEngineDeps {
@@ -141,7 +141,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget, this.d.readLimits);
+    return new RunState(this.runConfig(parameters), connection.isPD, this.d.readLimits);
   }
 
   /** Prepares a run; sends nothing. */

@@ -29,7 +29,7 @@ interface IReadPage {
   htmlSize: number;
   /** The link pattern's matches in the HTML, when they were found where it was read. */
   htmlLinkMatches?: string[];
-  /** The data script's bytes; none when it was checked where it was read and found the same. */
+  /** The data script's bytes; none when it was read and evaluated on a thread, or checked there and found the same. */
   data?: Uint8Array;
   /** The data script's digest, when it was checked where it was read. */
   digest?: string;
@@ -38,15 +38,13 @@ interface IReadPage {
 
 /** What of a page read before was found the same where it was read again. */
 interface IKnownPage {
-  /** The HTML found the same, when the held texts had room for it; its links otherwise. */
+  /** The HTML found the same, when its links are to be found here; their matches otherwise. */
   html?: string;
   htmlDigest?: string;
   htmlSize?: number;
   htmlLinkMatches?: string[];
   scriptDigest?: string;
   scriptSize?: number;
-  /** The script's bytes, when the held texts had room for them. */
-  data?: Uint8Array;
 }
 
 /**
@@ -97,7 +95,7 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
     evaluator.save();
   }
   state.documentContent = documentContent;
-  state.texts.hold('data/document.js', documentContent, true);
+  state.texts.hold('data/document.js', documentContent);
   state.documentHash = md5Hex(documentContent);
   state.totalHash = computeTotalHash(
     state.pages.map((page) => page.pageHash),
@@ -130,7 +128,7 @@ async function readPages(
     if (fresh) {
       const late = failureOf(state);
       if (late) throw late.error;
-      records[index] = recordPage(run, fresh.page, evaluator, fresh.evaluation, fresh.page.data, pageNodes);
+      records[index] = recordPage(run, fresh.page, evaluator, fresh.evaluation, pageNodes);
       return;
     }
     const page = await readPage(run, node, checkKnown ? evaluator : undefined);
@@ -179,7 +177,7 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
     const html = checked?.html ?? (checked?.htmlLinkMatches ? undefined : await run.getText(`${url}?t=${random()}`));
     const htmlFacts = { html, htmlDigest: checked?.htmlDigest, htmlSize: checked?.htmlSize ?? Buffer.byteLength(html ?? '', 'utf8'), htmlLinkMatches: checked?.htmlLinkMatches };
     if (checked?.scriptDigest !== undefined) {
-      return { name, url, ...htmlFacts, digest: checked.scriptDigest, scriptSize: checked.scriptSize!, ...(checked.data ? { data: checked.data } : {}) };
+      return { name, url, ...htmlFacts, digest: checked.scriptDigest, scriptSize: checked.scriptSize! };
     }
     // The data script stays bytes until it must be evaluated: most pages of a later upload are known.
     const data = await run.getBin(`${dataScriptOf(name)}?t=${random()}`);
@@ -202,10 +200,9 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
   let results;
   try {
     results = await run.deps.preview.readKnownFiles!(run.config.rootURL, [
-      // the text comes over only when it is to be held, or its links are to be found here
-      { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: !links || hint.htmlSize <= run.state.texts.room, links },
-      // what the held texts have room for comes back all the same, so a page sent after all is read once
-      { path: `${dataScriptOf(name)}?t=${random()}`, size: hint.scriptSize, digest: hint.scriptDigest, algorithm: 'sha256', keep: hint.scriptSize <= run.state.texts.room },
+      // the text comes over only when its links are to be found here
+      { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: !links, links },
+      { path: `${dataScriptOf(name)}?t=${random()}`, size: hint.scriptSize, digest: hint.scriptDigest, algorithm: 'sha256' },
     ]);
   } catch (error) {
     // the files are read here instead
@@ -217,7 +214,7 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
     ...(html?.same === true && (typeof html.text === 'string' || html.linkMatches !== undefined)
       ? { ...(typeof html.text === 'string' ? { html: html.text } : {}), htmlDigest: hint.htmlDigest, htmlSize: hint.htmlSize, htmlLinkMatches: html.linkMatches }
       : {}),
-    ...(script?.same === true ? { scriptDigest: hint.scriptDigest, scriptSize: hint.scriptSize, ...(script.bytes ? { data: script.bytes } : {}) } : {}),
+    ...(script?.same === true ? { scriptDigest: hint.scriptDigest, scriptSize: hint.scriptSize } : {}),
   };
 }
 
@@ -237,14 +234,10 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
   try {
     let result: IPageReadResult;
     try {
-      // new, so most likely sent: while there is room, the script comes back as its zip entry
       result = await read(run.config.rootURL, {
         htmlPath: `${url}?t=${random()}`,
         dataPath: `${dataScriptOf(name)}?t=${random()}`,
         links: run.links.usesSourcePattern(url, run.config.rootURL),
-        matchesOnly: run.state.texts.room === 0,
-        pack: run.state.texts.hasPackedRoom,
-        keep: run.state.texts.room > 0,
       });
     } catch (error) {
       // the files are read here instead
@@ -257,7 +250,6 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
     if (!evaluation.ok) throw new Error(evaluation.error);
     const htmlSize = html.digest !== undefined ? html.size : Buffer.byteLength(html.text!, 'utf8');
     const page: IReadPage & { digest: string } = { name, url, html: html.text, htmlDigest: html.digest, htmlSize, htmlLinkMatches: html.linkMatches, digest: data.digest, scriptSize: data.size };
-    if (data.bytes) page.data = data.bytes;
     return { page, evaluation: evaluator.evaluated(data.digest, evaluation.value as IPageTaskResult) };
   } catch (error) {
     throw asPageFailure(run, url, error);
@@ -274,26 +266,21 @@ async function finishPage(
   admitted: boolean,
   pageNodes: Map<string, IAxureNode>,
 ): Promise<IPageRecord | undefined> {
-  // A data script this application has not evaluated before is new or changed, so most likely sent:
-  // while there is room for it, it comes back from its evaluation as its zip entry, and is not read
-  // again then (its bytes go to the thread and are gone here).
-  const pack = admitted && run.state.texts.hasPackedRoom;
   let evaluation: IPageEvaluationResult;
   try {
-    evaluation = await evaluator.evaluate(digest, page.data, admitted, pack);
+    evaluation = await evaluator.evaluate(digest, page.data, admitted);
   } catch (error) {
     throw asPageFailure(run, page.url, error);
   }
-  return recordPage(run, { ...page, digest }, evaluator, evaluation, pack ? undefined : page.data, pageNodes);
+  return recordPage(run, { ...page, digest }, evaluator, evaluation, pageNodes);
 }
 
-/** A page read and evaluated: its hash, its size in the tree, its links; its texts held while there is room. */
+/** A page read and evaluated: its hash, its size in the tree, its links. */
 function recordPage(
   run: Run,
   page: IReadPage & { digest: string },
   evaluator: PageEvaluator,
   evaluation: IPageEvaluationResult,
-  keep: Uint8Array | undefined,
   pageNodes: Map<string, IAxureNode>,
 ): IPageRecord | undefined {
   const { ctx, state } = run;
@@ -312,10 +299,6 @@ function recordPage(
     state.hashedFiles.set(url, { algorithm: 'md5', digest: htmlDigest });
     state.hashedFiles.set(dataPath, { algorithm: 'sha256', digest });
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
-    if (html !== undefined) state.texts.hold(url, html);
-    // a script handed over and not kept after all is read again if its page is sent
-    if (evaluation.packed) state.texts.holdPacked(dataPath, evaluation.packed);
-    else if (keep) state.texts.hold(dataPath, keep);
     ctx.hashProgress.current += 1;
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };

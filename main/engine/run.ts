@@ -34,6 +34,7 @@ export interface IHashedFile {
 
 /** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
 export class RunState {
+  /** The base files and the document script, read before the choice. */
   readonly texts: HeldTexts;
   pages: IPageRecord[] = [];
   rootNodes: IAxureNode[] = [];
@@ -41,7 +42,6 @@ export class RunState {
   documentHash = '';
   totalHash = '';
   baseResources: string[] = [];
-  baseAssets: string[] = [];
   needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
@@ -70,11 +70,9 @@ export class RunState {
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
-    textBudget: number,
-    packedBudget?: number,
     readLimits?: Partial<IReadGateLimits>,
   ) {
-    this.texts = new HeldTexts(textBudget, packedBudget);
+    this.texts = new HeldTexts();
     this.reads = new ReadGate(readLimits);
   }
 

@@ -123,29 +123,24 @@ export async function startUploadPd(run: Run): Promise<void> {
   ctx.check();
   await uploadContent(run, 'index.html', state.texts.get('index.html'), 3, true);
   const files = state.plan.files;
-  const results = await concurrentInvoke(files, async (entry) => {
-    if (ctx.isStopped) return undefined;
-    let sent: IUploadEntry;
+  await concurrentInvoke(files, async (entry) => {
+    if (ctx.isStopped) return;
     try {
-      sent = await repeatFunc(() => uploadFile(run, entry));
+      await repeatFunc(() => uploadFile(run, entry));
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
       run.deps.logger.log('上传内容错误PD:', error);
       ctx.info({ action: 'uploadFile', path: entry.path, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
-    entry.uploaded = true;
     ctx.completedCount += 1;
     run.deps.logger.log('上传内容成功PD:', entry.path);
     ctx.send(ERPCType.ParseProgress, progress(run, files.length, entry.path));
-    return sent;
   });
-  state.plan.files = results.filter((entry): entry is IUploadEntry => entry !== undefined);
 }
 
-export async function uploadFile(run: Run, entry: IUploadEntry): Promise<IUploadEntry> {
+export async function uploadFile(run: Run, entry: IUploadEntry): Promise<void> {
   await uploadContent(run, entry.path, undefined, 3, entry.required);
-  return { ...entry, uploaded: true };
 }
 
 /** Sends a path once per run, then, for text files, the files it links, one level less deep. */
