@@ -20,6 +20,8 @@ import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from 
 import { getFileDirURL, isValidFile } from '../preview/fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../preview/linkPatterns';
 import { deflateOffThread, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
+import { EVALUATIONS_PER_THREAD } from './evaluate';
+import { POOL_PACKING_MIN_GROUPS } from './pack';
 import { getScriptSandbox } from '../workers/pool';
 import { logger } from '../shell/logger';
 import type { TSendToRenderer } from '@/models/rpc';
@@ -111,6 +113,8 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     appVersion: pkg.version,
     pluginVersion,
     evaluationsFile: PAGE_EVALUATIONS_FILE,
+    evaluationSlots: EVALUATIONS_PER_THREAD * getScriptSandbox().threads,
+    poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
     // sending evaluates nothing: the pool's heaps would only be held through it
     releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),
     ...overrides,

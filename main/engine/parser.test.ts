@@ -153,7 +153,7 @@ describe('preview faults', () => {
 
   it.each([
     ['evaluated where it is read', {}],
-    ['read and evaluated here, as when no thread reads it', { readNewPage: undefined }],
+    ['read and evaluated here, when no thread can read it', { readNewPage: () => Promise.reject(new Error('no thread')) }],
   ])('a page whose data script cannot be evaluated, %s, ends in plugin/rpc/OPEN_BLANK_POPUP and sends nothing', async (_how, preview) => {
     const broken = "$axure.loadCurrentPage(\n(function() { throw new Error('broken page'); })());";
     const pages = [
@@ -710,7 +710,7 @@ describe('page data evaluation', () => {
       },
       // a page not read before is evaluated where it is read
       readNewPage: async (root: string, page: INewPreviewPage) => {
-        const result = await previewReader.readNewPage!(root, page);
+        const result = await previewReader.readNewPage(root, page);
         if (result.evaluation) evaluated.push(titleOf(await previewReader.getTextFromURL(root, page.dataPath)));
         return result;
       },
@@ -1002,7 +1002,7 @@ describe('files packed as they are', () => {
     const offThread: number[] = [];
     const deflateOffThread = (data: Uint8Array) => {
       offThread.push(data.byteLength);
-      return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread!(data);
+      return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread(data);
     };
     h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, preview: { ...previewReader, deflateOffThread } } });
     await h.upload();

@@ -59,7 +59,7 @@ const hintKeyOf = (run: Run, url: string) => `${run.config.fileName}/${url}`;
  * of the last upload is enough to decide that; the choice reads it.
  */
 export function checksKnownPages(deps: IEngineDeps, prototypeID: string, isPD: boolean, uploadAll: boolean): boolean {
-  return deps.preview.readKnownFiles !== undefined && prototypeID !== '' && !uploadAll && deps.cache.hasProjectInfo(prototypeID, isPD);
+  return prototypeID !== '' && !uploadAll && deps.cache.hasProjectInfo(prototypeID, isPD);
 }
 
 /** Every page read, hashed and measured; the total hash of the prototype. */
@@ -71,7 +71,7 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   ctx.hashProgress.total = 0;
   ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
   const checkKnown = checksKnownPages(deps, run.config.prototypeID, state.isPD, run.config.newUploadAll);
-  if (checkKnown) deps.preview.prepareKnownFiles?.();
+  if (checkKnown) deps.preview.prepareKnownFiles();
   const documentContent = await run.getText('data/document.js');
   // the store of evaluations is read for the page tree, and the tree is checked page by page next
   await nextTurn();
@@ -199,7 +199,7 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
   const links = run.links.usesSourcePattern(url, run.config.rootURL);
   let results;
   try {
-    results = await run.deps.preview.readKnownFiles!(run.config.rootURL, [
+    results = await run.deps.preview.readKnownFiles(run.config.rootURL, [
       // the text comes over only when its links are to be found here
       { path: `${url}?t=${random()}`, size: hint.htmlSize, digest: hint.htmlDigest, algorithm: 'md5', text: !links, links },
       { path: `${dataScriptOf(name)}?t=${random()}`, size: hint.scriptSize, digest: hint.scriptDigest, algorithm: 'sha256' },
@@ -224,8 +224,7 @@ async function readKnownPage(run: Run, url: string, name: string, evaluator: Pag
  * to be read here after all.
  */
 async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator): Promise<{ page: IReadPage & { digest: string }; evaluation: IPageEvaluationResult } | undefined> {
-  const read = run.deps.preview.readNewPage;
-  if (!read || run.ctx.isStopped) return undefined;
+  if (run.ctx.isStopped) return undefined;
   const url = typeof node.url === 'string' ? node.url : '';
   const hint = evaluator.hintOf(hintKeyOf(run, url));
   if (hint && evaluator.knows(hint.scriptDigest)) return undefined;
@@ -234,7 +233,7 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
   try {
     let result: IPageReadResult;
     try {
-      result = await read(run.config.rootURL, {
+      result = await run.deps.preview.readNewPage(run.config.rootURL, {
         htmlPath: `${url}?t=${random()}`,
         dataPath: `${dataScriptOf(name)}?t=${random()}`,
         links: run.links.usesSourcePattern(url, run.config.rootURL),

@@ -8,8 +8,7 @@ import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
 import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
-import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
-import { Slots } from './limiter';
+import { SharedFiles, type IFilePacker } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
 import { ReadGate, type IReadGateLimits } from '../preview/readGate';
 
@@ -58,8 +57,8 @@ export class RunState {
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
   sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
-  /** Trips to the pool for files to pack under way at once. */
-  readonly fileTasks = new Slots(FILE_TASKS_AT_ONCE);
+  /** How the files are packed; chosen when the sending starts. */
+  packer: IFilePacker | undefined;
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
   /** Files whose reading a limit cut, reported once. */

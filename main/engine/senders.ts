@@ -6,7 +6,7 @@ import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, RunStop
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
+import { choosePacker, entryBytes, fileExt, injected, linksOfFile, packerOf, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
 import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
@@ -28,7 +28,7 @@ function progress(run: Run, total: number, currentFileName: string) {
 /** Packs one group into a zip that streams into its post while it is written. */
 export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
-  const zip = new ZipWriter(entryDeflater(run));
+  const zip = new ZipWriter(packerOf(run).deflate);
   const request = ctx.request();
 
   let postFailure: unknown;
@@ -74,11 +74,16 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   }
 }
 
-/** Linked files are read once per run: the data scripts' known links tell which groups share one. */
+/**
+ * The way the run's files are packed, chosen once; linked files are read once per run: the data
+ * scripts' known links tell which groups share one.
+ */
 function prepareSharedFiles(run: Run): void {
   const { state } = run;
+  const packer = choosePacker(run);
+  state.packer = packer;
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
-  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
+  state.sharedFiles = new SharedFiles((path) => packer.packFiles([path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of state.plan.groups) {
     for (const entry of group) {
       const links = state.scriptLinks.get(entry.path);
