@@ -6,7 +6,8 @@ import { fetchFiles, parseResponseHead, readKnownFiles, readNewFiles, type IFetc
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
-const LIMITS = { deadlineMs: 1_000, bytesPerSecond: 1e9 };
+// generous: answers written a byte at a time take long on a busy machine; deadlines are tested on their own
+const LIMITS = { deadlineMs: 10_000, bytesPerSecond: 1e9 };
 const PAGE = `<p>页面 文字</p><img src="images/a.png"><link href='b.css'>\n`;
 const PAGE_LINKS = ['"images/a.png"', "'b.css'"];
 // more than one read buffer of a connection
