@@ -260,6 +260,15 @@ describe('naming', () => {
     ]);
   });
 
+  it('names an Axure RP 11 preview from its backups when its first page holds raw NUL characters', async () => {
+    const p = await preview(0, makePrototype({ declareFileName: false, exportShape: 'rp11' }));
+    const first = p.pages()[0]!;
+    expect(p.file(first.dataJsPath)!.includes(0)).toBe(true);
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('Shop 11'), pageIds: [first.packageId], mtime: Date.now() }]);
+    await discovery().getPreviewFiles();
+    expect(lists()).toEqual([[{ port: base, fileName: 'Shop 11', firstName: '首页', firstPageName: first.name, firstPageId: first.packageId, backup: true }]]);
+  });
+
   it('sends "未命名" with the backup flag when no archive holds the page', async () => {
     await preview(0, makePrototype({ declareFileName: false }));
     await preview(1, makePrototype({ declareFileName: false, pages: [] }));

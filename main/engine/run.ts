@@ -43,6 +43,8 @@ export class RunState {
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
+  /** Paths the file-by-file upload is sending now: what was sent of each, when it is done. */
+  readonly postingPaths = new Map<string, Promise<Uint8Array | undefined>>();
   /** Links of the data scripts, found where they were evaluated, by path. */
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
