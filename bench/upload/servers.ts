@@ -38,6 +38,8 @@ makeWidgetsOnDemand(preview.prototype, options);
 const paths = preview.paths();
 const sizes = (test: (path: string) => boolean) => paths.filter(test).map((path) => preview.file(path)!.length);
 const data = sizes((p) => /^files\/.*\/data\.js$/.test(p));
+const pageFiles = preview.pages().flatMap((page) => [page.htmlPath, page.dataJsPath]);
+const html = preview.pages().map((page) => preview.file(page.htmlPath)!.length);
 const pictures = sizes((p) => p.startsWith('images/'));
 const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
@@ -47,11 +49,14 @@ process.send!({
   token: emulator.state.demoToken,
   previewPort: preview.port,
   paths,
+  pageFiles,
   stats: {
     pages: preview.pages().length,
     dataMin: Math.min(...data),
     dataMax: Math.max(...data),
     dataTotal: sum(data),
+    htmlMax: Math.max(...html),
+    htmlTotal: sum(html),
     pictures: pictures.length,
     picturesTotal: sum(pictures),
     files: paths.length,
