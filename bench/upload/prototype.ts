@@ -11,6 +11,8 @@ export interface IBenchPrototypeOptions {
   pages: number;
   images: number;
   pagesPerFolder?: number;
+  /** Leave the pages' widgets and HTML out, for `makeWidgetsOnDemand` to attach. */
+  withoutWidgets?: boolean;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -92,6 +94,7 @@ export function makeBenchPrototype(options: IBenchPrototypeOptions): IFakeProtot
   }
   // the tree is copied by makePrototype; the large widget lists are attached to the copy afterwards
   const prototype = makePrototype({ name: 'Bench', pages: tree, shared, exportShape: 'rp10' });
+  if (options.withoutWidgets) return prototype;
   forEachPage(prototype, (node, page) => {
     const pictures = pictureNames(page, picturesPerPage, options.images);
     node.widgets = widgets(page, pictures);

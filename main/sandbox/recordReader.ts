@@ -5,8 +5,9 @@
 // faster than an interpreter can. A key that is not a text becomes the text JavaScript makes of it
 // ("null", "[object Object]", "1", "true"), as the builder's `r[a[i]]` does. Anything outside the
 // shape (another builder, an operator, a name bound to no plain value, a date from a text) gives
-// `undefined`, and the caller evaluates the script in the sandbox instead. The value comes out as the sandbox's JSON copy would: dates as
-// their ISO texts (null when invalid), numbers that JSON cannot write as null, -0 as 0.
+// `undefined`, and the caller evaluates the script in the sandbox instead. The value comes out as
+// the sandbox's JSON copy would: dates as their ISO texts (null when invalid), numbers that JSON
+// cannot write as null, -0 as 0.
 //
 // The script is read straight from its character codes, with no list of tokens: a record's script
 // has tens of thousands of them. Every character is still read as part of a token of the shape (or
