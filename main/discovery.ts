@@ -6,7 +6,7 @@ import { AXURE_BASE_URL, AXURE_FILE_NAME_REG, AXURE_MAX_PORT_COUNT, AXURE_START_
 import { isValidAxurePage } from '@/fbs/zedra/models';
 import { translate } from '@/locales';
 import type { IAxureNode, IAxurePreviewFile } from '@/models/axure';
-import { ERPCType, type IRPCPayloads, type TMainToWindowType } from '@/models/rpc';
+import { ERPCType, type IRPCPayloads, type TSendToRenderer } from '@/models/rpc';
 import { AXURE_WIN_TITLE_PATH } from './appPaths';
 import { BACKUP_ROOTS, UNNAMED_PROTOTYPE, getRPNameByPageIds } from './backupNames';
 import { deleteFile } from './fileHelpers';
@@ -14,8 +14,6 @@ import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, evalJsByReg } fro
 import { getDefaultProcessLookup, isProcessId, type IProcessLookup } from './processLookup';
 import { get, type IPreviewGetOptions } from './request';
 import type { ScriptSandbox } from './sandbox/pool';
-
-export type TSendToRenderer = <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => void;
 
 export type TCheckUrlCallback = (ok: boolean, firstName?: string, firstPageName?: string) => void;
 

@@ -1,27 +1,10 @@
 // Small file functions of the main process. None of them creates a folder: the application entry
 // creates the folders before use.
 import fs from 'node:fs';
-import path from 'node:path';
 import type { TAxureFileType } from '@/models/axure';
 import { AXURE_KNOWN_NONEXISTENT_FILES, REG_IGNORE_FILE_PATH } from './linkPatterns';
+import { writeFileAtomicSync } from './shell/atomicFile';
 import { logger } from './shell/logger';
-
-let tempCounter = 0;
-
-/**
- * Replaces the file through a sibling temporary file and a rename, so a crash leaves either the old
- * or the new content. Unlike the shell's helper it never creates the folder.
- */
-export function replaceFileSync(file: string, text: string): void {
-  const temp = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.${++tempCounter}.tmp`);
-  try {
-    fs.writeFileSync(temp, text, 'utf8');
-    fs.renameSync(temp, file);
-  } catch (error) {
-    fs.rmSync(temp, { force: true });
-    throw error;
-  }
-}
 
 export function readFileContentAsString(filePath: string): string {
   try {
@@ -34,7 +17,7 @@ export function readFileContentAsString(filePath: string): string {
 
 export function writeStringIntoFile(filePath: string, text: string): void {
   try {
-    replaceFileSync(filePath, text);
+    writeFileAtomicSync(filePath, text, { createFolder: false });
   } catch (error) {
     logger.error('error in writeStringIntoFile', error);
     throw error;

@@ -5,15 +5,8 @@ import type { ICache, IGetUploadKeyParam, IUpdatedUser, IWindowInfo } from '@/mo
 import { EResponseType, ERequestType, INetworkTestResult } from '@/models';
 import { LoginType } from '@/models';
 import type { AppEvents, AppWindow, IpcMain, IIpcMainEvent } from './shell';
-import type { ILogger } from './shell/logger';
-
-export interface IUserConnection {
-  token?: string | null;
-  domain?: string;
-  loginType?: LoginType | string;
-  language?: string;
-  isPD: boolean;
-}
+import type { ILogger } from '@/models/logger';
+import type { IUserConnection } from '@/models/user';
 
 export interface IUploadService {
   /** Reads the base hash of a prototype's last upload, "" when there is none. */

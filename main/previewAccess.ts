@@ -6,7 +6,7 @@ import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
 import type { IDeflatedEntry } from './engine/zipWriter';
-import type { IKnownFileResult } from './sandbox/knownFiles';
+import type { IKnownFile, IKnownFileResult } from './sandbox/knownFiles';
 import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from './sandbox/pool';
 import { logger } from './shell/logger';
 
@@ -44,19 +44,10 @@ export async function getBinFromURL(root: string, path: string): Promise<Buffer>
   }
 }
 
-/** A preview file as it was when it was read last. */
-export interface IKnownPreviewFile {
+/** A preview file as it was when it was read last, named by its path rather than its request target. */
+export interface IKnownPreviewFile extends Omit<IKnownFile, 'target'> {
   /** Below the preview root, query included. */
   path: string;
-  size: number;
-  digest: string;
-  algorithm: 'md5' | 'sha256';
-  /** The file comes back as text when it is the same. */
-  text?: boolean;
-  /** The file's bytes come back when it is the same. */
-  keep?: boolean;
-  /** The matches of the preview's link pattern in it come back as well (its text only with `text`). */
-  links?: boolean;
 }
 
 /** The preview's port and each file's request target (path and query), for a reader on a pool thread. */

@@ -1,7 +1,7 @@
 // The main process's settings file, "setting.json": one compact JSON object whose known key is "debug".
 import fs from 'node:fs';
 import { APP_SETTING_FILE_PATH } from './appPaths';
-import { replaceFileSync } from './fileHelpers';
+import { writeFileAtomicSync } from './shell/atomicFile';
 
 export type TSettingRecord = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export function createSettings(file: string): ISettings {
 
   const store = (record: TSettingRecord, fromFile: boolean) => {
     if (!fromFile) fallback = { ...record };
-    replaceFileSync(file, JSON.stringify(record));
+    writeFileAtomicSync(file, JSON.stringify(record), { createFolder: false });
   };
 
   const writeSetting = (key: string, value: unknown) => {

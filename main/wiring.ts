@@ -3,8 +3,9 @@
 import { getBaseUrl, getOnlineServiceOrigins, resetServiceClient, sendNetworkTestRequest, setMethodProxy, user } from '@/apis';
 import { configureOSS, getOSSPublicHost } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
+import type { TSendToRenderer } from '@/models/rpc';
 import { makeAppFolders } from './appPaths';
-import { createPreviewDiscovery, TSendToRenderer } from './discovery';
+import { createPreviewDiscovery } from './discovery';
 import { createDefaultEngineDeps, getBaseHash, parser, uploadCache } from './engine';
 import { IHandlers, registerHandlers } from './handlers';
 import { closeScriptSandbox } from './sandbox/pool';

@@ -1,10 +1,8 @@
 // One upload run: its own stop flag, the connection it started with, its progress, and the only way
 // it speaks to the window. A run that is stopped (cancelled, replaced, failed or finished) sends
 // nothing more, so its late steps never reach the window or the next run.
-import { ERPCType, type IRPCPayloads, type TMainToWindowType } from '@/models/rpc';
+import { ERPCType, type IRPCPayloads, type TMainToWindowType, type TSendToRenderer } from '@/models/rpc';
 import { RunStoppedError } from './errors';
-
-export type TSendToRenderer = <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => void;
 
 /** The connection a run works with, taken when the run starts. */
 export interface IConnectionSnapshot {

@@ -1,12 +1,13 @@
 // The engine wired to the real modules of the main process: the service client, the preview reader,
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
-import { nodeStreamAdapter } from '@/apis/nodeStreamAdapter';
+import { nodeStreamAdapter } from '../shell/nodeStreamAdapter';
 import { ZipForm } from '../zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
 import { LoginType } from '@/models/config';
 import type { IWindowInfo } from '@/models/plugin';
+import type { IUserConnection } from '@/models/user';
 import {
   getAxureFlattenPageListFromRootNodes,
   getAxurePageSize,
@@ -23,20 +24,12 @@ import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPa
 import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../previewAccess';
 import { getScriptSandbox } from '../sandbox/pool';
 import { logger } from '../shell/logger';
-import type { IConnectionSnapshot, TSendToRenderer } from './context';
+import type { TSendToRenderer } from '@/models/rpc';
+import type { IConnectionSnapshot } from './context';
 import type { IEngineDeps, IEngineService, IPreviewReader } from './deps';
 import { DEFAULT_TEXT_BUDGET } from './heldTexts';
 import type { ILinkRules } from './links';
 import { createUploadCache } from './uploadCache';
-
-/** The user connection record of the main process, as the `UserUpdated` handler keeps it. */
-export interface IUserConnection {
-  token?: string | null;
-  domain?: string;
-  loginType?: string;
-  language?: string;
-  isPD?: boolean;
-}
 
 export const engineService: IEngineService = {
   getUser: () => user.getUser(),

@@ -2,8 +2,9 @@
 // loopback servers behind each part. `defaultEngineDeps` wires the real modules.
 import type { IAxureNode, IAxureNodeSize } from '@/models/axure';
 import type { IWindowInfo } from '@/models/plugin';
-import type { ILogger } from '../shell/logger';
-import type { IConnectionSnapshot, TSendToRenderer } from './context';
+import type { ILogger } from '@/models/logger';
+import type { TSendToRenderer } from '@/models/rpc';
+import type { IConnectionSnapshot } from './context';
 import type { ILinkRules } from './links';
 import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
 import type { IKnownFileResult } from '../sandbox/knownFiles';

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
 import { writeFileAtomicSync } from '../shell/atomicFile';
-import type { ILogger } from '../shell/logger';
+import type { ILogger } from '@/models/logger';
 
 export interface IPageEvaluation {
   /** `pageTextDigest` of the page text. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ILogger } from '../shell/logger';
+import type { ILogger } from '@/models/logger';
 import { chooseUploadKey, createUploadCache, generateUploadKey, getBaseHash, type IUploadCache } from './uploadCache';
 
 function memoryLogger() {

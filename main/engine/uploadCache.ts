@@ -8,7 +8,8 @@ import type { ICachePrototypeInfo, IPageHash } from '@/models';
 import { getUploadKeyProblem, isValidUploadKey } from '@/utils/servicePath';
 import { isSafeCacheFileStem } from '../appPaths';
 import { writeFileAtomicSync } from '../shell/atomicFile';
-import { logger as mainLogger, type ILogger } from '../shell/logger';
+import type { ILogger } from '@/models/logger';
+import { logger as mainLogger } from '../shell/logger';
 
 export interface IUploadCacheFolders {
   /** Holds the records, in "common" and "pd". */

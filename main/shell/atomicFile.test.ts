@@ -30,3 +30,35 @@ describe('temporary files of interrupted writes', () => {
     expect(removeStaleTempFiles([path.join(dir, 'none')])).toEqual([]);
   });
 });
+
+describe('writeFileAtomicSync', () => {
+  it.each([
+    ['creates a missing folder by default', {}, true],
+    ['fails on a missing folder when asked not to create it', { createFolder: false }, false],
+  ])('%s', (_case, options, written) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'atomic-'));
+    const file = path.join(dir, 'missing', 'setting.json');
+    const write = () => writeFileAtomicSync(file, '{"debug":true}', options);
+    if (written) {
+      write();
+      expect(fs.readdirSync(path.join(dir, 'missing'))).toEqual(['setting.json']);
+      expect(fs.readFileSync(file, 'utf8')).toBe('{"debug":true}');
+    } else {
+      expect(write).toThrow();
+      expect(fs.existsSync(path.join(dir, 'missing'))).toBe(false);
+    }
+  });
+
+  it('replaces a file whole, and a failed replacement leaves no temporary file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'atomic-'));
+    const file = path.join(dir, 'record.json');
+    writeFileAtomicSync(file, 'first, longer text');
+    writeFileAtomicSync(file, new Uint8Array([0x6f, 0x6b]));
+    expect(fs.readFileSync(file, 'utf8')).toBe('ok');
+    // a folder in the file's place: the rename fails
+    const blocked = path.join(dir, 'blocked');
+    fs.mkdirSync(path.join(blocked, 'inside'), { recursive: true });
+    expect(() => writeFileAtomicSync(blocked, 'x')).toThrow();
+    expect(fs.readdirSync(dir).sort()).toEqual(['blocked', 'record.json']);
+  });
+});

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 let counter = 0;
 
-// "<name>.<pid>.<n>.tmp", also with a leading "." (the settings file's writer).
+// "<name>.<pid>.<n>.tmp", also with a leading ".", as the settings file's writes once named them.
 const TEMP_FILE_REG = /\.\d+\.\d+\.tmp$/;
 
 /**
@@ -34,9 +34,14 @@ export function removeStaleTempFiles(folders: readonly string[]): string[] {
   return removed;
 }
 
+export interface IAtomicWriteOptions {
+  /** Creates the file's folder first (the default); without it, a missing folder fails the write. */
+  createFolder?: boolean;
+}
+
 /** Writes by write-then-rename so a crash never leaves half a file behind. */
-export function writeFileAtomicSync(file: string, data: string | Uint8Array): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+export function writeFileAtomicSync(file: string, data: string | Uint8Array, { createFolder = true }: IAtomicWriteOptions = {}): void {
+  if (createFolder) fs.mkdirSync(path.dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.${++counter}.tmp`;
   try {
     fs.writeFileSync(temp, data);

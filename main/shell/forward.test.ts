@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IForwardRequest } from '@/models/shellProtocol';
 import { HttpForwarder } from './forward';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 const quiet: ILogger = { log() {}, info() {}, error() {} };
 

@@ -3,7 +3,7 @@
 import axios, { AxiosInstance } from 'axios';
 import { PD_HANDSHAKE, PRIVATE_API_PATH } from '@/apis/constants';
 import type { IForwardRequest, IForwardResult } from '@/models/shellProtocol';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 const DROPPED_HEADERS = new Set(['host', 'cookie', 'origin', 'referer', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade', 'proxy-authorization']);
 const MAX_TIMEOUT = 600_000;

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { SHELL_COOKIE } from '@/models/shellProtocol';
 import { IWindowHost, startWindowHost } from './host';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 const quiet: ILogger = { log() {}, info() {}, error() {} };
 

@@ -15,7 +15,7 @@ import {
   SHELL_SOCKET_PATH,
   SHELL_SYNC_PATH,
 } from '@/models/shellProtocol';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 const PREVIEW_PORTS = { first: 32767, last: 32776 };
 const MAX_SYNC_BODY = 1024 * 1024;

@@ -4,7 +4,7 @@ import { IShellFrame, IShellLog, SHELL_CHANNEL } from '@/models/shellProtocol';
 import { HttpForwarder, parseForwardRequest } from './forward';
 import { IConnection, IWindowHost, startWindowHost } from './host';
 import { AppEvents, AppWindow, IIpcMainEvent, IpcMain } from './ipc';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 import { ISecretStore, createSecretStore } from './secrets';
 import { KeyValueFile, parseStorageOp } from './storage';
 

@@ -1,7 +1,7 @@
 // Main end of the named channels, shaped like Electron's ipcMain and BrowserWindow so the
 // handlers read the same either way.
 import { EventEmitter } from 'node:events';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 export interface IIpcMainEvent {
   sender: AppWindow;

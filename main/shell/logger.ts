@@ -3,13 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import pino from 'pino';
+import type { ILogger } from '@/models/logger';
 import { redactForLog } from '@/utils/redact';
-
-export interface ILogger {
-  log(message: unknown, ...values: unknown[]): void;
-  info(message: unknown, ...values: unknown[]): void;
-  error(message: unknown, ...values: unknown[]): void;
-}
 
 export type Redactor = (value: unknown) => unknown;
 

@@ -1,7 +1,7 @@
 // Credentials live in the system keychain. Where none answers (a headless Linux session) they
 // stay in memory for this run only.
 import { createRequire } from 'node:module';
-import type { ILogger } from './logger';
+import type { ILogger } from '@/models/logger';
 
 export interface ISecretStore {
   readonly kind: 'keychain' | 'memory';

@@ -10,7 +10,7 @@ import { en_us } from '@/locales/en_us';
 import { zh_cn } from '@/locales/zh_cn';
 import { CustomError } from '@/utils/errors';
 import { ServiceAddressError, ServiceClient } from './client';
-import { nodeStreamAdapter } from './nodeStreamAdapter';
+import { nodeStreamAdapter } from '../../main/shell/nodeStreamAdapter';
 import { getClientHeaderValue } from './platform';
 
 let emu: IZedraEmulator;

@@ -1,6 +1,7 @@
 // Account calls: the signed-in user, the browser sign-in poll and the private-deployment checks.
 import type { ILoginUserInfo, IZedraUser } from '@/models/user';
-import { logger, type ILogger } from '@/utils/helper';
+import type { ILogger } from '@/models/logger';
+import { logger } from '@/utils/helper';
 import { assertServiceId } from '@/utils/servicePath';
 import { getBaseURL } from '@/utils/url';
 import { ServiceAddressError, httpOriginOf } from './client';

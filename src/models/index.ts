@@ -10,3 +10,4 @@ export * from './project';
 export * from './axure';
 export * from './cache';
 export * from './rpc';
+export * from './logger';

@@ -165,6 +165,9 @@ export type TMainToWindowMessage = {
   [T in TMainToWindowType]: { type: T; payload: IRPCPayloads[T] };
 }[TMainToWindowType];
 
+/** The main process's sender of main-to-window messages. */
+export type TSendToRenderer = <T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]) => void;
+
 export interface IIpcEvent {
   sender?: unknown;
 }

@@ -38,3 +38,12 @@ export interface IUpdatedUser {
   language: Language;
   domain: string;
 }
+
+/** The session as the main process keeps it from `UserUpdated`: whose token goes to which service. */
+export interface IUserConnection {
+  token?: string | null;
+  domain?: string;
+  loginType?: LoginType | string;
+  language?: string;
+  isPD: boolean;
+}

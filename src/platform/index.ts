@@ -3,5 +3,4 @@ export type { IIpcRenderer, IpcListener, IIpcRendererEvent } from './channels';
 export { windowStorage, secretStorage, whenStorageReady } from './storage';
 export type { ITextStorage } from './storage';
 export { shellLogger } from './logger';
-export type { IShellLogger } from './logger';
 export { forwardingAdapter } from './http';

@@ -1,12 +1,7 @@
 // The window's log goes to the main process's file logger.
+import type { ILogger } from '@/models/logger';
 import { ShellLogLevel, SHELL_CHANNEL } from '@/models/shellProtocol';
 import { getChannelClient } from './channels';
-
-export interface IShellLogger {
-  log(message: unknown, ...values: unknown[]): void;
-  info(message: unknown, ...values: unknown[]): void;
-  error(message: unknown, ...values: unknown[]): void;
-}
 
 function plain(value: unknown): unknown {
   if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
@@ -26,7 +21,7 @@ function write(level: ShellLogLevel, message: unknown, values: unknown[]): void 
   });
 }
 
-export const shellLogger: IShellLogger = {
+export const shellLogger: ILogger = {
   log: (message, ...values) => write('log', message, values),
   info: (message, ...values) => write('info', message, values),
   error: (message, ...values) => write('error', message, values),

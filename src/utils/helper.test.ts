@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createConsoleLogger, createShellLogger, generatePluginCode, ILogger, logger, md5 } from './helper';
+import type { ILogger } from '@/models/logger';
+import { createConsoleLogger, createShellLogger, generatePluginCode, logger, md5 } from './helper';
 
 describe('md5', () => {
   it.each([

@@ -1,6 +1,7 @@
 // Digest, one-time sign-in code and the window's log sink.
 import { md5 as md5Digest } from 'js-md5';
 import { BUILD_FLAGS } from '@/constants/buildFlags';
+import type { ILogger } from '@/models/logger';
 import { isInRender } from './env';
 import { redactForLog } from './redact';
 import { loadWindowPlatform } from './windowPlatform';
@@ -26,12 +27,6 @@ export function generatePluginCode(): string {
     else code += c;
   }
   return code;
-}
-
-export interface ILogger {
-  log(message: unknown, ...values: unknown[]): void;
-  info(message: unknown, ...values: unknown[]): void;
-  error(message: unknown, ...values: unknown[]): void;
 }
 
 type TLevel = keyof ILogger;
