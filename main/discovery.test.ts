@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../test/fixtures/axureBackups';
-import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../test/fixtures/axurePreview';
+import { EXPORT_SHAPES, makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../test/fixtures/axurePreview';
 import { PreviewDiscovery, axureNameHandle, type IDiscoveryOptions } from './discovery';
 import type { IProcessLookup } from './processLookup';
 import { ScriptSandbox } from './sandbox/pool';
@@ -260,13 +260,23 @@ describe('naming', () => {
     ]);
   });
 
-  it('names an Axure RP 11 preview from its backups when its first page holds raw NUL characters', async () => {
-    const p = await preview(0, makePrototype({ declareFileName: false, exportShape: 'rp11' }));
+  it.each(EXPORT_SHAPES)('reads the scripts of an Axure RP %s preview as data, and names it from its backups', async (shape) => {
+    const evaluated = vi.spyOn(sandbox, 'evaluateExpression');
+    const p = await preview(0, makePrototype({ declareFileName: false, exportShape: shape }));
     const first = p.pages()[0]!;
-    expect(p.file(first.dataJsPath)!.includes(0)).toBe(true);
-    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('Shop 11'), pageIds: [first.packageId], mtime: Date.now() }]);
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName(`Shop ${shape}`), pageIds: [first.packageId], mtime: Date.now() }]);
     await discovery().getPreviewFiles();
-    expect(lists()).toEqual([[{ port: base, fileName: 'Shop 11', firstName: '首页', firstPageName: first.name, firstPageId: first.packageId, backup: true }]]);
+    expect(lists()).toEqual([[{ port: base, fileName: `Shop ${shape}`, firstName: '首页', firstPageName: first.name, firstPageId: first.packageId, backup: true }]]);
+    expect(evaluated).not.toHaveBeenCalled();
+  });
+
+  it('evaluates a first page outside the usual shape whole, past the raw NULs in its texts', async () => {
+    const id = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+    const dataJs = `\ufeff$axure.loadCurrentPage(\r\n(function() { var t = "第\u0000页"; return { text: t + t, page: { packageId: "${id}" } }; })());`;
+    const p = await preview(0, makePrototype({ declareFileName: false, pages: [{ pageName: '首页', dataJs }] }));
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('Shop 11'), pageIds: [id], mtime: Date.now() }]);
+    await discovery().getPreviewFiles();
+    expect(lists()).toEqual([[{ port: base, fileName: 'Shop 11', firstName: '首页', firstPageName: p.pages()[0]!.name, firstPageId: id, backup: true }]]);
   });
 
   it('sends "未命名" with the backup flag when no archive holds the page', async () => {
