@@ -5,9 +5,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describeBrowserFailure, findBrowser, isDisplayMissing, IWindowProcess, launchWindow } from './shell/browser';
 import { createShell, IShell } from './shell';
-import { getAppFolders, getAppPaths } from './appPaths';
+import { getAppPaths, getWrittenFolders } from './appPaths';
 import { removeStaleTempFiles } from './shell/atomicFile';
 import { acquireInstanceLock } from './shell/instanceLock';
+import { showMessageBox } from './shell/messageBox';
 import { createFileLogger, logger, setLogger } from './shell/logger';
 import { resolveAppDataDir } from './shell/paths';
 import { routeLogger } from '@/utils/helper';
@@ -18,6 +19,14 @@ export interface IStartOptions {
   windowDir?: string;
   /** Registers the application's handlers; tells whether the window wants developer tools. */
   wire?: (shell: IShell) => { isDebug: boolean; shutdown(): Promise<void> };
+}
+
+const PRODUCT_NAME = 'Tarnwick for Axure';
+
+/** On the console, and in the system's message box where there is one: an installed copy has no console. */
+async function tellUser(message: string): Promise<void> {
+  console.error(message);
+  await showMessageBox(PRODUCT_NAME, message);
 }
 
 export function parseArguments(argv: string[]): Pick<IStartOptions, 'noWindow'> {
@@ -33,14 +42,14 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const appDataDir = options.appDataDir ?? resolveAppDataDir();
   const lock = await acquireInstanceLock(appDataDir);
   if (!lock) {
-    console.error('Tarnwick for Axure is already running. Switch to its window, or close it before starting it again.');
+    await tellUser('Tarnwick for Axure is already running. Switch to its window, or close it before starting it again.');
     process.exitCode = 1;
     return null;
   }
   const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
   routeLogger(fileLogger);
-  const leftovers = removeStaleTempFiles([appDataDir, ...getAppFolders(getAppPaths(appDataDir))]);
+  const leftovers = removeStaleTempFiles(getWrittenFolders(getAppPaths(appDataDir)));
   if (leftovers.length) logger.info('removed temporary files of interrupted writes', leftovers);
 
   const windowDir = options.windowDir ?? defaultWindowDir();
@@ -86,7 +95,8 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
 
   const browser = findBrowser();
   if (!browser) {
-    console.error(
+    logger.error('no browser for the window');
+    await tellUser(
       'No Chromium-family browser was found (Chromium, Google Chrome or Microsoft Edge). Install one, or set TARNWICK_BROWSER to its program file.',
     );
     await stop(1);
@@ -95,8 +105,9 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
   const opened = launchWindow(browser, { url: shell.host.launchUrl, profileDir: shell.profileDir, devTools: wiring?.isDebug });
   windowProcess = opened;
   logger.info('window opened', { browser });
-  opened.child.on('error', (error) => {
-    console.error(`The window could not be opened with ${browser}: ${error.message}`);
+  opened.child.on('error', async (error) => {
+    logger.error('window browser could not start', error);
+    await tellUser(`The window could not be opened with ${browser}: ${error.message}`);
     void stop(1);
   });
   // Closing the window ends the application.

@@ -59,6 +59,14 @@ export function getAppFolders(paths: IAppPaths = APP_PATHS): string[] {
   ];
 }
 
+/**
+ * Every folder the application writes files into through a temporary file: the start-up clean-up
+ * looks in each. "project" holds the evaluation store.
+ */
+export function getWrittenFolders(paths: IAppPaths = APP_PATHS): string[] {
+  return [paths.APP_DATA_PATH, paths.AXURE_PROJECT_LOCAL_CACHE_PATH, ...getAppFolders(paths)];
+}
+
 export function makeAppFolders(paths: IAppPaths = APP_PATHS): void {
   for (const folder of getAppFolders(paths)) fs.mkdirSync(folder, { recursive: true });
 }

@@ -199,6 +199,22 @@ describe('port scan', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  // Each read within its own deadline, but the three of them one after another.
+  it('names each port on its own deadline and sends the others without one that trickles all its pages', async () => {
+    const stuck = await preview(0, makePrototype({ name: 'Stuck' }));
+    const first = stuck.pages()[0]!;
+    for (const file of ['start.html', first.htmlPath, first.dataJsPath]) stuck.faults.trickle(file, 100);
+    await preview(1, makePrototype({ name: 'Good' }));
+    const d = discovery({ probeTimeoutMs: 400 });
+    await d.getPreviewFiles();
+    expect(lists()).toEqual([[expect.objectContaining({ port: base + 1, fileName: 'Good' })]]);
+    expect(d.state.highestPort).toBe(base + 1);
+    // the next poll asks the stuck port again
+    stuck.faults.clear();
+    await d.getPreviewFiles();
+    expect(lists()[1]!.map((e) => e.fileName)).toEqual(['Stuck', 'Good']);
+  });
+
   it('skips a poll asked for while one runs: the polls never overlap', async () => {
     const slow = await preview(0);
     slow.faults.delay('data/document.js', 300);

@@ -12,7 +12,7 @@ import { BACKUP_ROOTS, UNNAMED_PROTOTYPE, getRPNameByPageIds } from './backupNam
 import { deleteFile } from './fileHelpers';
 import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, readRecordByReg } from './previewAccess';
 import { getDefaultProcessLookup, isProcessId, type IProcessLookup } from './processLookup';
-import { get, type IPreviewGetOptions } from './request';
+import { get, PreviewReadLimitError, type IPreviewGetOptions } from './request';
 import type { ScriptSandbox } from './sandbox/pool';
 
 export type TCheckUrlCallback = (ok: boolean, firstName?: string, firstPageName?: string) => void;
@@ -133,7 +133,7 @@ export class PreviewDiscovery {
 
   private async poll(): Promise<void> {
     try {
-      const list: TPreviewEntry[] = await this.getPortList();
+      let list: TPreviewEntry[] = await this.getPortList();
       if (list.length === 0) {
         this.send(ERPCType.CheckOpenFileDone, []);
         return;
@@ -142,18 +142,13 @@ export class PreviewDiscovery {
         await this.getWinTitleByPortList(list);
         this.info({ action: '通过powershell标题', portList: list });
       }
-      // Side by side: a slow preview must not hold back the naming of the others.
-      await Promise.all(
-        list.map(async (entry) => {
-          if (entry.fileName) return;
-          entry.fileName = await this.getRPFileName(entry.port);
-          if (entry.firstPageName !== undefined) {
-            const id = await this.getFirstPageId(`${this.host}:${entry.port}`, entry.firstPageName);
-            if (id !== undefined) entry.firstPageId = id;
-          }
-          if (!entry.fileName) entry.backup = true;
-        }),
-      );
+      // Side by side, each on its own deadline: a slow preview must not hold back the others.
+      const named = await Promise.all(list.map((entry) => (entry.fileName ? true : this.nameFromPreview(entry))));
+      list = list.filter((_, index) => named[index]);
+      if (list.length === 0) {
+        this.send(ERPCType.CheckOpenFileDone, []);
+        return;
+      }
       const pageIds = list.filter((entry) => entry.backup).map((entry) => entry.firstPageId);
       if (pageIds.length > 0) {
         const names = await getRPNameByPageIds(pageIds, this.backupRoots);
@@ -210,8 +205,43 @@ export class PreviewDiscovery {
   }
 
   /** Limits of one read of a poll: a total deadline, no allowance for size, and a small cap. */
-  private pollRead(): IPreviewGetOptions {
-    return { deadlineMs: this.probeTimeoutMs, bytesPerSecond: Number.POSITIVE_INFINITY, maxBytes: POLL_READ_MAX_BYTES };
+  private pollRead(signal?: AbortSignal): IPreviewGetOptions {
+    return { deadlineMs: this.probeTimeoutMs, bytesPerSecond: Number.POSITIVE_INFINITY, maxBytes: POLL_READ_MAX_BYTES, signal };
+  }
+
+  /**
+   * Names an entry from its start page and first page, within one probe time-out for all of its
+   * reads. Whether it was named in time: an entry that was not stays out of this poll's list, and
+   * its reads are cut.
+   */
+  private async nameFromPreview(entry: TPreviewEntry): Promise<boolean> {
+    const deadline = new AbortController();
+    const expired = new Promise<false>((resolve) => {
+      deadline.signal.addEventListener('abort', () => resolve(false), { once: true });
+    });
+    const timer = setTimeout(() => {
+      deadline.abort(new PreviewReadLimitError(`the preview on port ${entry.port} was not named within ${this.probeTimeoutMs / 1000} s`));
+    }, this.probeTimeoutMs);
+    const naming = (async () => {
+      const fileName = await this.getRPFileName(entry.port, deadline.signal);
+      let firstPageId: string | undefined;
+      if (entry.firstPageName !== undefined) firstPageId = await this.getFirstPageId(`${this.host}:${entry.port}`, entry.firstPageName, deadline.signal);
+      return { fileName, firstPageId };
+    })();
+    // a failure after the deadline has no one left to hear it
+    naming.catch(() => undefined);
+    try {
+      // an evaluation of the page script is not cut by the signal, but the poll does not wait for it
+      const found = await Promise.race([naming, expired]);
+      if (!found || deadline.signal.aborted) return false;
+      entry.fileName = found.fileName;
+      if (found.firstPageId !== undefined) entry.firstPageId = found.firstPageId;
+      if (!entry.fileName) entry.backup = true;
+      return true;
+    } finally {
+      clearTimeout(timer);
+      deadline.abort();
+    }
   }
 
   /** One probe: whether the address serves an Axure RP document script, with its first names. */
@@ -278,9 +308,9 @@ export class PreviewDiscovery {
   }
 
   /** The file name that the preview's start page declares; "" when none. */
-  async getRPFileName(port: number): Promise<string> {
+  async getRPFileName(port: number, signal?: AbortSignal): Promise<string> {
     try {
-      const html = await get(`${this.host}:${port}/start.html`, this.pollRead());
+      const html = await get(`${this.host}:${port}/start.html`, this.pollRead(signal));
       return AXURE_FILE_NAME_REG.exec(html)?.[1] ?? '';
     } catch (error) {
       this.info({ action: 'getWinInfoByUrl', error: errorText(error) });
@@ -289,10 +319,10 @@ export class PreviewDiscovery {
   }
 
   /** The package id of a page of the preview at `host`; nothing when it cannot be read. */
-  async getFirstPageId(host: string, pageName: string): Promise<string | undefined> {
-    await this.requestData(`${host}/${pageName}.html`, 'html', host, true);
-    const script = await this.requestData(`${host}/files/${pageName}/data.js`, 'js', host);
-    if (typeof script !== 'string') return undefined;
+  async getFirstPageId(host: string, pageName: string, signal?: AbortSignal): Promise<string | undefined> {
+    await this.requestData(`${host}/${pageName}.html`, 'html', host, true, signal);
+    const script = await this.requestData(`${host}/files/${pageName}/data.js`, 'js', host, false, signal);
+    if (typeof script !== 'string' || signal?.aborted) return undefined;
     const record = (await readRecordByReg(script, AXURE_LOAD_CURRENT_PAGE_REG, { sandbox: this.sandbox })) as
       | { page?: { packageId?: unknown } }
       | null
@@ -305,12 +335,18 @@ export class PreviewDiscovery {
    * A GET for the first-page lookup. An HTML answer that names a redirect in its text is followed by
    * joining the host and the named path, never by resolving an address.
    */
-  async requestData(address: string, kind: 'html' | 'js' | string, host: string, discard?: boolean): Promise<string | Record<string, never> | undefined> {
+  async requestData(
+    address: string,
+    kind: 'html' | 'js' | string,
+    host: string,
+    discard?: boolean,
+    signal?: AbortSignal,
+  ): Promise<string | Record<string, never> | undefined> {
     try {
-      let answer = await get(encodeURI(address), this.pollRead());
+      let answer = await get(encodeURI(address), this.pollRead(signal));
       if (kind === 'html' && /302\s+Found/.test(answer)) {
         const target = /Location: ([\/\w\.]*)/.exec(answer)?.[1];
-        if (target !== undefined && target.endsWith('.html')) answer = await get(host + target, this.pollRead());
+        if (target !== undefined && target.endsWith('.html')) answer = await get(host + target, this.pollRead(signal));
       }
       return discard ? {} : answer;
     } catch {

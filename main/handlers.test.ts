@@ -26,6 +26,7 @@ function setup(overrides: Partial<IHandlerDeps> = {}) {
       return `https://api.example/${language}`;
     }),
     resetServiceClient: vi.fn(),
+    verifyPrivateServer: vi.fn(async () => true),
     sendNetworkTestRequest: vi.fn(async () => ({ body: { ok: 1 }, requestHead: 'GET / HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer t\r\nCookie: s=1\r\n\r\n' })),
     ...overrides,
   };
@@ -58,23 +59,91 @@ describe('main-process message handlers', () => {
     if (!payload.prototypeID) expect(deps.uploads.getBaseHash).not.toHaveBeenCalled();
   });
 
-  it('points the service client at the private server or the online one of the language', () => {
+  it('points the service client at the private server or the online one of the language', async () => {
     const { deps, send } = setup();
     send(ERPCType.CacheInit, { token: 't1', language: 'en-us', domain: '', loginType: LoginType.Online });
     expect(deps.switchLanguage).toHaveBeenCalledWith('en-us', true);
     expect(deps.resetServiceClient).toHaveBeenLastCalledWith('https://api.example/en-us', 't1');
     send(ERPCType.UserUpdated, { token: 't2', loginType: LoginType.Private, language: 'zh-cn', domain: 'https://pd.example' });
-    expect(deps.resetServiceClient).toHaveBeenLastCalledWith('https://pd.example/apiforapp/v1', 't2');
+    await vi.waitFor(() => expect(deps.resetServiceClient).toHaveBeenLastCalledWith('https://pd.example/apiforapp/v1', 't2'));
+    expect(deps.verifyPrivateServer).toHaveBeenCalledWith('https://pd.example');
   });
 
-  it('keeps the old connection when the online language is missing or the payload is absent', () => {
+  describe('a private server named by a message', () => {
+    const answering = (servers: Record<string, boolean | Promise<boolean>>) => vi.fn(async (domain: string) => servers[domain] ?? false);
+    const privateUser = (domain: string, token = 't2') => ({ token, loginType: LoginType.Private, language: 'zh-cn', domain });
+    const pointedAt = (deps: IHandlerDeps) => vi.mocked(deps.resetServiceClient).mock.calls.map(([address, token]) => [address, token]);
+    const allowed = (deps: IHandlerDeps) => vi.mocked(deps.allowServiceAddress!).mock.calls.map(([address]) => address);
+
+    it.each([
+      [ERPCType.UserUpdated, privateUser('https://elsewhere.example')],
+      [ERPCType.CacheInit, { ...privateUser('https://elsewhere.example'), teamID: '', projectID: '' }],
+    ])('gets neither the token nor the window\'s requests unless it answered main\'s probe (%s)', async (type, payload) => {
+      const { deps, send } = setup({ verifyPrivateServer: answering({}), allowServiceAddress: vi.fn(), holdServiceAddress: vi.fn() });
+      send(type, payload);
+      expect(deps.holdServiceAddress).toHaveBeenCalledWith('https://elsewhere.example/apiforapp/v1', expect.any(Promise));
+      await vi.mocked(deps.holdServiceAddress!).mock.calls[0]![1];
+      expect(pointedAt(deps)).toEqual([['', undefined]]);
+      expect(allowed(deps)).toEqual(['']);
+      expect(deps.refreshMethodProxy).toBeUndefined();
+      expect(quiet.error).toHaveBeenCalledWith('私有部署地址未应答服务握手，不予使用', 'https://elsewhere.example/apiforapp/v1');
+    });
+
+    it('is reached once it answered, and an upload asked for meanwhile waits for that', async () => {
+      let answer!: (value: boolean) => void;
+      const probe = new Promise<boolean>((resolve) => (answer = resolve));
+      const { deps, send } = setup({ verifyPrivateServer: answering({ 'https://pd.example': probe }), allowServiceAddress: vi.fn() });
+      send(ERPCType.UserUpdated, privateUser('https://pd.example'));
+      send(ERPCType.GetUploadKey, { projectID: 'p', prototypeID: 'q', currentFile: { port: 32767, fileName: 'Shop' }, uploadAll: false });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(deps.uploads.startUpload).not.toHaveBeenCalled();
+      answer(true);
+      await vi.waitFor(() => expect(deps.uploads.startUpload).toHaveBeenCalledTimes(1));
+      expect(pointedAt(deps)).toEqual([
+        ['', undefined],
+        ['https://pd.example/apiforapp/v1', 't2'],
+      ]);
+      expect(allowed(deps)).toEqual(['', 'https://pd.example/apiforapp/v1']);
+    });
+
+    it.each([
+      ['no address', '', undefined],
+      ['an address whose probe failed', 'https://down.example', '私有部署地址检查失败，不予使用'],
+    ])('leaves the client without an address for %s', async (_name, domain, logged) => {
+      const { deps, send } = setup({ verifyPrivateServer: vi.fn(async () => Promise.reject(new Error('ECONNREFUSED'))) });
+      quiet.error.mockClear();
+      send(ERPCType.CacheInit, { ...privateUser(domain), teamID: '' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(deps.verifyPrivateServer).toHaveBeenCalledTimes(domain ? 1 : 0);
+      expect(pointedAt(deps)).toEqual([['', undefined]]);
+      expect(quiet.error.mock.calls.map(([text]) => text)).toEqual(logged ? [logged] : []);
+    });
+
+    it('is not reached when the answer comes after the session moved on', async () => {
+      let answer!: (value: boolean) => void;
+      const slow = new Promise<boolean>((resolve) => (answer = resolve));
+      const { deps, send } = setup({ verifyPrivateServer: answering({ 'https://old.example': slow }) });
+      send(ERPCType.UserUpdated, privateUser('https://old.example', 'old'));
+      send(ERPCType.UserUpdated, { token: 'new', loginType: LoginType.Online, language: 'zh-cn', domain: '' });
+      answer(true);
+      await slow;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(pointedAt(deps)).toEqual([
+        ['', undefined],
+        ['https://api.example/zh-cn', 'new'],
+      ]);
+    });
+  });
+
+  it('keeps the old connection when the online language is missing or the payload is absent', async () => {
     const { deps, handlers, send } = setup();
     send(ERPCType.UserUpdated, { token: 't2', loginType: LoginType.Private, language: 'zh-cn', domain: 'https://pd.example' });
+    await vi.waitFor(() => expect(deps.resetServiceClient).toHaveBeenLastCalledWith('https://pd.example/apiforapp/v1', 't2'));
     send(ERPCType.UserUpdated, undefined);
     expect(quiet.error).toHaveBeenCalledWith('更新用户失败');
     expect(handlers.connection).toMatchObject({ token: 't2', isPD: true });
     send(ERPCType.CacheInit, { token: 't3', language: '', domain: '', loginType: LoginType.Online });
-    expect(deps.resetServiceClient).toHaveBeenCalledTimes(1);
+    expect(deps.resetServiceClient).toHaveBeenCalledTimes(2);
   });
 
   it('lets the engine check its run after the client was repointed', () => {
@@ -87,12 +156,12 @@ describe('main-process message handlers', () => {
     expect(order).toEqual(['client', 'engine', 'client', 'engine']);
   });
 
-  it('starts an upload only for a well-formed request', () => {
+  it('starts an upload only for a well-formed request', async () => {
     const { deps, send } = setup();
     send(ERPCType.GetUploadKey, { projectID: 'p', prototypeID: 'q', currentFile: { port: '32767; rm', fileName: 'a' }, uploadAll: false });
-    expect(deps.uploads.startUpload).not.toHaveBeenCalled();
     const param = { projectID: 'p', prototypeID: '', currentFile: { port: 32767, fileName: 'Shop', firstName: '', firstPageName: '' }, uploadAll: true };
     send(ERPCType.GetUploadKey, param);
+    await vi.waitFor(() => expect(deps.uploads.startUpload).toHaveBeenCalledTimes(1));
     expect(deps.uploads.startUpload).toHaveBeenCalledWith(param, expect.objectContaining({ isPD: false }));
   });
 

@@ -35,6 +35,10 @@ export interface IHandlerDeps {
   refreshMethodProxy?(isPrivate: boolean): void;
   /** Lets the window's forwarded requests reach the private server of the session ("" for none). */
   allowServiceAddress?(address: string): void;
+  /** The window's forwarded requests to this address wait until `judged` settles. */
+  holdServiceAddress?(address: string, judged: Promise<unknown>): void;
+  /** Whether the private server at this address answered a probe made by main as the service. */
+  verifyPrivateServer(domain: string): Promise<boolean>;
   sendNetworkTestRequest(description: Record<string, unknown>): Promise<{ body: unknown; requestHead: string }>;
 }
 
@@ -86,13 +90,44 @@ export function registerHandlers(deps: IHandlerDeps): IHandlers {
     ipcMain.on(type, (event, payload) => handler(payload as IRPCPayloads[T], event), check);
   const none = () => true;
 
+  let pointing = 0;
+  /** Settles once the client points where the last `CacheInit` or `UserUpdated` asked, or was refused. */
+  let pointed: Promise<void> = Promise.resolve();
+
   const pointClient = (loginType: unknown, domain: unknown, language: unknown, token: string | null | undefined) => {
     const isPrivate = loginType === LoginType.Private;
     const address = deps.getBaseUrl(isPrivate, domain as string, language as string);
-    deps.resetServiceClient(address, token);
-    // an online session leaves no private server reachable
-    deps.allowServiceAddress?.(isPrivate ? address : '');
-    deps.refreshMethodProxy?.(isPrivate);
+    const turn = ++pointing;
+    const point = () => {
+      deps.resetServiceClient(address, token);
+      // an online session leaves no private server reachable
+      deps.allowServiceAddress?.(isPrivate ? address : '');
+      deps.refreshMethodProxy?.(isPrivate);
+    };
+    if (!isPrivate) {
+      point();
+      pointed = Promise.resolve();
+      return;
+    }
+    // A message may name any address: neither the token nor the window's requests go there before
+    // main's own probe found the service at it.
+    deps.resetServiceClient('', undefined);
+    deps.allowServiceAddress?.('');
+    pointed = Promise.resolve();
+    // no address typed yet: nothing to reach
+    if (!domain) return;
+    const judged = deps.verifyPrivateServer(domain as string).then(
+      (answered) => {
+        if (turn !== pointing) return;
+        if (answered) point();
+        else logger.error('私有部署地址未应答服务握手，不予使用', address);
+      },
+      (error) => {
+        if (turn === pointing) logger.error('私有部署地址检查失败，不予使用', address, error);
+      },
+    );
+    deps.holdServiceAddress?.(address, judged);
+    pointed = judged;
   };
 
   on(
@@ -176,7 +211,8 @@ export function registerHandlers(deps: IHandlerDeps): IHandlers {
   on(
     ERPCType.GetUploadKey,
     (param) => {
-      void Promise.resolve(deps.uploads.startUpload(param, { ...connection })).catch((error) => logger.error('GetUploadKey', error));
+      // a run starts once the client points at the session's server
+      void pointed.then(() => deps.uploads.startUpload(param, { ...connection })).catch((error) => logger.error('GetUploadKey', error));
     },
     isUploadParam,
   );

@@ -1,7 +1,7 @@
 // The main process's settings file, "setting.json": one compact JSON object whose known key is "debug".
-import fs from 'node:fs';
 import { APP_SETTING_FILE_PATH } from './appPaths';
 import { writeFileAtomicSync } from './shell/atomicFile';
+import { readRegularFileSync } from './shell/regularFile';
 
 export type TSettingRecord = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export function createSettings(file: string): ISettings {
 
   const read = (): { record: TSettingRecord; fromFile: boolean } => {
     try {
-      const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+      const parsed: unknown = JSON.parse(readRegularFileSync(file));
       if (isRecord(parsed)) return { record: parsed, fromFile: true };
     } catch {
       // A missing or broken file reads as the fallback record.

@@ -63,6 +63,15 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
       const origin = originOf(address);
       shell.forwarder.setAllowList(origin ? [...online, origin] : online);
     },
+    holdServiceAddress: (address, judged) => shell.forwarder.holdUntilJudged(address, judged),
+    // the probe the window made through main, when the user typed the address, counts as main's own
+    verifyPrivateServer: async (domain) => {
+      const base = getBaseUrl(true, domain, '');
+      if (shell.forwarder.hasAnsweredProbe(base)) return true;
+      const answered = await user.checkDomain(domain);
+      if (answered) shell.forwarder.noteAnsweredProbe(base);
+      return answered;
+    },
     sendNetworkTestRequest,
   });
 

@@ -52,7 +52,7 @@ describe('page evaluator', () => {
 describe('page trees of document scripts', () => {
   const unused = () => Promise.reject(new Error('no page is evaluated here'));
 
-  it('evaluates a document once by its text, gives each caller a copy, and keeps the trees used last across a restart', async () => {
+  it('evaluates a document once by its text, gives each caller a copy, and keeps the trees used last until a restart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-memo-'));
     try {
       const file = path.join(dir, 'evaluations.json');
@@ -69,13 +69,18 @@ describe('page trees of document scripts', () => {
       expect(await evaluator.rootNodesOf('文档 0', treeOf('文档 0'))).toEqual([{ pageName: '文档 0', children: [{ pageName: '文档 0 子页' }] }]);
       await evaluator.rootNodesOf('文档 new', treeOf('文档 new'));
       expect(evaluated).toHaveLength(DOCUMENT_MEMO_ENTRIES + 1);
+      evaluated.length = 0;
+      const kept = ['文档 0', ...Array.from({ length: DOCUMENT_MEMO_ENTRIES - 2 }, (_, n) => `文档 ${n + 2}`), '文档 new'];
+      for (const text of kept) await evaluator.rootNodesOf(text, treeOf(text));
+      await evaluator.rootNodesOf('文档 1', treeOf('文档 1'));
+      expect(evaluated).toEqual(['文档 1']);
       evaluator.save();
       evaluated.length = 0;
 
+      // a tree read back from the file could not be told from one the document gives
       const restarted = new PageEvaluator(new PageMemo(100, file), unused, 1);
-      const kept = ['文档 0', ...Array.from({ length: DOCUMENT_MEMO_ENTRIES - 2 }, (_, n) => `文档 ${n + 2}`), '文档 new'];
-      for (const text of [...kept, '文档 1']) await restarted.rootNodesOf(text, treeOf(text));
-      expect(evaluated).toEqual(['文档 1']);
+      for (const text of kept) await restarted.rootNodesOf(text, treeOf(text));
+      expect(evaluated).toEqual(kept);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

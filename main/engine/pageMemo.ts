@@ -4,12 +4,14 @@
 // either. It also keeps what each page's two files were when they were last read, so that a file
 // read again can be checked where it is read, and its bytes need not come to the main thread when
 // it did not change. And it keeps the page tree of the last few document scripts, by their digest,
-// since evaluating one is what a run waits for before it reads any page. The file is a cache: a
-// damaged one, or one of another evaluator version, is dropped and written anew.
-import fs from 'node:fs';
+// since evaluating one is what a run waits for before it reads any page; those stay in memory: a
+// tree read back from the file would be trusted without the document it was made from, so after a
+// restart the document is evaluated again. The file is a cache: a damaged one, or one of another
+// evaluator version, is dropped and written anew.
 import type { IAxureNodeSize } from '@/models/axure';
 import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
 import { writeFileAtomicSync } from '../shell/atomicFile';
+import { readRegularFileSync } from '../shell/regularFile';
 import type { ILogger } from '@/models/logger';
 
 export interface IPageEvaluation {
@@ -33,7 +35,6 @@ export interface IPageReadHint {
 
 type TStoredEntry = [scriptDigest: string, textDigest: string, width: number, height: number];
 type TStoredHint = [page: string, htmlSize: number, htmlDigest: string, scriptSize: number, scriptDigest: string];
-type TStoredDocument = [documentDigest: string, rootNodes: string];
 
 /** The store's own format, with the evaluator version its results came from. */
 export const PAGE_MEMO_VERSION = `${PAGE_EVALUATION_VERSION}; sha256`;
@@ -70,15 +71,6 @@ function isStoredHint(hint: unknown): hint is TStoredHint {
   );
 }
 
-function isStoredDocument(document: unknown): document is TStoredDocument {
-  if (!Array.isArray(document) || document.length !== 2 || typeof document[0] !== 'string' || !SCRIPT_DIGEST.test(document[0]) || typeof document[1] !== 'string') return false;
-  try {
-    return Array.isArray(JSON.parse(document[1]));
-  } catch {
-    return false;
-  }
-}
-
 /** Puts the key last, as the one used most recently: the oldest go first when a map is trimmed. */
 function putLast<V>(map: Map<string, V>, key: string, value: V): void {
   map.delete(key);
@@ -94,7 +86,7 @@ export class PageMemo {
   private readonly entries = new Map<string, IPageEvaluation>();
   /** What each page's files were when they were last read, by page. */
   private readonly hints = new Map<string, IPageReadHint>();
-  /** A document script's page tree as JSON, by the script's digest. */
+  /** A document script's page tree as JSON, by the script's digest; this process's only. */
   private readonly documents = new Map<string, string>();
   private loaded = false;
   private changed = false;
@@ -112,13 +104,14 @@ export class PageMemo {
     if (!this.file) return;
     let text: string;
     try {
-      text = fs.readFileSync(this.file, 'utf8');
+      text = readRegularFileSync(this.file);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.log?.error('页面解析缓存无法读取', error);
       return;
     }
     try {
-      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown; hints?: unknown; documents?: unknown };
+      // page trees that earlier versions wrote ("documents") are left unread
+      const stored = JSON.parse(text) as { version?: unknown; entries?: unknown; hints?: unknown };
       if (stored?.version !== PAGE_MEMO_VERSION || !Array.isArray(stored.entries)) {
         this.log?.log('页面解析缓存版本不符，重新建立');
         return;
@@ -133,15 +126,9 @@ export class PageMemo {
         if (!isStoredHint(hint)) throw new Error('damaged hint');
         this.hints.set(hint[0], { htmlSize: hint[1], htmlDigest: hint[2], scriptSize: hint[3], scriptDigest: hint[4] });
       }
-      if (stored.documents !== undefined && !Array.isArray(stored.documents)) throw new Error('damaged documents');
-      for (const document of ((stored.documents as unknown[] | undefined) ?? []).slice(-DOCUMENT_MEMO_ENTRIES)) {
-        if (!isStoredDocument(document)) throw new Error('damaged document');
-        this.documents.set(document[0], document[1]);
-      }
     } catch (error) {
       this.entries.clear();
       this.hints.clear();
-      this.documents.clear();
       this.log?.error('页面解析缓存已损坏，重新建立', error);
     }
   }
@@ -186,20 +173,16 @@ export class PageMemo {
     this.store(this.hints, page, { ...hint }, this.limit);
   }
 
-  /** The page tree the document script of this digest gave, as JSON. */
+  /** The page tree the document script of this digest gave in this process, as JSON. */
   documentOf(documentDigest: string): string | undefined {
-    this.load();
     const found = this.documents.get(documentDigest);
-    if (found !== undefined && [...this.documents.keys()].at(-1) !== documentDigest) {
-      putLast(this.documents, documentDigest, found);
-      this.changed = true;
-    }
+    if (found !== undefined) putLast(this.documents, documentDigest, found);
     return found;
   }
 
   setDocument(documentDigest: string, rootNodes: string): void {
-    this.load();
-    this.store(this.documents, documentDigest, rootNodes, DOCUMENT_MEMO_ENTRIES);
+    putLast(this.documents, documentDigest, rootNodes);
+    trim(this.documents, DOCUMENT_MEMO_ENTRIES);
   }
 
   /** Writes what changed since the last save; a failure leaves the old file and is only logged. */
@@ -209,9 +192,8 @@ export class PageMemo {
     for (const [scriptDigest, { textDigest, size }] of this.entries) entries.push([scriptDigest, textDigest, size.width, size.height]);
     const hints: TStoredHint[] = [];
     for (const [page, hint] of this.hints) hints.push([page, hint.htmlSize, hint.htmlDigest, hint.scriptSize, hint.scriptDigest]);
-    const documents: TStoredDocument[] = [...this.documents];
     try {
-      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries, hints, documents }));
+      writeFileAtomicSync(this.file, JSON.stringify({ version: PAGE_MEMO_VERSION, entries, hints }));
       this.changed = false;
     } catch (error) {
       this.log?.error('页面解析缓存无法写入', error);

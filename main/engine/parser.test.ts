@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -316,13 +316,14 @@ describe('service faults', () => {
     expect(fs.readFileSync(h.cache.getPrototypeUploadKeyPath(SEED_IDS.prototype, true)!, 'utf8')).toBe(second);
   });
 
-  it.each([
+  it.each<[string, unknown, boolean, string?]>([
     ['a key with characters of its own is used as given', 'preview/2024-01-01/a b', true],
-    ['a key that leaves its folder stops the run with the reason', 'preview/../elsewhere', false],
-  ])('with a path the service hands out: %s', async (_name, served, isUsed) => {
+    ['a key that leaves its folder stops the run with the reason', 'preview/../elsewhere', false, '".."'],
+    ['a key that is not a text stops the run with the reason', 20240101, false, 'not a text'],
+  ])('with a path the service hands out: %s', async (_name, served, isUsed, reason) => {
     h = await startHarness();
     await h.upload();
-    h.emulator.state.findPrototype(SEED_IDS.project, SEED_IDS.prototype)!.uploadKey = served;
+    h.emulator.state.findPrototype(SEED_IDS.project, SEED_IDS.prototype)!.uploadKey = served as string;
     h.preview.changePage('Login');
     h.emulator.state.zipUploads.length = 0;
     h.clearMessages();
@@ -333,8 +334,9 @@ describe('service faults', () => {
       expect(h.emulator.state.zipUploads.every((z) => z.uploadKey === served)).toBe(true);
     } else {
       expect(h.types()).toEqual([ERPCType.MessageInfo, ERPCType.ClearUploadState]);
-      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('"preview/../elsewhere"');
-      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain('".."');
+      expect(h.ofType(ERPCType.ClearUploadState)).toEqual([expect.stringContaining(`${JSON.stringify(served)} (`)]);
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toMatch(/^服务返回的上传路径无法使用，上传已停止：/);
+      expect(h.ofType(ERPCType.ClearUploadState)[0]).toContain(reason);
       expect(h.logged('服务返回的上传路径不可用')).toHaveLength(1);
       expect(h.emulator.state.zipUploads).toHaveLength(0);
     }
@@ -563,7 +565,7 @@ describe('page data evaluation', () => {
     },
   });
 
-  it('evaluates the document script again only when its text changed, in this process and after a restart', async () => {
+  it('evaluates the document script again only when its text changed, and once after a restart', async () => {
     const documents: string[] = [];
     h = await startHarness({ deps: counting([], documents) });
     await h.upload();
@@ -572,22 +574,39 @@ describe('page data evaluation', () => {
     // a page's data changes, the page tree does not
     h.preview.changePage('Login');
     await h.upload();
+    expect(documents).toHaveLength(1);
     h.restartEngine();
     h.preview.changePage('Login');
     h.clearMessages();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    expect(documents).toHaveLength(1);
+    expect(documents).toHaveLength(2);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toBe(tree);
 
     // a page renamed: the tree the service gets is the new one
-    h.restartEngine();
     h.preview.changePage('Login', { pageName: 'Sign in' });
     h.clearMessages();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    expect(documents).toHaveLength(2);
+    expect(documents).toHaveLength(3);
     expect(JSON.stringify(h.emulator.state.pageTrees.at(-1)!.axureNode)).toContain('"Sign in"');
+  });
+
+  it('posts the tree the document gives after a restart, whatever tree the store on disk holds for it', async () => {
+    h = await startHarness();
+    await h.upload();
+    const tree = h.emulator.state.pageTrees.at(-1)!.axureNode as Array<{ pageName: string }>;
+    // the store's file names another tree for this very document, as an earlier version wrote it
+    const digest = createHash('sha256').update(htmlOf(h, 'data/document.js')).digest('hex');
+    const forged = JSON.stringify([{ ...tree[0], pageName: 'Not in the document' }, ...tree.slice(1)]);
+    const stored = JSON.parse(fs.readFileSync(h.evaluationsFile, 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(h.evaluationsFile, JSON.stringify({ ...stored, documents: [[digest, forged]] }));
+    h.restartEngine();
+    h.clearMessages();
+    await h.upload({ uploadAll: true });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(h.emulator.state.pageTrees.at(-1)!.axureNode).toEqual(tree);
+    expect(Object.keys(JSON.parse(fs.readFileSync(h.evaluationsFile, 'utf8')) as object)).toEqual(['version', 'entries', 'hints']);
   });
 
   it('evaluates again only the pages whose data script changed, in this process and after a restart', async () => {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ILogger } from '@/models/logger';
-import { chooseUploadKey, createUploadCache, generateUploadKey, getBaseHash, type IUploadCache } from './uploadCache';
+import { chooseUploadKey, createUploadCache, generateUploadKey, getBaseHash, type IChosenUploadKey, type IUploadCache } from './uploadCache';
 
 function memoryLogger() {
   const lines: Array<[string, unknown]> = [];
@@ -97,7 +97,7 @@ describe('upload key', () => {
     );
   });
 
-  it.each([
+  it.each<[string, string, () => Promise<unknown>, IChosenUploadKey, number]>([
     ['no stored key: a new one, asked nobody', '', async () => 'unused', { key: 'NEW', serviceFailed: false, isNewKey: true }, 0],
     ['the service confirms the stored key', 'preview/old', async () => 'preview/old', { key: 'preview/old', serviceFailed: false, isNewKey: false }, 1],
     ['the service hands out another path', 'preview/old', async () => 'preview/other', { key: 'preview/other', serviceFailed: false, isNewKey: false }, 1],
@@ -111,6 +111,13 @@ describe('upload key', () => {
       { key: '', serviceFailed: false, isNewKey: false, refused: { path: 'preview/../other', reason: 'the key holds a ".." segment' } },
       1,
     ],
+    ...[12345, true, { path: 'preview/x' }, ['preview/x']].map((path): [string, string, () => Promise<unknown>, IChosenUploadKey, number] => [
+      `the service hands out a path that is not a text: ${JSON.stringify(path)}`,
+      'preview/old',
+      async () => path,
+      { key: '', serviceFailed: false, isNewKey: false, refused: { path, reason: 'the key is not a text' } },
+      1,
+    ]),
   ])('%s', async (_name, stored, answer, expected, asked) => {
     let calls = 0;
     const chosen = await chooseUploadKey(
@@ -118,7 +125,7 @@ describe('upload key', () => {
       (key) => {
         calls += 1;
         expect(key).toBe(stored);
-        return answer();
+        return answer() as Promise<string>;
       },
       log.logger,
       () => 'NEW',

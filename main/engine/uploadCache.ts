@@ -8,6 +8,7 @@ import type { ICachePrototypeInfo, IPageHash } from '@/models';
 import { getUploadKeyProblem, isValidUploadKey } from '@/utils/servicePath';
 import { isSafeCacheFileStem } from '../appPaths';
 import { writeFileAtomicSync } from '../shell/atomicFile';
+import { readRegularFileSync } from '../shell/regularFile';
 import type { ILogger } from '@/models/logger';
 import { logger as mainLogger } from '../shell/logger';
 
@@ -81,7 +82,7 @@ export function createUploadCache(folders: IUploadCacheFolders | (() => IUploadC
       const file = cache.getPrototypeInfoFilePath(prototypeID, isPD);
       if (!file || !fs.existsSync(file)) return undefined;
       try {
-        const value: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+        const value: unknown = JSON.parse(readRegularFileSync(file));
         if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
         if (!isRecord(value)) throw new CorruptRecordError('the cache record has no valid page list');
         return value;
@@ -112,7 +113,7 @@ export function createUploadCache(folders: IUploadCacheFolders | (() => IUploadC
       const file = cache.getPrototypeUploadKeyPath(prototypeID, isPD);
       if (!file || !fs.existsSync(file)) return '';
       try {
-        const key = fs.readFileSync(file, 'utf8');
+        const key = readRegularFileSync(file);
         // A damaged key file counts as none: the run then takes a new key and sends everything.
         return isValidUploadKey(key) ? key : '';
       } catch (error) {
@@ -148,7 +149,7 @@ export interface IChosenUploadKey {
   /** The key is new: nothing lies under it on the service yet, so the run sends every page. */
   isNewKey: boolean;
   /** The service handed out a path that cannot name its folder: why, and the run does not go on. */
-  refused?: { path: string; reason: string };
+  refused?: { path: unknown; reason: string };
 }
 
 /**
@@ -162,7 +163,8 @@ export async function chooseUploadKey(
   makeKey: () => string = () => generateUploadKey(),
 ): Promise<IChosenUploadKey> {
   let serviceFailed = false;
-  let path: string | null | undefined;
+  // what the service's JSON holds, whatever its declared type
+  let path: unknown;
   if (storedKey) {
     try {
       path = await confirm(storedKey);
@@ -171,9 +173,10 @@ export async function chooseUploadKey(
       serviceFailed = true;
     }
   }
-  if (typeof path === 'string' && path !== '') {
+  // Only no path at all makes a new key; anything else is the service's key, usable or not.
+  if (path !== undefined && path !== null && path !== '') {
     const problem = getUploadKeyProblem(path);
-    if (problem === undefined) return { key: path, serviceFailed, isNewKey: false };
+    if (problem === undefined) return { key: path as string, serviceFailed, isNewKey: false };
     // The service's folder holds this prototype's files; a new local folder would quietly start over.
     log.error('服务返回的上传路径不可用', path, problem);
     return { key: '', serviceFailed, isNewKey: false, refused: { path, reason: problem } };

@@ -87,6 +87,49 @@ describe('forwarding of the window\'s requests', () => {
     expect(deployment.seen.at(-1)).toEqual({ method: 'GET', url: '/apiforapp/v1/user/info', authorization: 'Bearer window-token' });
   });
 
+  it('remembers an origin whose probe answered as a deployment, and only that one', async () => {
+    const deployment = await server();
+    const other = await server('nope');
+    await forwarder.perform(request(`${deployment.origin}/apiforapp/v1/utils/foo`));
+    await forwarder.perform(request(`${other.origin}/apiforapp/v1/utils/foo`));
+    expect(forwarder.hasAnsweredProbe(`${deployment.origin}/apiforapp/v1`)).toBe(true);
+    expect(forwarder.hasAnsweredProbe(`${other.origin}/apiforapp/v1`)).toBe(false);
+  });
+
+  it.each([
+    ['reaches it once main let it in', true],
+    ['is refused when main did not', false],
+  ])('holds a request to an address main is judging, and then %s', async (_name, admitted) => {
+    const deployment = await server();
+    let judge!: () => void;
+    const judged = new Promise<void>((resolve) => (judge = resolve));
+    forwarder.holdUntilJudged(`${deployment.origin}/apiforapp/v1`, judged);
+    const answer = forwarder.perform(request(`${deployment.origin}/apiforapp/v1/user/info`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deployment.seen).toEqual([]);
+    if (admitted) forwarder.setAllowList([`${deployment.origin}/apiforapp/v1`]);
+    judge();
+    await expect(answer).resolves.toMatchObject(admitted ? { status: 200 } : { error: { code: 'ERR_NOT_ALLOWED' } });
+    expect(deployment.seen).toHaveLength(admitted ? 1 : 0);
+  });
+
+  it('holds a request through every judgement of its origin, to the last one', async () => {
+    const deployment = await server();
+    const address = `${deployment.origin}/apiforapp/v1`;
+    const judges: Array<() => void> = [];
+    const judgement = () => new Promise<void>((resolve) => judges.push(resolve));
+    forwarder.holdUntilJudged(address, judgement());
+    const answer = forwarder.perform(request(`${address}/user/info`));
+    // the session was named again while the first probe ran
+    forwarder.holdUntilJudged(address, judgement());
+    judges[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deployment.seen).toEqual([]);
+    forwarder.setAllowList([address]);
+    judges[1]!();
+    await expect(answer).resolves.toMatchObject({ status: 200 });
+  });
+
   it.each([
     ['a server that does not answer the handshake', (origin: string) => request(`${origin}/apiforapp/v1/utils/foo`), 'nope'],
     ['a probe with a query', (origin: string) => request(`${origin}/apiforapp/v1/utils/foo?x=1`), 'bar'],

@@ -49,6 +49,10 @@ export class HttpForwarder {
   private storage = new Set<string>();
   /** The last address that answered the probe as a private deployment: the one being signed in to. */
   private probed: string | null = null;
+  /** Every origin whose probe, made by main, answered as a private deployment. */
+  private answered = new Set<string>();
+  /** Origins main is judging: requests to them wait for the verdict. */
+  private held = new Map<string, Promise<unknown>>();
   private running = new Map<number, AbortController>();
   private readonly client: AxiosInstance;
 
@@ -63,6 +67,31 @@ export class HttpForwarder {
 
   setStorageOrigins(addresses: string[]): void {
     this.storage = new Set(addresses.map(originOf).filter((o): o is string => !!o));
+  }
+
+  /** Whether a probe main made of this address's origin answered as a private deployment. */
+  hasAnsweredProbe(address: string): boolean {
+    const origin = originOf(address);
+    return !!origin && this.answered.has(origin);
+  }
+
+  noteAnsweredProbe(address: string): void {
+    const origin = originOf(address);
+    if (origin) this.answered.add(origin);
+  }
+
+  /** The window's requests to this origin wait until `judged` settles; the allow list then decides. */
+  holdUntilJudged(address: string, judged: Promise<unknown>): void {
+    const origin = originOf(address);
+    if (!origin) return;
+    const waiting = judged.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.held.set(origin, waiting);
+    void waiting.then(() => {
+      if (this.held.get(origin) === waiting) this.held.delete(origin);
+    });
   }
 
   isAllowed(address: string): boolean {
@@ -90,6 +119,9 @@ export class HttpForwarder {
 
   async perform(request: IForwardRequest): Promise<IForwardResult> {
     const { id } = request;
+    // a later judgement of the same origin replaces the one waited for
+    const origin = originOf(request.url) ?? '';
+    for (let judging = this.held.get(origin); judging; judging = this.held.get(origin)) await judging;
     const reach = this.reachOf(request);
     if (!reach) {
       this.logger.error('request to an address outside the service refused', originOf(request.url) ?? 'invalid address');
@@ -125,6 +157,7 @@ export class HttpForwarder {
       }
       if (reach === 'probe' && response.status >= 200 && response.status < 300 && answersHandshake(response.data)) {
         this.probed = originOf(request.url);
+        this.answered.add(this.probed!);
       }
       return { id, status: response.status, statusText: response.statusText, headers: outHeaders, body: response.data ?? '' };
     } catch (error) {

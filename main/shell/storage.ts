@@ -1,6 +1,6 @@
 // The window's key-value text storage, kept by main in one JSON file.
-import fs from 'node:fs';
 import { writeFileAtomicSync } from './atomicFile';
+import { readRegularFileSync } from './regularFile';
 import type { IStorageOp } from '@/models/shellProtocol';
 
 const MAX_KEY = 256;
@@ -15,7 +15,7 @@ export class KeyValueFile {
 
   private static read(file: string): Record<string, string> {
     try {
-      const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
+      const parsed = JSON.parse(readRegularFileSync(file)) as unknown;
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
       return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
     } catch {

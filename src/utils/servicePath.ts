@@ -23,7 +23,8 @@ export function isValidServiceId(value: unknown): value is string {
  * service hands keys out, so only what could leave that folder is refused.
  */
 export function getUploadKeyProblem(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return 'the key is empty';
+  if (typeof value !== 'string') return 'the key is not a text';
+  if (value === '') return 'the key is empty';
   if (CONTROL_CHARACTERS.test(value)) return 'the key holds a control character';
   if (value.startsWith('/')) return 'the key starts with "/"';
   if (value.includes('\\')) return 'the key holds "\\"';

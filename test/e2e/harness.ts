@@ -53,10 +53,14 @@ export interface IMainHandle {
   stop(): Promise<void>;
 }
 
-/** Starts the built main process with its own application-data folder. */
-export async function startMain(options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[] } = {}): Promise<IMainHandle> {
+/** Starts the built main process (or a package's launcher) with its own application-data folder. */
+export async function startMain(
+  options: { appDataDir?: string; env?: NodeJS.ProcessEnv; args?: string[]; launcher?: string; cwd?: string } = {},
+): Promise<IMainHandle> {
   const appDataDir = options.appDataDir ?? makeTempDir();
-  const child = spawn(process.execPath, [path.join(repoRoot, 'dist', 'main', 'index.js'), '--no-window', ...(options.args ?? [])], {
+  const [command, ...start] = options.launcher ? [options.launcher] : [process.execPath, path.join(repoRoot, 'dist', 'main', 'index.js')];
+  const child = spawn(command, [...start, '--no-window', ...(options.args ?? [])], {
+    cwd: options.cwd,
     env: { ...process.env, TARNWICK_APP_DATA: appDataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -167,6 +171,8 @@ export async function buildProbeWindow(): Promise<string> {
 export interface IChannelClient {
   /** Every main-to-window record received so far. */
   readonly messages: Array<{ type: string; payload: unknown }>;
+  /** Every shell frame received so far (forwarded answers and the like). */
+  readonly frames: Array<{ channel: string; payload?: unknown }>;
   send(channel: string, payload?: unknown): void;
   sendFrame(channel: string, payload?: unknown): void;
   /** Resolves with the first record of `type` received after `from` (an index into `messages`). */
@@ -183,13 +189,14 @@ export async function connectAsWindow(launchUrl: string): Promise<IChannelClient
   if (!cookie) throw new Error(`launch exchange failed: ${exchanged.status}`);
   const ws = new WebSocket(`ws://${url.host}/__channel`, { headers: { Cookie: cookie }, origin: url.origin });
   const messages: Array<{ type: string; payload: unknown }> = [];
+  const frames: Array<{ channel: string; payload?: unknown }> = [];
   const waiters: Array<() => void> = [];
   ws.on('message', (data) => {
     const frame = JSON.parse(data.toString()) as { channel: string; payload?: { type: string; payload: unknown } };
     if (frame.channel === 'MSG_FROM_MAIN' && frame.payload) {
       messages.push(frame.payload);
       for (const wake of waiters.splice(0)) wake();
-    }
+    } else frames.push(frame);
   });
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
@@ -198,6 +205,7 @@ export async function connectAsWindow(launchUrl: string): Promise<IChannelClient
   const sendFrame = (channel: string, payload?: unknown) => ws.send(JSON.stringify(payload === undefined ? { channel } : { channel, payload }));
   return {
     messages,
+    frames,
     send: sendFrame,
     sendFrame,
     waitFor(type, { from = 0, timeout = 60000 } = {}) {

@@ -8,13 +8,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
+import { LONG, pickProject, signIn as signInWith, toHome as toHomeWith } from './journey';
 import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
 // Stands in for Axure RP's ports 32767..32776, so that the journeys can run beside anything on those.
 let previewBase = 0;
-const LONG = { timeout: 20000 };
 const JOURNEY = 180000;
 
 interface IApp {
@@ -61,36 +61,12 @@ function mainLog(app: IApp): string {
   }
 }
 
-/** Signs in through the browser road, the emulator approving the code for `token`. */
 async function signIn(app: IApp, token = emu.state.demoToken): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: '使用浏览器登录' }).click();
-  const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
-  await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
-  emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
-  await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
+  await signInWith(app.page, emu, token);
 }
 
-async function pickProject(page: Page, name: string): Promise<void> {
-  await page.locator('.project.select').click();
-  // A tree that arrives after a key was typed takes the list back to the current project.
-  await expect.poll(() => storeState(page, 'project.projectLoaded'), LONG).toBe(true);
-  // A search covers only the app set being browsed: start from the top of the tree.
-  while ((await page.locator('.c-app-set-back').count()) > 0) await page.locator('.c-app-set-back').click();
-  const search = page.locator('.c-search-panel input');
-  await search.fill(name);
-  await page.locator('.c-project-item', { hasText: name }).first().click();
-  await expect.poll(() => storeState(page, 'project.currentProject.name')).toBe(name);
-}
-
-/** From a fresh sign-in over the first-use page to the home page, in the given project. */
 async function toHome(app: IApp, projectName: string): Promise<void> {
-  const { page } = app;
-  await expect.poll(() => storeState(page, 'router.page'), LONG).toBe('beforeUse');
-  await page.locator('.c-team-block .team-name', { hasText: 'Demo Team' }).waitFor();
-  await pickProject(page, projectName);
-  await page.getByRole('button', { name: '开始使用' }).click();
-  await expect.poll(() => storeState(page, 'router.page')).toBe('home');
+  await toHomeWith(app.page, projectName);
 }
 
 const rowFile = (page: Page) => page.locator('.c-preview-file .file-name');

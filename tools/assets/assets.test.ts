@@ -18,6 +18,7 @@ import {
   glyphTable,
 } from './glyphs';
 import { IMAGE_DIR, PICTURES } from './pictures';
+import { APP_ICON_DIR } from './appIcons';
 
 const root = process.cwd();
 const image = (file: string) => readFile(join(root, IMAGE_DIR, file));
@@ -175,6 +176,7 @@ describe('asset build', () => {
       ...PICTURES.map((p) => join(IMAGE_DIR, p.file)),
       ...['ttf', 'woff', 'woff2'].map((ext) => join(FONT_DIR, `${FONT_FAMILY}.${ext}`)),
       join(FONT_DIR, FONT_CSS),
+      ...['app.ico', 'app.icns', 'app.png'].map((file) => join(APP_ICON_DIR, file)),
     ];
     const stale: string[] = [];
     for (const file of files) {

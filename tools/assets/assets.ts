@@ -22,8 +22,9 @@ import {
   glyphTable,
   type GlyphEntry,
 } from './glyphs';
-import { buildFilePictures } from './filePictures';
+import { checkFilePictures } from './filePictures';
 import { buildPluginFont } from './pluginFont';
+import { buildAppIcons } from './appIcons';
 import {
   IMAGE_DIR,
   LOADING_BACKGROUND,
@@ -233,6 +234,7 @@ export async function buildAssets(roots: AssetRoots): Promise<string[]> {
     ...(await buildPictures(roots)),
     ...(await buildFont(roots)),
     ...(await buildPluginFont(roots)),
-    ...(await buildFilePictures(roots)),
+    ...(await checkFilePictures(roots)),
+    ...(await buildAppIcons(roots)),
   ];
 }

@@ -1,13 +1,12 @@
-// The kit's file-type pictures: lettered badges drawn in tools/assets/file-pictures/<key>.svg,
-// rendered at twice their set's size so they stay sharp on dense screens.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+// The kit's file-type pictures: lettered badges drawn as vector pictures beside the kit, in
+// src/vrk/components/ColorfulIcon/images/<key>.svg, which the kit draws at any size asked.
+// The build only checks them: each must draw as a square of its set's size.
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import type { AssetRoots } from './assets';
 
-export const FILE_PICTURE_SOURCE_DIR = 'tools/assets/file-pictures';
 export const FILE_PICTURE_DIR = 'src/vrk/components/ColorfulIcon/images';
-const DENSITY = 2;
 
 /** Picture key and the size of its set (20, 30 or 80 px). */
 export const FILE_PICTURES: ReadonlyArray<readonly [string, 20 | 30 | 80]> = [
@@ -45,21 +44,14 @@ export const FILE_PICTURES: ReadonlyArray<readonly [string, 20 | 30 | 80]> = [
   ['app_tarnwick', 20],
 ];
 
-export const filePictureSize = (set: number) => set * DENSITY;
-
-export async function buildFilePictures(roots: AssetRoots): Promise<string[]> {
-  await mkdir(join(roots.out, FILE_PICTURE_DIR), { recursive: true });
-  const written: string[] = [];
+export async function checkFilePictures(roots: AssetRoots): Promise<string[]> {
   for (const [key, set] of FILE_PICTURES) {
-    const source = `${FILE_PICTURE_SOURCE_DIR}/${key}.svg`;
-    const svg = await readFile(join(roots.source, source), 'utf8');
-    const size = filePictureSize(set);
-    const image = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
-    if (image.width !== size || image.height !== size) {
-      throw new Error(`${source} renders at ${image.width}x${image.height}, expected ${size}x${size}`);
+    const file = `${FILE_PICTURE_DIR}/${key}.svg`;
+    const svg = await readFile(join(roots.source, file), 'utf8');
+    const resvg = new Resvg(svg, { font: { loadSystemFonts: false } });
+    if (resvg.width !== set || resvg.height !== set) {
+      throw new Error(`${file} is ${resvg.width}x${resvg.height}, expected ${set}x${set}`);
     }
-    await writeFile(join(roots.out, FILE_PICTURE_DIR, `${key}.png`), image.asPng());
-    written.push(`${FILE_PICTURE_DIR}/${key}.png ${size}x${size}`);
   }
-  return written;
+  return [`${FILE_PICTURE_DIR}: ${FILE_PICTURES.length} vector pictures checked`];
 }

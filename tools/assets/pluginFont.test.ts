@@ -1,10 +1,10 @@
-import { cp, mkdtemp, readFile, rm, unlink } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import wawoff2 from 'wawoff2';
 import { buildAssets } from './assets';
-import { FILE_PICTURES, FILE_PICTURE_DIR, filePictureSize } from './filePictures';
+import { FILE_PICTURES, FILE_PICTURE_DIR, checkFilePictures } from './filePictures';
 import { cmap, outline, ttfTables, woffTables, type Tables } from './fontfile';
 import { PLUGIN_FONT_CSS, PLUGIN_FONT_DIR, PLUGIN_FONT_FAMILY, PLUGIN_ODD_CLASS, pluginGlyphTable } from './pluginGlyphs';
 
@@ -13,7 +13,6 @@ const fontFile = (file: string) => readFile(join(root, PLUGIN_FONT_DIR, file));
 const OUTPUTS = [
   ...['svg', 'ttf', 'woff', 'eot'].map((ext) => join(PLUGIN_FONT_DIR, `${PLUGIN_FONT_FAMILY}.${ext}`)),
   join(PLUGIN_FONT_DIR, PLUGIN_FONT_CSS),
-  ...FILE_PICTURES.map(([key]) => join(FILE_PICTURE_DIR, `${key}.png`)),
 ];
 
 describe('plugin glyph font', () => {
@@ -53,10 +52,22 @@ describe('plugin glyph font', () => {
 });
 
 describe('file-type pictures', () => {
-  it.each(FILE_PICTURES.map(([key, set]) => ({ key, size: filePictureSize(set) })))('$key is a $size px PNG', async ({ key, size }) => {
-    const png = await readFile(join(root, FILE_PICTURE_DIR, `${key}.png`));
-    expect(png.toString('latin1', 12, 16)).toBe('IHDR');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+  it.each(FILE_PICTURES.map(([key, set]) => ({ key, set })))('$key is a vector picture of $set px', async ({ key, set }) => {
+    const svg = await readFile(join(root, FILE_PICTURE_DIR, `${key}.svg`), 'utf8');
+    expect(svg).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${set} ${set}" width="${set}" height="${set}">`));
+    expect(svg).not.toMatch(/<(script|image|text|foreignObject)\b|href=/);
+  });
+
+  it('refuses a picture that does not draw at its set size', async () => {
+    const src = await mkdtemp(join(tmpdir(), 'tarnwick-file-pictures-'));
+    try {
+      await cp(join(root, FILE_PICTURE_DIR), join(src, FILE_PICTURE_DIR), { recursive: true });
+      const file = join(src, FILE_PICTURE_DIR, 'doc_pdf.svg');
+      await writeFile(file, (await readFile(file, 'utf8')).replace('width="20" height="20"', 'width="20" height="24"'));
+      await expect(checkFilePictures({ source: src, out: join(src, 'out') })).rejects.toThrow(/doc_pdf\.svg is 20x24/);
+    } finally {
+      await rm(src, { recursive: true, force: true });
+    }
   });
 });
 

@@ -141,21 +141,30 @@ describe('mobile-app notice and Lark help bar in a real browser', () => {
     }
   });
 
-  it('shows the failure view in English when the app did not open', { timeout: 90000 }, async () => {
-    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'MobileDialog', viewport: { width: 390, height: 760 } });
+  it('lays the English notice out on one line per button, and shows the failure view when the app did not open', { timeout: 90000 }, async () => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'MobileDialog', viewport: { width: 800, height: 760 } });
     try {
-      await page.getByRole('button', { name: 'Show notice', exact: true }).click();
-      await shot(page, 'mobile-en-us');
-      // The app's scheme address has no handler here, so the page stays and the attempt fails.
-      await page.getByRole('button', { name: 'Start Tarnwick Mobile App now', exact: true }).click();
-      await page.waitForSelector('.mobile-loading');
-      await page.waitForSelector('.mobile-dialog-fail', { timeout: 6000 });
-      await shot(page, 'mobile-fail-en-us');
-      await expect.poll(() => page.locator('.mobile-dialog-fail .title').textContent()).toBe('Sorry, app cannot be started');
-      // After the scheme address the headless browser holds back pointer input for its pending
-      // external-protocol prompt, so the button gets its click as a page event.
-      await page.getByRole('button', { name: 'Got it', exact: true }).dispatchEvent('click');
-      await page.waitForSelector('.mobile-dialog', { state: 'detached' });
+      const frame = page.frameLocator('.gallery-mobile-frame');
+      await frame.getByRole('button', { name: 'Show notice', exact: true }).click();
+      const open = frame.getByRole('button', { name: 'Start Tarnwick Mobile App now', exact: true });
+      // One line of text in the 36 px button, and a blank before the link.
+      const lines = (button: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        return [button.getBoundingClientRect().height, new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size];
+      };
+      await expect.poll(() => open.evaluate(lines)).toEqual([36, 1]);
+      await expect.poll(() => frame.locator('.mobile-dialog .other').textContent()).toBe("Haven't installed it yet? Install now");
+      await shot(page, 'mobile-en-us', '.gallery-mobile-frame');
+      // The frame's host allows no app launch, so the attempt fails.
+      await open.click();
+      await frame.locator('.mobile-loading').waitFor();
+      await frame.locator('.mobile-dialog-fail').waitFor({ timeout: 6000 });
+      await shot(page, 'mobile-fail-en-us', '.gallery-mobile-frame');
+      await expect.poll(() => frame.locator('.mobile-dialog-fail .title').textContent()).toBe('Sorry, app cannot be started');
+      await frame.getByRole('button', { name: 'Got it', exact: true }).click();
+      await frame.locator('.mobile-dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => frame.getByRole('log', { name: 'mobile log' }).textContent()).toBe('close');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -1,4 +1,5 @@
 // The kit's dialogs, popovers, panels, message bar and group manager in a real browser.
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { logOf, openGallery, shot, stopGallery } from './harness';
 
@@ -19,6 +20,74 @@ describe('dialog in a real browser', () => {
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
       await expect.poll(() => page.locator(logOf(`${label} log`)).textContent()).toBe('cancel');
       await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(label);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('dialog keys and focus in a real browser', () => {
+  // The title of the dialog that holds the focus.
+  const inDialog = (page: Page) =>
+    page.evaluate(() => {
+      const titleId = document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby');
+      return titleId ? (document.getElementById(titleId)?.firstChild?.textContent ?? null) : null;
+    });
+
+  // The focus comes by a click on a field or by keys from the dialog's box, which has it on opening.
+  it.each([
+    { label: 'do not remind', focused: 'the kit checkbox', keys: ['Tab'], log: 'notTips true', open: true },
+    { label: 'host fields', focused: 'a plain field', click: 'host field', log: 'ok', open: false },
+    { label: 'host fields', focused: 'a plain select', keys: ['Tab', 'Tab'], log: 'ok', open: false },
+    { label: 'host fields', focused: 'Cancel', keys: ['Shift+Tab'], log: 'cancel', open: false },
+  ])('Enter on $focused in the $label dialog: $log', async ({ label, keys, click, log, open }) => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'Dialog' });
+    try {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.count()).toBe(1);
+      if (click) await dialog.getByLabel(click).click();
+      for (const name of keys ?? []) await page.keyboard.press(name);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator(logOf(`${label} log`)).textContent()).toBe(log);
+      await page.waitForTimeout(600);
+      expect(await dialog.count()).toBe(open ? 1 : 0);
+      expect(await page.locator(logOf(`${label} log`)).textContent()).toBe(log);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a hidden dialog after a shown one takes neither the focus nor its keys', async () => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'Dialog' });
+    try {
+      await page.getByRole('button', { name: 'Open with hidden', exact: true }).click();
+      await expect.poll(() => inDialog(page)).toBe('Shown dialog');
+      await page.keyboard.press('Tab');
+      await expect.poll(() => inDialog(page)).toBe('Shown dialog');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator(logOf('hidden stack log')).textContent()).toBe('shown cancel');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('under StrictMode the dialog keeps the focus after opening and Tab stays inside', async () => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'Dialog' });
+    try {
+      await page.getByRole('button', { name: 'StrictMode', exact: true }).click();
+      await page.waitForTimeout(100);
+      await expect.poll(() => inDialog(page)).toBe('StrictMode');
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        await expect.poll(() => inDialog(page)).toBe('StrictMode');
+      }
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('StrictMode');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -84,11 +153,13 @@ describe('input and text-area dialogs in a real browser', () => {
       for (let line = 1; line <= 14; line++) await page.keyboard.press(line === 1 ? 'End' : 'Enter').then(() => page.keyboard.type(`line ${line}`));
       const grown = await area.evaluate((element) => (element as HTMLElement).offsetHeight);
       expect(grown).toBeGreaterThan(189);
-      const scrolled = await page.locator('.vrk-c-textArea .vrk-c-scrollview-view').evaluate((element) => {
-        element.scrollTop = 10000;
-        return element.scrollTop;
-      });
-      expect(scrolled).toBeGreaterThan(0);
+      // The wheel over the text scrolls the scroll view around it, up to the top and down again.
+      const scroller = page.locator('.vrk-c-textArea .vrk-c-scrollview-view');
+      await area.hover();
+      await page.mouse.wheel(0, -4000);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await page.keyboard.press('Escape');
       await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 2000 });
       await expect.poll(() => page.locator(logOf('textarea log')).textContent()).toBe('cancel');
@@ -298,6 +369,27 @@ describe('message bar in a real browser', () => {
   });
 });
 
+describe('message bar width', () => {
+  it.each([
+    { window: 1280, width: 660 },
+    { window: 900, width: 660 },
+    { window: 500, width: 500 },
+  ])('a long text in a $window px window makes the bar $width px wide', async ({ window, width }) => {
+    const { page, errors, close } = await openGallery({ lang: 'en-us', section: 'Message', viewport: { width: window, height: 700 } });
+    try {
+      await page.getByRole('button', { name: 'The prototype', exact: true }).click();
+      const bar = page.locator('.vrk-c-message');
+      await expect.poll(() => bar.boundingBox().then((box) => box && Math.round(box.width))).toBe(width);
+      const box = (await bar.boundingBox())!;
+      expect(Math.round(box.x + box.width / 2)).toBe(window / 2);
+      await shot(page, `Message-long-${window}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('stacked dialogs in a real browser', () => {
   it('Enter and Escape act on the top-most dialog, Tab stays inside it, and the focus comes back', { timeout: 90000 }, async () => {
     const { page, errors, close } = await openGallery({ section: 'Dialog' });
@@ -311,8 +403,9 @@ describe('stacked dialogs in a real browser', () => {
         await page.keyboard.press('Tab');
         await expect.poll(() => activeDialog()).toBe('第二层');
       }
-      // Enter on the box itself (not on a focused button) confirms the top-most dialog.
-      await page.locator('[role="dialog"]').last().focus();
+      // Enter on the box itself (not on a focused button) confirms the top-most dialog; a click on
+      // its text gives the box the focus.
+      await page.locator('[role="dialog"]').last().locator('.vrk-c-pop-content').click();
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator(logOf('stacked log')).textContent()).toBe('second ok');
       await expect.poll(() => page.getByRole('dialog').count()).toBe(1);

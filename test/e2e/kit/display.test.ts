@@ -6,7 +6,7 @@ afterAll(stopGallery);
 
 const SECTIONS = [
   'Avatar', 'Box', 'LayerStyle', 'TooltipEx', 'WaterMark', 'Shortcut', 'IconPlugin', 'ColorfulIcon', 'UpgradeTip', 'EmptyTip', 'Loading',
-  'LoadingPoints', 'Progress', 'RadioButton', 'CheckboxGroup', 'SearchInput', 'Stepper', 'Slider', 'TopMessageTips', 'Zoomer',
+  'LoadingPoints', 'Progress', 'RadioButton', 'CheckboxGroup', 'SearchInput', 'Stepper', 'Slider', 'TopMessageTips', 'Zoomer', 'Link',
 ];
 
 describe('display pieces on the gallery', () => {
@@ -19,7 +19,7 @@ describe('watermark guard', () => {
     return layer ? { style: layer.getAttribute('style'), first: layer.parentElement?.firstElementChild === layer } : null;
   };
 
-  it('puts the layer back after it is removed or restyled, and gives up after a bounded number of redraws', async () => {
+  it('puts the layer back after it is removed or restyled, however often a page script does it', async () => {
     const { page, errors, close } = await openGallery({ section: 'WaterMark' });
     try {
       await page.waitForSelector('.vrk-c-watermark > .__wm', { state: 'attached' });
@@ -35,23 +35,19 @@ describe('watermark guard', () => {
         await expect.poll(() => page.evaluate(layerState)).toEqual(drawn);
       }
 
-      // A script that keeps removing the layer: the guard stops instead of redrawing forever.
-      const warnings: string[] = [];
-      page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-      const removals = await page.evaluate(async () => {
-        let count = 0;
-        for (let i = 0; i < 100; i++) {
+      // A script that removes the layer whenever it finds it, 25 times over: the guard never ends,
+      // it only slows down to a few restorations a second.
+      await page.evaluate(async () => {
+        for (let removed = 0; removed < 25; ) {
           const layer = document.querySelector('.__wm');
-          if (!layer) break;
-          layer.remove();
-          count++;
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (layer) {
+            layer.remove();
+            removed++;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 5));
         }
-        return count;
       });
-      expect(removals).toBeLessThan(100);
-      await expect.poll(() => page.evaluate(() => document.querySelector('.__wm'))).toBeNull();
-      expect(warnings.some((text) => text.includes('watermark'))).toBe(true);
+      await expect.poll(() => page.evaluate(layerState), { timeout: 5000 }).toEqual(drawn);
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -94,7 +90,7 @@ describe('search history', () => {
       await entries.filter({ hasText: 'four' }).click();
       await expect.poll(() => field.inputValue()).toBe('four');
       await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('gallery-search-history')!))).toEqual(['four', 'two', 'six', 'five', 'three', 'one']);
-      await field.focus();
+      await field.click();
       await page.locator('.vrk-c-search-input-history-panel .clear').click();
       await expect.poll(() => page.locator('.vrk-c-search-input-history-panel').count()).toBe(0);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('gallery-search-history'))).toBeNull();
@@ -128,6 +124,12 @@ describe('zoom control', () => {
       await number.click();
       const items = page.locator('.vrk-c-drop .menu-item');
       await expect.poll(() => items.count()).toBe(9);
+      // Even the longest entry keeps 20 px from the menu's right edge.
+      const room = await page.locator('.vrk-c-zoomer-menu').evaluate((menu) => {
+        const right = menu.getBoundingClientRect().right;
+        return Math.min(...Array.from(menu.querySelectorAll('.menu-item-title'), (title) => right - title.getBoundingClientRect().right));
+      });
+      expect(room).toBeGreaterThanOrEqual(20);
       await shot(page, 'display-Zoomer-menu', '#section-Zoomer');
       await items.filter({ hasText: '75%' }).click();
       await expect.poll(value).toBe('75');
@@ -138,6 +140,85 @@ describe('zoom control', () => {
       await field.fill('250');
       await field.press('Enter');
       await expect.poll(value).toBe('200');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('file-type pictures', () => {
+  it('draw as vector pictures at the size given, above the size of their set', async () => {
+    const { page, errors, close } = await openGallery({ section: 'ColorfulIcon', lang: 'en-us' });
+    try {
+      const pictures = page.locator('.gallery-pictures-large img');
+      await expect.poll(() => pictures.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+      const drawn = await pictures.evaluateAll((list) =>
+        list.map((img) => {
+          const picture = img as HTMLImageElement;
+          return { svg: /^data:image\/svg\+xml|\.svg$/.test(picture.currentSrc), size: [picture.width, picture.naturalWidth] };
+        }),
+      );
+      expect(drawn).toEqual([
+        { svg: true, size: [80, 20] },
+        { svg: true, size: [160, 80] },
+      ]);
+      await shot(page, 'display-ColorfulIcon-large', '#section-ColorfulIcon');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('text links', () => {
+  const RED = 'rgb(254, 64, 102)';
+  const BLUE = 'rgb(0, 157, 255)';
+  const TEXT = 'rgb(46, 47, 48)';
+  it.each([
+    { theme: 'basic', rest: TEXT, hover: RED },
+    { theme: 'red', rest: RED, hover: RED },
+    { theme: 'blue', rest: BLUE, hover: BLUE },
+    { theme: 'hover-blue', rest: TEXT, hover: BLUE },
+  ])('a $theme link without an address is $rest, and $hover and underlined under the pointer', async ({ theme, rest, hover }) => {
+    const { page, errors, close } = await openGallery({ section: 'Link', lang: 'en-us' });
+    try {
+      const link = page.locator('.gallery-text-links').getByText(theme, { exact: true });
+      const look = () => link.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textDecorationLine, getComputedStyle(el).cursor]);
+      expect(await look()).toEqual([rest, 'none', 'pointer']);
+      await link.hover();
+      await expect.poll(look).toEqual([hover, 'underline', 'pointer']);
+      await link.click();
+      await expect.poll(() => page.getByRole('log', { name: 'link log' }).textContent()).toBe(`link ${theme}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('number stepper', () => {
+  it.each(['zh-cn', 'en-us'])('the centre of each glyph steps its own way, and a NaN from the owner keeps the page (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ section: 'Stepper', lang });
+    try {
+      const stepper = page.locator('#section-Stepper .vrk-c-stepper').first();
+      const field = stepper.locator('input');
+      for (const [glyph, shown] of [['.up-arrow', '14'], ['.up-arrow', '16'], ['.down-arrow', '14']]) {
+        await stepper.locator(glyph).hover();
+        await stepper.locator(glyph).click();
+        await expect.poll(() => field.inputValue()).toBe(shown);
+      }
+      // A glyph press takes the focus from the field first, which reports the value before the step.
+      await page.keyboard.press('Tab');
+      await expect.poll(() => page.getByRole('log', { name: 'stepper log' }).textContent()).toBe('stepper blur 14\nstepper blur 16\nstepper blur 14');
+
+      const typed = page.locator('.gallery-stepper-typed');
+      await typed.getByLabel('typed value').fill('abc');
+      await expect.poll(() => typed.locator('.vrk-c-stepper input').inputValue()).toBe('NaN');
+      await typed.getByLabel('typed value').fill('30');
+      await expect.poll(() => typed.locator('.vrk-c-stepper input').inputValue()).toBe('30');
+      await expect.poll(() => typed.locator('.vrk-c-block-title').textContent()).toBe('30%');
+      await shot(page, `display-Stepper-stepped-${lang}`, '#section-Stepper');
       expect(errors).toEqual([]);
     } finally {
       await close();

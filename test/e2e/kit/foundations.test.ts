@@ -150,7 +150,7 @@ describe('kit foundations sections', () => {
   it('hot keys: the tracker and the one-event text follow the keys as pressed', async () => {
     const { page, close } = await openGallery({ section: 'hot-keys' });
     try {
-      await page.getByRole('textbox', { name: 'hot-key area' }).focus();
+      await page.getByRole('textbox', { name: 'hot-key area' }).click();
       await page.keyboard.down('Control');
       await page.keyboard.down('1');
       await expect.poll(() => page.getByTestId('tracked').textContent()).toBe('ctrl+1');

@@ -98,6 +98,9 @@ export async function openGallery(options: IGalleryOptions = {}): Promise<IGalle
     await context.addInitScript((value) => localStorage.setItem('tarnwick_language', value), options.storedLanguage);
   }
   const page = await context.newPage();
+  // An action on an element that the pointer cannot reach fails with the element that took the
+  // point, well within the test's own time-out.
+  page.setDefaultTimeout(15000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const query = options.lang ? `?lang=${encodeURIComponent(options.lang)}` : '';

@@ -34,7 +34,10 @@ describe('menu', () => {
       const [p, c] = [await roomyParent.boundingBox(), await roomyChild.boundingBox()];
       expect(c!.x).toBeCloseTo(p!.x + p!.width, 0);
       await roomyChild.getByText('Archive').click();
-      await expect.poll(() => page.getByRole('log', { name: 'menu log' }).textContent()).toContain('file select b 1 move');
+      // The child's split line and its padding belong to no entry, not even to the parent.
+      await roomyChild.locator('.split-line').click();
+      await roomyChild.click({ position: { x: 30, y: 4 } });
+      await expect.poll(() => page.getByRole('log', { name: 'menu log' }).textContent()).toBe('file select b 1 move');
       expect(errors).toEqual([]);
     } finally {
       await close();
@@ -111,7 +114,7 @@ describe('select box', () => {
       await field.fill('9000');
       await page.keyboard.press('Enter');
       await page.keyboard.press('Escape');
-      await field.blur();
+      await page.keyboard.press('Tab');
       await expect.poll(() => field.inputValue()).toBe('400');
       const log = await page.getByRole('log', { name: 'select log' }).textContent();
       expect(log).toContain('zoom 400 -1');
@@ -131,7 +134,11 @@ describe('pager', () => {
       const items = () => pager.locator('.vrk-c-pagination-item, .vrk-c-pagination-forward, .vrk-c-pagination-backward').allTextContents();
       await pager.locator('.vrk-c-pagination-backward').click();
       await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('10');
-      await pager.locator('.vrk-c-pagination-prev').focus();
+      // The current page's item takes the focus with its click; Shift+Tab goes back to the arrow.
+      await pager.locator('.vrk-c-pagination-item-active').click();
+      for (let i = 0; i < 8 && !(await pager.locator('.vrk-c-pagination-prev').evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Shift+Tab');
+      }
       await page.keyboard.press('Enter');
       await expect.poll(() => pager.locator('.vrk-c-pagination-item-active').textContent()).toBe('9');
       const jump = pager.locator('.vrk-c-pagination-quick-jumper input');
@@ -176,6 +183,23 @@ describe('pager', () => {
       const log = await page.getByRole('log', { name: 'pager log' }).textContent();
       expect(log).toContain('action export');
       expect(log).not.toContain('action delete');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a count block hidden for lack of room takes no clicks from the page items under it', async () => {
+    const { page, errors, close } = await openGallery({ section: 'Pagination', lang: 'en-us', viewport: { width: 1600, height: 1000 } });
+    try {
+      const pager = page.locator('.gallery-pager-links');
+      await expect.poll(() => pager.locator('.total').getAttribute('class')).toContain('overflowHide');
+      await pager.locator('.vrk-c-pagination-item').filter({ hasText: /^1$/ }).click();
+      // The jump glyphs fade in under the pointer and take the click where they stand.
+      await page.locator('.gallery-pager-red .vrk-c-pagination-forward').hover();
+      await page.locator('.gallery-pager-red .vrk-c-pagination-forward svg').click();
+      await expect.poll(() => page.getByRole('log', { name: 'pager log' }).textContent()).toBe('links page 1\nred page 1');
+      await shot(page, 'lists-pager-links-hidden-count', '.gallery-pager-links');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -87,20 +87,78 @@ describe('member pickers in the browser', () => {
 });
 
 describe('tag list manager in the browser', () => {
-  it('shows its rows with glyphs only under the pointer, and creates a group through its dialog', async () => {
-    const { page, errors, close } = await openGallery({ section: 'TagsManager' });
+  it.each(['zh-cn', 'en-us'])('shows its rows with glyphs only under the pointer, and creates a group through its dialog (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ section: 'TagsManager', lang });
     try {
       const row = page.locator('.vrk-c-tag').first();
       const glyph = row.locator('.icon-_tree_edit');
-      await expect.poll(() => glyph.evaluate((node) => getComputedStyle(node).visibility)).toBe('hidden');
+      await expect.poll(() => glyph.isVisible()).toBe(false);
       await row.hover();
-      await expect.poll(() => glyph.evaluate((node) => getComputedStyle(node).visibility)).toBe('visible');
-      await page.getByText('新建分组', { exact: true }).first().click();
+      await expect.poll(() => glyph.isVisible()).toBe(true);
+      await shot(page, `tags-manager-hover-${lang}`, '#section-TagsManager');
+      await page.getByText(lang === 'zh-cn' ? '新建分组' : 'Create group', { exact: true }).first().click();
       const field = page.locator('.vrk-c-pop input');
-      await field.fill('设计评审');
-      await shot(page, 'tags-manager-create');
+      await field.fill(lang === 'zh-cn' ? '设计评审' : 'Design review');
+      await shot(page, `tags-manager-create-${lang}`);
       await field.press('Enter');
       await expect.poll(() => page.locator('.vrk-c-tag').count()).toBe(3);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('renames and deletes a group by pointer on the glyphs that show under it', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TagsManager', lang: 'en-us' });
+    try {
+      const rows = page.locator('.vrk-c-tag');
+      const log = page.getByRole('log', { name: 'tags log' });
+      await rows.first().hover();
+      await rows.first().locator('.icon-_tree_edit').click();
+      const field = page.locator('.vrk-c-pop input');
+      await expect.poll(() => field.inputValue()).toBe('Mobile projects');
+      await field.fill('Mobile apps');
+      await field.press('Enter');
+      await expect.poll(() => log.textContent()).toBe('rename 1 Mobile apps');
+      await rows.nth(1).hover();
+      await rows.nth(1).locator('.icon-_demo_delete').click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => log.textContent()).toBe('rename 1 Mobile apps\ndelete 2');
+      await expect.poll(() => rows.evaluateAll((list) => list.map((row) => row.firstChild?.textContent))).toEqual(['Mobile apps']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('reaches the glyphs by Tab, renames by Enter, and asks before a deletion by Enter', async () => {
+    const { page, errors, close } = await openGallery({ section: 'TagsManager', lang: 'en-us' });
+    try {
+      const rows = page.locator('.vrk-c-tag');
+      const log = page.getByRole('log', { name: 'tags log' });
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.className);
+      // From the panel's title: the first row, then the row's two glyphs.
+      await page.locator('.vrk-c-panel-title h5').click();
+      await page.keyboard.press('Tab');
+      await expect.poll(focused).toBe('vrk-c-tag');
+      await page.keyboard.press('Tab');
+      await expect.poll(focused).toBe('Rename');
+      await expect.poll(() => rows.first().locator('.icon-_tree_edit').isVisible()).toBe(true);
+      await page.keyboard.press('Enter');
+      const field = page.locator('.vrk-c-pop input');
+      await expect.poll(() => field.inputValue()).toBe('Mobile projects');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('.vrk-c-pop', { state: 'detached' });
+      // The glyph is hidden again without the focus, so the focus comes back to its row.
+      await expect.poll(focused).toBe('vrk-c-tag');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect.poll(focused).toBe('Delete');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('.vrk-c-pop').count()).toBe(1);
+      await shot(page, 'tags-manager-delete-by-keyboard');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => log.textContent()).toBe('delete 1');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -12,6 +12,8 @@ describe('file-type picture table', () => {
     expect(COLORFUL_ICON_KEYS).toHaveLength(32);
     expect(COLORFUL_ICON_KEYS.filter((key) => !AllColorfulIcons[key])).toEqual([]);
     expect(new Set(Object.values(AllColorfulIcons)).size).toBe(32);
+    // Vector pictures, so that any drawn size stays sharp.
+    expect(Object.values(AllColorfulIcons).filter((src) => !/\.svg$|^data:image\/svg\+xml/.test(src))).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
-// The file-type picture table: key to the rendered picture (drawn in tools/assets/file-pictures).
-const files = import.meta.glob<string>('./images/*.png', { eager: true, import: 'default' });
+// The file-type picture table: key to its vector picture, which stays sharp at any drawn size.
+const files = import.meta.glob<string>('./images/*.svg', { eager: true, import: 'default' });
 
 const byKey: Record<string, string> = {};
-for (const [path, url] of Object.entries(files)) byKey[path.replace(/^\.\/images\/(.*)\.png$/, '$1')] = url;
+for (const [path, url] of Object.entries(files)) byKey[path.replace(/^\.\/images\/(.*)\.svg$/, '$1')] = url;
 
 export const COLORFUL_ICON_KEYS = [
   'doc_axure', 'doc_ai', 'doc_doc', 'doc_excel', 'doc_justinmind', 'doc_tarnwick', 'doc_pdf', 'doc_pic',

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { kitDisposer } from '../../utils/useDisposer';
+import { DialogWithFullScreen } from '../DialogWithFullScreen';
+import { EmptyDialog } from '../EmptyDialog';
+import { Input } from '../Input';
 import { CLOSE_FALLBACK_MS, Dialog, DialogProps } from './Dialog';
 
 afterEach(() => {
@@ -230,11 +233,42 @@ describe('Dialog keys', () => {
     expect([onOk.mock.calls.length, box().classList.contains('closing')]).toEqual([1, true]);
   });
 
-  it('leaves Enter on a focused button to that button', () => {
+  it.each([
+    { focused: 'the Cancel button', find: () => screen.getByRole('button', { name: '取消' }), confirms: false },
+    { focused: 'the kit checkbox', find: () => screen.getByRole('checkbox', { name: 'Do not remind me' }), confirms: false },
+    { focused: 'the kit text field', find: () => screen.getByRole('textbox', { name: 'kit field' }), confirms: false },
+    { focused: 'a plain field', find: () => screen.getByRole('textbox', { name: 'plain field' }), confirms: true },
+    { focused: 'a plain checkbox', find: () => screen.getByRole('checkbox', { name: 'plain box' }), confirms: true },
+    { focused: 'a plain select', find: () => screen.getByRole('combobox', { name: 'plain select' }), confirms: true },
+    { focused: 'the box itself', find: () => box(), confirms: true },
+  ])('Enter on $focused confirms the dialog: $confirms', ({ find, confirms }) => {
     const onOk = vi.fn();
-    render(<Dialog onOk={onOk} showCancel onCancel={() => {}} />);
-    key('Enter', screen.getByRole('button', { name: '取消' }));
-    expect(onOk).not.toHaveBeenCalled();
+    const onNotTips = vi.fn();
+    render(
+      <Dialog onOk={onOk} showCancel sureDelete onCancel={() => {}} showNotTips notTipsHint="Do not remind me" onNotTips={onNotTips}>
+        <input aria-label="plain field" />
+        <input type="checkbox" aria-label="plain box" />
+        <select aria-label="plain select">
+          <option>one</option>
+        </select>
+        <Input setInputRef={() => undefined} />
+      </Dialog>,
+    );
+    document.querySelector('.vrk-c-input input')!.setAttribute('aria-label', 'kit field');
+    const target = find();
+    target.focus();
+    key('Enter', target);
+    expect(onOk).toHaveBeenCalledTimes(confirms ? 1 : 0);
+  });
+
+  it('Enter on the focused kit checkbox ticks it and nothing more', () => {
+    const onOk = vi.fn();
+    const onNotTips = vi.fn();
+    render(<Dialog onOk={onOk} showNotTips notTipsHint="Do not remind me" onNotTips={onNotTips} />);
+    const checkbox = screen.getByRole('checkbox', { name: 'Do not remind me' });
+    checkbox.focus();
+    key('Enter', checkbox);
+    expect([onNotTips.mock.calls, onOk.mock.calls.length]).toEqual([[[true]], 0]);
   });
 });
 
@@ -280,6 +314,27 @@ describe('Dialog focus', () => {
     kitDisposer.disposeAll();
     await handBack();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('under StrictMode keeps the focus inside after opening and still gives it back on removal', async () => {
+    render(
+      <StrictMode>
+        <Opener />
+      </StrictMode>,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    await handBack();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    const cancel = screen.getByRole('button', { name: '取消' });
+    cancel.focus();
+    key('Tab', cancel);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'field' }));
+    key('Escape', document.activeElement!);
+    endAnimation();
+    await handBack();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('keeps Tab and Shift+Tab inside the dialog', () => {
@@ -362,6 +417,48 @@ describe('Dialog stacking', () => {
     key('Enter');
     expect(screen.queryByRole('dialog', { name: 'Upper' })).toBeNull();
     expect([onOkLower.mock.calls.length, onOkUpper.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    { kind: 'modal dialog', hidden: (onCancel: () => void, onOk: () => void) => <Dialog show={false} title="Hidden" onOk={onOk} onCancel={onCancel} /> },
+    { kind: 'empty dialog', hidden: (onCancel: () => void) => <EmptyDialog show={false} onCancel={onCancel} /> },
+    { kind: 'full-screen dialog', hidden: (onCancel: () => void, onOk: () => void) => <DialogWithFullScreen show={false} onOk={onOk} onCancel={onCancel} /> },
+  ])('a hidden $kind later in the page takes neither keys nor the focus from a shown dialog', ({ hidden }) => {
+    const shown = { ok: vi.fn(), cancel: vi.fn() };
+    const other = { ok: vi.fn(), cancel: vi.fn() };
+    const { rerender } = render(
+      <>
+        <Dialog title="Shown" onOk={shown.ok} onCancel={shown.cancel} />
+      </>,
+    );
+    const shownBox = screen.getByRole('dialog', { name: 'Shown' });
+    rerender(
+      <>
+        <Dialog title="Shown" onOk={shown.ok} onCancel={shown.cancel} />
+        {hidden(other.cancel, other.ok)}
+      </>,
+    );
+    expect(document.activeElement).toBe(shownBox);
+    key('Enter', shownBox);
+    key('Escape', shownBox);
+    expect([shown.ok.mock.calls.length, shownBox.classList.contains('closing')]).toEqual([1, true]);
+    expect([other.ok.mock.calls.length, other.cancel.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a dialog mounted hidden takes the focus only once it is shown, and gives it back when hidden again', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    try {
+      opener.focus();
+      const { rerender } = render(<Dialog show={false} title="Later" />);
+      expect(document.activeElement).toBe(opener);
+      rerender(<Dialog title="Later" />);
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Later' }));
+      rerender(<Dialog show={false} title="Later" />);
+      await handBack();
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      opener.remove();
+    }
   });
 
   it('a dialog drawn inside another one lies above it', () => {

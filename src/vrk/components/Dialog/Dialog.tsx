@@ -100,7 +100,7 @@ export function Dialog(props: DialogProps) {
 
   const dialogContent = useRef<HTMLDivElement>(null);
   const disposer = useDisposer();
-  const modal = useModal(dialogContent);
+  const modal = useModal(dialogContent, show);
   const titleId = useId();
 
   // Handlers read the props of the moment the event happens.

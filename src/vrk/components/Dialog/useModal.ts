@@ -1,5 +1,5 @@
-// Shared by the kit's modals: a place in the modal stack, the focus moved inside on opening and
-// handed back to the opener on removal, and Tab kept within the top-most modal.
+// Shared by the kit's modals: a place in the modal stack, the focus moved inside while shown and
+// handed back to the opener when hidden or removed, and Tab kept within the top-most modal.
 import { useEffect, useRef } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent, RefObject } from 'react';
 import { kitDisposer } from '../../utils/useDisposer';
@@ -19,31 +19,64 @@ export interface IModal {
   onKeyDownCapture(event: ReactKeyboardEvent<HTMLElement>): void;
 }
 
-export function useModal(containerRef: RefObject<HTMLElement | null>): IModal {
+/** Focuses `opener`, or, when it cannot take the focus now (hidden until hover), the nearest focusable element around it. */
+function focusOpener(opener: HTMLElement): void {
+  opener.focus({ preventScroll: true });
+  if (document.activeElement === opener) return;
+  const holder = opener.parentElement?.closest<HTMLElement>(FOCUSABLE);
+  holder?.focus({ preventScroll: true });
+}
+
+/** `isShown` false: the modal is mounted but not shown; it ranks below shown modals and takes no focus. */
+export function useModal(containerRef: RefObject<HTMLElement | null>, isShown = true): IModal {
   const entryRef = useRef<IModalEntry | null>(null);
+  const shownRef = useRef(isShown);
+  shownRef.current = isShown;
+  // Kept across a removal that is undone at once (StrictMode mounts every effect twice): the
+  // hand-back it scheduled is cancelled and the first opener stays the opener.
+  const focus = useRef<{ opener: HTMLElement | null; cancelHandBack: (() => void) | null }>({ opener: null, cancelHandBack: null });
 
   useEffect(() => {
-    const { entry, unregister } = registerModal(() => containerRef.current);
+    const { entry, unregister } = registerModal(
+      () => containerRef.current,
+      () => shownRef.current,
+    );
     entryRef.current = entry;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      unregister();
+      entryRef.current = null;
+    };
+    // The container element lives as long as the modal.
+  }, [containerRef]);
+
+  // The focus moves inside while the modal is shown and goes back to the opener when it is hidden or removed.
+  useEffect(() => {
+    if (!isShown) return;
+    const state = focus.current;
+    if (state.cancelHandBack) {
+      state.cancelHandBack();
+      state.cancelHandBack = null;
+    } else {
+      state.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
     const container = containerRef.current;
     // A field inside that took the focus itself keeps it.
     if (container && !container.contains(document.activeElement)) container.focus({ preventScroll: true });
     return () => {
-      unregister();
-      entryRef.current = null;
-      if (!opener || opener === document.body) return;
       // Handed back once the event that closed the modal is over: an Enter that submitted it must
       // not go on to press the opener (the browser activates the focused button after the key-down).
       // The modal's own disposer is gone by now, so the kit's holds the timer.
-      kitDisposer.timeout(() => {
+      state.cancelHandBack = kitDisposer.timeout(() => {
+        state.cancelHandBack = null;
+        const opener = state.opener;
+        state.opener = null;
+        if (!opener || opener === document.body || !opener.isConnected) return;
         const active = document.activeElement;
         const focusLeft = !active || active === document.body || (container !== null && container.contains(active));
-        if (opener.isConnected && focusLeft) opener.focus({ preventScroll: true });
+        if (focusLeft) focusOpener(opener);
       }, 0);
     };
-    // The container element lives as long as the modal.
-  }, [containerRef]);
+  }, [containerRef, isShown]);
 
   const isTop = () => entryRef.current !== null && isTopModal(entryRef.current);
 

@@ -48,7 +48,7 @@ export function DialogWithFullScreen(props: DialogWithFullScreenProps) {
   } = props;
   const page = useRef<HTMLDivElement>(null);
   const disposer = useDisposer();
-  const modal = useModal(page);
+  const modal = useModal(page, show);
   const latest = useRef(props);
   latest.current = props;
   const escToCloseAtMount = useRef(escToClose);

@@ -41,7 +41,7 @@ export function EmptyDialog(props: EmptyDialogProps) {
   } = props;
   const dialogContent = useRef<HTMLDivElement>(null);
   const disposer = useDisposer();
-  const modal = useModal(dialogContent);
+  const modal = useModal(dialogContent, show);
   const latest = useRef(props);
   latest.current = props;
   const escToCloseAtMount = useRef(escToClose);

@@ -29,6 +29,34 @@ const endFade = () =>
   });
 
 describe('GroupManage list', () => {
+  it('keeps rows whose ids differ only in kind apart, and takes rename and delete from the keyboard', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const shared = { team: 'a' };
+      const tags: IGroupEntry[] = [
+        { id: 1, text: 'Number one' },
+        { id: '1', text: 'Text one' },
+        { id: shared, text: 'Object' },
+        { id: { team: 'a' }, text: 'Other object' },
+      ];
+      const names = () => Array.from(document.querySelectorAll('.vrk-c-tag')).map((element) => element.firstChild!.textContent);
+      const { rerender, onDeleteTag } = setup({ tags });
+      const handlers = { onCreateNewTag: vi.fn(), onRenameTag: vi.fn(), onDeleteTag };
+      rerender(<GroupManage text="新建" tags={[...tags].reverse()} {...handlers} />);
+      expect(names()).toEqual(['Other object', 'Object', 'Text one', 'Number one']);
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+      const [rename, remove] = within(row('Text one')).getAllByRole('button');
+      expect([rename.getAttribute('aria-label'), remove.getAttribute('aria-label')]).toEqual(['重命名', '删除']);
+      fireEvent.keyDown(remove, { key: ' ' });
+      fireEvent.click(okButton());
+      expect(onDeleteTag).toHaveBeenCalledWith('1');
+      fireEvent.keyDown(rename, { key: 'Enter' });
+      expect(inputDialog().value).toBe('Text one');
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('shows the empty state with the title divider for an empty list', () => {
     setup({ tags: [] });
     expect(screen.getByRole('img', { name: 'no_group.png' }).className).toBe('no_group_img');

@@ -8,6 +8,7 @@ import '../DialogWithFullScreen/index.css';
 import { DialogWithInput } from '../DialogWithInput';
 import { Icon } from '../Icon';
 import { ScrollView } from '../ScrollView';
+import { exactKey } from '../../utils/exactKey';
 import { checkGroupName, getListHeight, isLastRow } from './groupName';
 import noGroupImage from './no_group.png';
 import { Tag } from './Tag';
@@ -113,7 +114,7 @@ export function GroupManage(props: GroupManageProps) {
                   {tags
                     ? tags.map((tag, index) => (
                         <Tag
-                          key={String(tag.id)}
+                          key={exactKey(tag.id)}
                           value={tag.text}
                           editTitle={editTitleText}
                           isLast={isLastRow(index, tags.length)}

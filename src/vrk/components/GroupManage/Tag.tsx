@@ -2,6 +2,7 @@ import { useState } from 'react';
 import i18n from '../../i18n';
 import { DialogWithInput } from '../DialogWithInput';
 import { Icon } from '../Icon';
+import { TagAction } from '../TagsManager/Tag/TagAction';
 import { checkGroupName } from './groupName';
 import './Tag.css';
 
@@ -19,15 +20,16 @@ export function Tag({ value, editTitle, isLast, onRename, onDelete }: GroupTagPr
   const [error, setError] = useState('');
   const direction = isLast ? 'up' : 'down';
   return (
-    <div className="vrk-c-tag">
+    // The row takes the focus so that its actions show and Tab can reach them.
+    <div className="vrk-c-tag" tabIndex={0}>
       {value}
       <div className="actions">
-        <span className="action" onClick={() => setIsEditing(true)}>
+        <TagAction label={i18n('TagsManager.rename')} onAction={() => setIsEditing(true)}>
           <Icon cls="tree_edit" solid tooltip={i18n('TagsManager.rename')} toolTipDirection={direction} />
-        </span>
-        <span className="action" onClick={() => onDelete()}>
+        </TagAction>
+        <TagAction label={i18n('TagsManager.delete')} onAction={() => onDelete()}>
           <Icon cls="demo_delete" tooltip={i18n('TagsManager.delete')} toolTipDirection={direction} />
-        </span>
+        </TagAction>
       </div>
       {isEditing ? (
         <DialogWithInput

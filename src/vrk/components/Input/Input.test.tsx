@@ -128,6 +128,13 @@ describe('Input edits, focus and paste', () => {
     expect(onDefaultFocus).not.toHaveBeenCalled();
   });
 
+  it.each(['number', 'email'])('with autoSelect on a %s field, focuses it without an error', (type) => {
+    render(<Input type={type} value="12" autoSelect />);
+    const input = document.querySelector('input')!;
+    act(() => vi.advanceTimersByTime(100));
+    expect(document.activeElement).toBe(input);
+  });
+
   it('with setInputRef, hands the field to the owner and selects nothing itself', () => {
     const ref = createRef<HTMLInputElement>();
     const onFocus = vi.fn();

@@ -99,7 +99,9 @@ export function Input({
       const element = ownRef.current;
       if (!element || !latest.current.autoSelect) return;
       element.focus();
-      element.setSelectionRange(0, element.value.length);
+      // Number, email and similar fields refuse a selection range; select() still takes their text.
+      if (element.selectionStart === null) element.select();
+      else element.setSelectionRange(0, element.value.length);
     }, AUTO_SELECT_MS);
   }, [disposer]);
 

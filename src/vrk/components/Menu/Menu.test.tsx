@@ -176,6 +176,28 @@ describe('Menu children', () => {
     expect(container.querySelector('.children-arrow')).not.toBeNull();
   });
 
+  it('reports nothing for a click or the pointer on a child split line or on the child list itself', () => {
+    const onSelect = vi.fn();
+    const onMouseHover = vi.fn();
+    const outer = vi.fn();
+    const { container } = render(
+      <div onClick={outer}>
+        <MenuBase options={[{ id: 'p', text: 'Parent', children: [{ id: 'c1', text: 'One' }, { text: '-' }, { id: 'c2', text: 'Two' }] }]} onSelect={onSelect} onMouseHover={onMouseHover} />
+      </div>,
+    );
+    const child = container.querySelector('.vrk-c-drop-child')!;
+    for (const target of [child.querySelector('.split-line')!, child]) {
+      fireEvent.click(target);
+      fireEvent.mouseOver(target);
+    }
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(onMouseHover).not.toHaveBeenCalled();
+    expect(outer).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Two'));
+    fireEvent.click(screen.getByText('Parent'));
+    expect(onSelect.mock.calls).toEqual([['c2', 2, 'p'], ['p', 0]]);
+  });
+
   it('treats an empty child list as a plain entry', () => {
     const { container } = render(<MenuBase options={[options[1]]} />);
     expect(container.querySelector('li')!.className).toBe('');

@@ -99,8 +99,16 @@ export function MenuBase({
     const children = option.children && option.children.length ? option.children : null;
     const bodyClass = classNames('menu-item', { 'vrk-c-disabled': isDisabled, 'select-item': isSelected });
 
+    // A child menu lies inside its parent's item, so a click on its split lines or its padding
+    // reaches the parent item: that is not a choice of the parent entry.
+    const isFromChildMenu = (event: MouseEvent) => {
+      const childMenu = children && event.target instanceof Element ? event.target.closest('.vrk-c-drop-child') : null;
+      return !!childMenu && event.currentTarget.contains(childMenu);
+    };
+
     const click = (event: MouseEvent) => {
       event.stopPropagation();
+      if (isFromChildMenu(event)) return;
       if (isDisabled) {
         // A disabled link is not followed.
         if (option.linkTo || option.href) event.preventDefault();
@@ -110,6 +118,7 @@ export function MenuBase({
     };
     const hover = (event: MouseEvent) => {
       event.stopPropagation();
+      if (isFromChildMenu(event)) return;
       onMouseHover?.(id);
     };
 

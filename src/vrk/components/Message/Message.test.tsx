@@ -98,6 +98,16 @@ describe('Message', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('takes a number as its text, with the reading time of its digits', () => {
+    const onClose = vi.fn();
+    render(<Message message={1234567 as unknown as string} isZh={false} onClose={onClose} />);
+    expect(bar().textContent).toBe('1234567');
+    advance(999);
+    expect(onClose).not.toHaveBeenCalled();
+    advance(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('calls the latest onClose it was given', () => {
     const first = vi.fn();
     const second = vi.fn();

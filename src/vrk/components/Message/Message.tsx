@@ -27,7 +27,9 @@ function Mark({ theme }: { theme: TMessageTheme }) {
   return <Icon cls="tag_resolved" size={24} color="#65D505" />;
 }
 
-export function Message({ message = '', theme = 'message', isZh = true, onClose }: MessageProps) {
+export function Message({ message: given = '', theme = 'message', isZh = true, onClose }: MessageProps) {
+  // Compared and measured as text: a number from an owner would have no length, so no delay.
+  const message = given === null || given === undefined ? '' : String(given);
   const disposer = useDisposer();
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import i18n from '../../i18n';
+import { isZh } from '../../envHelper';
 import { getMobileDownloadSite, MobileAppAddress, MobileDownloadPaths, MobileLoadingPicture, MobileNoticePictures } from '../../constants/hostSettings';
 import { useDisposer } from '../../utils/useDisposer';
 import { Button } from '../Button';
@@ -101,6 +102,8 @@ export function MobileDialog({ onClose }: MobileDialogProps) {
         </div>
         <div className="other">
           {i18n('mobileDialog.unInstall')}
+          {/* Chinese texts end the question with a full-width mark; other languages need a blank. */}
+          {isZh ? null : ' '}
           <span className="red" onClick={downloadApp}>
             {i18n('mobileDialog.clickDownload')}
           </span>

@@ -231,7 +231,9 @@ describe('Pagination total bar', () => {
     let listLeft = 300;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this.classList.contains('vrk-c-pagination-container')) return rect(listLeft, 400) as DOMRect;
-      if (this.classList.contains('vrk-c-pagination-total')) return rect(100, 150) as DOMRect;
+      // Out of the flow while hidden, the count block no longer widens the bar.
+      if (this.classList.contains('vrk-c-pagination-total')) return rect(100, this.querySelector('.overflowHide') ? 90 : 150) as DOMRect;
+      if (this.classList.contains('total')) return rect(0, 60) as DOMRect;
       return rect(0, 0) as DOMRect;
     });
     const removed = vi.spyOn(window, 'removeEventListener');
@@ -240,6 +242,12 @@ describe('Pagination total bar', () => {
     listLeft = 200;
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(container.querySelector('.total')!.className).toBe('total overflowHide');
+    // The hidden block's width still counts, so the next resize does not bring it back over the list.
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(container.querySelector('.total')!.className).toBe('total overflowHide');
+    listLeft = 300;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(container.querySelector('.total')!.className).toBe('total');
     unmount();
     expect(removed.mock.calls.some(([type]) => type === 'resize')).toBe(true);
   });

@@ -15,6 +15,12 @@ describe('Progress', () => {
     expect(tips.textContent).toBe('42.5%');
   });
 
+  it('without a percent is empty and reads 0%', () => {
+    const { container } = render(<Progress />);
+    expect((container.querySelector('.track .progress') as HTMLElement).style.width).toBe('0%');
+    expect(container.querySelector('.tips')!.textContent).toBe('0%');
+  });
+
   it('draws only the bar without tips', () => {
     const { container } = render(<Progress percent={10} width={200} showTips={false} />);
     expect(container.querySelector('.tips')).toBeNull();

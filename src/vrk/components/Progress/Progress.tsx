@@ -7,7 +7,8 @@ export interface ProgressProps {
   showTips?: boolean;
 }
 
-export default function Progress({ percent, width = 400, showTips = true }: ProgressProps) {
+// Without a percent the bar is empty and reads 0%, not "undefined%".
+export default function Progress({ percent = 0, width = 400, showTips = true }: ProgressProps) {
   return (
     <div className="vrk-c-progress" style={{ width: toCssLength(width) }}>
       <div className="track">

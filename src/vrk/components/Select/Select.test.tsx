@@ -143,6 +143,18 @@ describe('Select search mode', () => {
     expect(onSelect).toHaveBeenCalledWith('banana', 1);
   });
 
+  it('keeps the typed filter over a new owner list and reports the chosen entry where that list has it', () => {
+    const onSelect = vi.fn();
+    const { container, rerender } = render(<Select {...props} onSelect={onSelect} />);
+    const field = container.querySelector('input')!;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'an' } });
+    rerender(<Select {...props} options={['mango', 'apple', 'banana', 'orange']} onSelect={onSelect} />);
+    expect(entries(container)).toEqual(['mango', 'banana', 'orange']);
+    fireEvent.click(screen.getByText('banana'));
+    expect(onSelect).toHaveBeenCalledWith('banana', 2);
+  });
+
   it('shows the empty text when nothing matches', () => {
     const { container } = render(<Select {...props} />);
     const field = container.querySelector('input')!;

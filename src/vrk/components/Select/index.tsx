@@ -103,9 +103,11 @@ export function Select({
   const [shownValue, setShownValue] = useState<TSelectOption>(value);
   const [selectIdx, setSelectIdx] = useState(initialIndex.current);
   const [inputFocus, setInputFocus] = useState(false);
-  const [filtered, setFiltered] = useState<TSelectOption[] | null>(null);
+  // The typed filter, not the list it gave: the filtered list follows the owner's list.
+  const [filterText, setFilterText] = useState<string | null>(null);
   const focusRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  const filtered = filterText === null ? null : ownerList.filter((entry) => typeof entry === 'string' && entry.includes(filterText));
   const listed = filtered ?? ownerList;
 
   // Changes of the owner's isShow and value act; their first values do not open anything.
@@ -144,7 +146,7 @@ export function Select({
 
   const closeRequest = () => {
     setIsShow(focusRef.current);
-    setFiltered(null);
+    setFilterText(null);
   };
 
   const choose = (id: TMenuID) => {
@@ -165,7 +167,7 @@ export function Select({
       onSearch?.(text);
       setShownValue(text);
     } else if (isSearch) {
-      setFiltered(ownerList.filter((entry) => typeof entry === 'string' && entry.includes(text)));
+      setFilterText(text);
       setShownValue(text);
     } else {
       if (type === 'int') text = keepDigits(text);

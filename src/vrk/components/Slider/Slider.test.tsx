@@ -34,6 +34,14 @@ describe('Slider', () => {
     expect(text()).toBe(shown);
   });
 
+  it('draws a NaN value, settles when it is passed again, and follows the next number', () => {
+    const { rerender } = setup({ value: Number('x') });
+    rerender(<Slider value={Number('y')} />);
+    expect(text()).toBe('NaN%');
+    rerender(<Slider value={30} />);
+    expect(text()).toBe('30%');
+  });
+
   it('a knob drag reports every move and once at the release, wherever it happens', () => {
     const { onSlider, onMovingSlider } = setup();
     fireEvent.mouseDown(knob(), { clientX: TRACK_LEFT + 100 });

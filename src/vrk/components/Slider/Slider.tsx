@@ -41,7 +41,8 @@ export default function Slider({
   const [lastProp, setLastProp] = useState(value);
   const current = useRef(vue);
   let shown = vue;
-  if (value !== lastProp) {
+  // Object.is, so that NaN passed again counts as the same value and the redraw settles.
+  if (!Object.is(value, lastProp)) {
     shown = clamp(value, min, max);
     setLastProp(value);
     setVueState(shown);

@@ -21,6 +21,14 @@ describe('Stepper', () => {
     expect(field().value).toBe(shown);
   });
 
+  it('draws a NaN value, settles when it is passed again, and follows the next number', () => {
+    const { rerender } = render(<Stepper value={Number('x')} />);
+    rerender(<Stepper value={Number('y')} />);
+    expect(field().value).toBe('NaN');
+    rerender(<Stepper value={12} />);
+    expect(field().value).toBe('12');
+  });
+
   it('keeps only digits, clamps, and keeps leading zeros, reporting the held text on blur', () => {
     const onBlur = vi.fn();
     render(<Stepper value={5} min={5} onBlur={onBlur} />);

@@ -11,6 +11,7 @@ export const STEPPER_MAX = 100;
 export const STEPPER_VALUE = 0;
 export const STEPPER_WIDTH = 48;
 export const STEPPER_STEP = 1;
+const GLYPH_SIZE = 10;
 
 export interface StepperProps {
   value?: number | null;
@@ -47,7 +48,8 @@ export default function Stepper({
   // A new value from the owner replaces what was typed; the same value passed again does not.
   const [lastProp, setLastProp] = useState(value);
   let shown = held;
-  if (value !== lastProp) {
+  // Object.is, so that NaN passed again counts as the same value and the redraw settles.
+  if (!Object.is(value, lastProp)) {
     shown = clamp(value, min, max);
     setLastProp(value);
     setHeld(shown);
@@ -80,8 +82,9 @@ export default function Stepper({
         onChange={(text) => setHeld(typedValue(text, min, max))}
         onBlur={() => onBlur?.(drawn.current)}
       />
-      <Icon cls={classNames('tag_uparrow', 'up-arrow', { 'up-arrow-en': !isZh })} disabled={number >= max} onClick={() => stepBy(step)} />
-      <Icon cls={classNames('tag_downarrow', 'down-arrow', { 'down-arrow-en': !isZh })} disabled={number <= min} onClick={() => stepBy(-step)} />
+      {/* 10 px glyphs, 4 and 14 px from the top: their boxes meet without overlapping. */}
+      <Icon size={GLYPH_SIZE} cls={classNames('tag_uparrow', 'up-arrow', { 'up-arrow-en': !isZh })} disabled={number >= max} onClick={() => stepBy(step)} />
+      <Icon size={GLYPH_SIZE} cls={classNames('tag_downarrow', 'down-arrow', { 'down-arrow-en': !isZh })} disabled={number <= min} onClick={() => stepBy(-step)} />
       {rightText ? <span className={titleClass}>{rightText}</span> : null}
     </div>
   );

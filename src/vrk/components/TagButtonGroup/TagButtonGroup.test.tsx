@@ -23,6 +23,25 @@ describe('tag filter bar', () => {
     expect(owner).toEqual(tags);
   });
 
+  it('keeps an owner tag with the id "all", and ids 1 and "1", apart from each other and from the All pill', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const owner = [
+        { id: 'all', text: 'Everything' },
+        { id: 1, text: 'One' },
+        { id: '1', text: 'Uno' },
+      ];
+      const texts = (container: HTMLElement) => pills(container).map((pill) => pill.textContent);
+      const view = render(<TagButtonGroup tags={owner} />);
+      expect(texts(view.container)).toEqual(['全部', 'Everything', 'One', 'Uno']);
+      view.rerender(<TagButtonGroup tags={[...owner].reverse()} />);
+      expect(texts(view.container)).toEqual(['全部', 'Uno', 'One', 'Everything']);
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('shows "All" when the All text is given empty', () => {
     const view = render(<TagButtonGroup tags={tags} textAll="" />);
     expect(pills(view.container)[0].querySelector('.tag-text')?.textContent).toBe('All');

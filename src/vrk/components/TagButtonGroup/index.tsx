@@ -5,7 +5,8 @@ import { Tooltip } from '../Tooltip';
 import { RouterLink } from '../../utils/routerLink';
 import { safePictureUrl } from '../Avatar/pictureUrl';
 import TagButton from './TagButton';
-import { buildTagList, isTagSelected } from './tagOrder';
+import { exactKey } from '../../utils/exactKey';
+import { buildTagList, isAllEntry, isTagSelected } from './tagOrder';
 import type { ITagButton } from './types';
 import './index.css';
 
@@ -30,6 +31,8 @@ export interface TagButtonGroupProps {
 // Looked up once when the kit loads, like every default label of the kit.
 const DEFAULT_ALL_TEXT = i18n('TagButtonGroup.all');
 const DEFAULT_SETTINGS_TEXT = i18n('TagButtonGroup.settings');
+// No exactKey of an owner's id looks like this.
+const ALL_KEY = 'all';
 
 function TagContent({ tag, selected, onClickImg }: { tag: ITagButton; selected: boolean; onClickImg?: (id: ITagButton['id']) => void }) {
   const label = tag.text ? <span className="tag-text">{tag.text}</span> : null;
@@ -93,7 +96,7 @@ export default function TagButtonGroup({
       {list.map((tag) => {
         const isSelected = isTagSelected(tag.id, selected, multiple);
         return (
-          <TagButton key={tag.id} selected={isSelected} onClick={() => onSelect?.(tag.id)}>
+          <TagButton key={isAllEntry(tag) ? ALL_KEY : exactKey(tag.id)} selected={isSelected} onClick={() => onSelect?.(tag.id)}>
             <TagContent tag={tag} selected={isSelected} onClickImg={onClickImg} />
           </TagButton>
         );

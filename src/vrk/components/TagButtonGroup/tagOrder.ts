@@ -11,10 +11,18 @@ export interface ITagOrderOptions {
   allIndex?: number;
 }
 
+// The "All" entries this module made: an owner tag may carry the id "all" as well.
+const allEntries = new WeakSet<ITagButton>();
+
+export function isAllEntry(tag: ITagButton): boolean {
+  return allEntries.has(tag);
+}
+
 export function buildTagList(tags: ReadonlyArray<ITagButton | null | undefined> | null | undefined, options: ITagOrderOptions): ITagButton[] {
   const list = (tags ?? []).filter((tag): tag is ITagButton => Boolean(tag));
   if (!options.showAll) return list;
   const all: ITagButton = { id: ALL_TAG_ID, text: options.allText };
+  allEntries.add(all);
   list.unshift(all);
   const { firstTagId, allIndex } = options;
   if (firstTagId !== undefined && firstTagId !== null && firstTagId !== '') {

@@ -85,6 +85,31 @@ describe('tag list manager', () => {
     expect(onRenameTag).toHaveBeenCalledWith(1, 'Alpha');
   });
 
+  it('keeps rows of the ids 1 and "1" apart, and takes rename and delete from the keyboard', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const owner = [
+        { id: 1, text: 'Number one' },
+        { id: '1', text: 'Text one' },
+      ];
+      const names = () => Array.from(document.querySelectorAll('.vrk-c-tag')).map((element) => element.firstChild!.textContent);
+      const onDeleteTag = vi.fn();
+      const view = render(<TagsManager tags={owner} onCreateNewTag={() => undefined} onDeleteTag={onDeleteTag} />);
+      view.rerender(<TagsManager tags={[...owner].reverse()} onCreateNewTag={() => undefined} onDeleteTag={onDeleteTag} />);
+      expect(names()).toEqual(['Text one', 'Number one']);
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+      const row = document.querySelectorAll('.vrk-c-tag')[0] as HTMLElement;
+      expect(row.tabIndex).toBe(0);
+      fireEvent.keyDown(screen.getAllByRole('button', { name: '删除' })[0], { key: 'Enter' });
+      fireEvent.click(okButton());
+      expect(onDeleteTag).toHaveBeenCalledWith('1');
+      fireEvent.keyDown(screen.getAllByRole('button', { name: '重命名' })[1], { key: ' ' });
+      expect(field().value).toBe('Number one');
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('offers no action with an empty action name', () => {
     render(<TagsManager tags={tags} actionName="" onCreateNewTag={() => undefined} />);
     expect(screen.queryByText('新建分组')).toBeNull();

@@ -3,6 +3,7 @@ import { i18n } from '../../i18n';
 import { Dialog } from '../Dialog';
 import { DialogWithInput } from '../DialogWithInput';
 import { Panel } from '../Panel';
+import { exactKey } from '../../utils/exactKey';
 import { checkTagName } from './nameCheck';
 import Tag from './Tag';
 import './index.css';
@@ -59,7 +60,7 @@ export default function TagsManager({
         {Array.isArray(tags)
           ? tags.map((tag) => (
               <Tag
-                key={tag.id}
+                key={exactKey(tag.id)}
                 value={tag.text}
                 editTitle={editTitle}
                 onRename={(name) => onRenameTag?.(tag.id, name)}

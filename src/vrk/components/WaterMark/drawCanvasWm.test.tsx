@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WaterMark from './WaterMark';
-import { drawCanvasWm, WATERMARK_MAX_REDRAWS } from './drawCanvasWm';
+import { drawCanvasWm, WATERMARK_BURST, WATERMARK_BURST_MS } from './drawCanvasWm';
 
 // happy-dom has no 2-D canvas; a recording stand-in is enough to follow the drawing.
 const calls: Array<[string, ...unknown[]]> = [];
@@ -79,17 +79,69 @@ describe('drawCanvasWm', () => {
     handle.stop();
   });
 
-  it('stops restoring after a bounded number of redraws', async () => {
-    fakeCanvas();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const handle = drawCanvasWm({ content: 'x' });
-    for (let i = 0; i < WATERMARK_MAX_REDRAWS + 5; i++) {
-      layer()?.remove();
-      await settle();
+  it('keeps restoring a layer that is removed again and again, at most a burst at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fakeCanvas();
+      const handle = drawCanvasWm({ content: 'x' });
+      const removals = 3 * WATERMARK_BURST;
+      for (let i = 0; i < removals; i++) {
+        layer()?.remove();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(handle.redraws).toBe(WATERMARK_BURST);
+      expect(layer()).toBeNull();
+      await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS);
+      expect(handle.redraws).toBe(WATERMARK_BURST + 1);
+      expect(document.body.firstElementChild).toBe(layer());
+      for (let i = 0; i < removals; i++) {
+        layer()?.remove();
+        await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS / 10);
+      }
+      await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS);
+      expect(handle.redraws).toBe(WATERMARK_BURST + 1 + removals);
+      expect(document.body.firstElementChild).toBe(layer());
+      handle.stop();
+    } finally {
+      vi.useRealTimers();
     }
-    expect(handle.redraws).toBe(WATERMARK_MAX_REDRAWS);
-    expect(layer()).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each container a layer of its own, and two drawings into one container fight at a bounded rate', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fakeCanvas();
+      const box = document.body.appendChild(document.createElement('div'));
+      const page = drawCanvasWm({ content: 'page' });
+      const inBox = drawCanvasWm({ content: 'box', container: box });
+      expect([document.body.firstElementChild, box.firstElementChild].map((element) => element?.className)).toEqual(['__wm', '__wm']);
+      box.firstElementChild!.remove();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([page.redraws, inBox.redraws, box.childElementCount]).toEqual([0, 1, 1]);
+
+      const rival = drawCanvasWm({ content: 'rival', container: box, zIndex: 5 });
+      const counts = () => [inBox.redraws, rival.redraws];
+      try {
+        await vi.advanceTimersByTimeAsync(0);
+        const firstBurst = counts();
+        expect(Math.max(...firstBurst)).toBeLessThanOrEqual(WATERMARK_BURST);
+        // Within the burst's time the fight rests, and neither guard has ended.
+        await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS / 2);
+        expect(counts()).toEqual(firstBurst);
+        await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS);
+        const secondBurst = counts();
+        expect(secondBurst[0]).toBeGreaterThan(firstBurst[0]);
+        expect(secondBurst[1]).toBeGreaterThan(firstBurst[1]);
+        expect(Math.max(...secondBurst)).toBeLessThanOrEqual(2 * WATERMARK_BURST);
+        expect(page.redraws).toBe(0);
+      } finally {
+        [page, inBox, rival].forEach((handle) => handle.stop());
+      }
+      await vi.advanceTimersByTimeAsync(WATERMARK_BURST_MS);
+      expect(rival.redraws).toBeLessThanOrEqual(2 * WATERMARK_BURST);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -25,6 +25,12 @@ const section: IGallerySection = {
         <Cell label={isZh ? '16 像素框' : '16 px box'}>
           <ImgIcon cls="doc_zip" className="vrk-c-colorful-icon" />
         </Cell>
+        <Cell label={isZh ? '放大绘制（80 与 160 像素）' : 'drawn larger (80 and 160 px)'} width={280}>
+          <span className="gallery-pictures-large">
+            <ColorfulIcon cls="doc_axure" width={80} height={80} />
+            <ColorfulIcon cls="addfile_PS" width={160} height={160} />
+          </span>
+        </Cell>
         <Cell label={isZh ? '未知键' : 'unknown key'}>
           <ImgIcon cls="doc_ps" width={20} height={20} tooltip={isZh ? '无图片' : 'no picture'} />
         </Cell>

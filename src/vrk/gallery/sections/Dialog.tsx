@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
+import type { ReactNode } from 'react';
 import Dialog, { DialogProps } from '../../components/Dialog';
 import { Button } from '../../components/Button';
 import { isZh } from '../../envHelper';
@@ -7,7 +8,7 @@ import type { IGallerySection } from '../types';
 
 const t = (zh: string, en: string) => (isZh ? zh : en);
 
-function Sample({ label, props, content }: { label: string; props: DialogProps; content?: string }) {
+function Sample({ label, props, content }: { label: string; props: DialogProps; content?: ReactNode }) {
   const [open, setOpen] = useState(false);
   const [notTips, setNotTips] = useState(false);
   const [lines, log] = useLog();
@@ -87,6 +88,37 @@ function StackedSample() {
   );
 }
 
+/** A shown dialog, and after it in the page one that its host keeps mounted but hidden. */
+function HiddenStackSample() {
+  const [open, setOpen] = useState(false);
+  const [lines, log] = useLog();
+  return (
+    <Cell label={t('隐藏的对话框在后', 'a hidden dialog after it')}>
+      <Button theme="small" width={120} onClick={() => setOpen(true)}>
+        {t('打开（含隐藏层）', 'Open with hidden')}
+      </Button>
+      {open ? (
+        <>
+          <Dialog
+            title={t('显示的对话框', 'Shown dialog')}
+            showCancel
+            onOk={() => {
+              log('shown ok');
+              setOpen(false);
+            }}
+            onCancel={() => {
+              log('shown cancel');
+              setOpen(false);
+            }}
+          />
+          <Dialog show={false} title={t('隐藏的对话框', 'Hidden dialog')} onOk={() => log('hidden ok')} onCancel={() => log('hidden cancel')} />
+        </>
+      ) : null}
+      <Log lines={lines} label="hidden stack log" />
+    </Cell>
+  );
+}
+
 const section: IGallerySection = {
   id: 'Dialog',
   title: 'Modal dialog',
@@ -114,7 +146,24 @@ const section: IGallerySection = {
         content={t('本次只上传有改动的页面。', 'Only changed pages are uploaded this time.')}
       />
       <Sample label={t('蓝色主题，无标题', 'blue, no title')} props={{ theme: 'blue', showCancel: true }} content={t('蓝色强调色。', 'Blue accent.')} />
+      <Sample
+        label={t('宿主字段', 'host fields')}
+        props={{ title: t('页面名称', 'Page name'), showCancel: true }}
+        content={
+          <>
+            <input aria-label={t('宿主输入框', 'host field')} defaultValue={t('首页', 'Home page')} />{' '}
+            <select aria-label={t('宿主下拉框', 'host select')}>
+              <option>{t('页面', 'page')}</option>
+              <option>{t('文件夹', 'folder')}</option>
+            </select>
+          </>
+        }
+      />
       <StackedSample />
+      <HiddenStackSample />
+      <StrictMode>
+        <Sample label="StrictMode" props={{ title: 'StrictMode', showCancel: true }} content={<input aria-label="strict field" />} />
+      </StrictMode>
     </Row>
   ),
 };

@@ -18,6 +18,7 @@ const FILE_MENU: IDropMenuOption[] = [
     children: [
       { id: 'a', text: t('设计稿', 'Designs') },
       { id: 'b', text: t('归档', 'Archive') },
+      { id: 'line', text: '-' },
       { id: 'c', text: t('回收站（不可用）', 'Bin (unavailable)'), disable: true },
     ],
   },

@@ -9,6 +9,11 @@ const SAMPLES: Array<{ theme: string; zh: string; en: string }> = [
   { theme: 'message', zh: '邀请链接已复制', en: 'Invitation link copied' },
   { theme: 'warning', zh: '网络连接已断开，请检查网络后重试', en: 'The network connection was lost. Check it and try again.' },
   { theme: 'information', zh: '新版本已就绪', en: 'A new version is ready' },
+  {
+    theme: 'long',
+    zh: '原型已上传，团队成员现在可以在浏览器中查看全部页面；链接已复制到剪贴板，可以直接粘贴给需要审阅的同事。',
+    en: 'The prototype was uploaded and team members can now view every page in the browser; the link was copied so you can paste it to the colleagues who review it.',
+  },
 ];
 
 function MessageSample() {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Pagination from '../../components/Pagination';
+import type { IPagerSelectAction } from '../../components/Pagination/types';
 import { isZh } from '../../envHelper';
 import { Cell, Log, useLog } from '../parts';
 import type { IGallerySection } from '../types';
@@ -24,6 +25,25 @@ function Pager({ theme, total, log, name }: { theme?: string; total: number; log
         setSize(nextSize);
         setPage(next);
       }}
+    />
+  );
+}
+
+function LinksPager({ actions, log }: { actions: IPagerSelectAction[]; log: (line: string) => void }) {
+  const [page, setPage] = useState(2);
+  return (
+    <Pagination
+      total={36}
+      pageIndex={page}
+      showTotalSelect
+      checked={[1]}
+      currentPageCount={10}
+      selectActions={actions}
+      onChange={(next) => {
+        log(`links page ${next}`);
+        setPage(next);
+      }}
+      onCheckAction={(id) => log(`link ${String(id)}`)}
     />
   );
 }
@@ -64,8 +84,8 @@ function Sample() {
         </div>
       </Cell>
       <Cell label={t('链接形式的批量操作', 'batch actions as links')}>
-        <div style={{ width: 1100 }}>
-          <Pagination total={36} showTotalSelect checked={[1]} currentPageCount={10} selectActions={actions} onCheckAction={(id) => log(`link ${String(id)}`)} />
+        <div className="gallery-pager-links" style={{ width: 1100 }}>
+          <LinksPager actions={actions} log={log} />
         </div>
       </Cell>
       <Cell label={t('无数据 / 自定义总数区', 'no items / own total element')}>

@@ -14,6 +14,9 @@ const section: IGallerySection = {
       <Cell label={isZh ? '完成' : 'done'} width={240}>
         <Progress percent={100} width={200} />
       </Cell>
+      <Cell label={isZh ? '未给进度' : 'no percent given'} width={240}>
+        <Progress width={200} />
+      </Cell>
       <Cell label={isZh ? '无标签' : 'no label'} width={240}>
         <Progress percent={30} width={200} showTips={false} />
       </Cell>

@@ -47,6 +47,8 @@ describe('shortcut views', () => {
   it.each([
     ['expand false', JSON.stringify([{ name: '属性', expand: false }]), { 属性: '0px', 布局: '645px' }],
     ['expand missing', JSON.stringify([{ name: '属性' }]), { 属性: '0px', 布局: '645px' }],
+    ['expand 1 and 0', JSON.stringify([{ name: '属性', expand: 1 }, { name: '布局', expand: 0 }]), { 属性: '301px', 布局: '0px' }],
+    ['expand as texts', JSON.stringify([{ name: '属性', expand: 'yes' }, { name: '布局', expand: '' }]), { 属性: '301px', 布局: '0px' }],
     ['the later of two', JSON.stringify([{ name: '属性', expand: false }, { name: '属性', expand: true }]), { 属性: '301px' }],
     ['another language', JSON.stringify([{ name: 'Properties', expand: false }]), { 属性: '301px' }],
     ['no array', JSON.stringify({ name: '属性', expand: false }), { 属性: '301px' }],

@@ -17,7 +17,8 @@ export function createViewGroups(table: readonly IShortcutGroup[], cacheKey: str
   const noted = new Map<unknown, boolean>();
   if (Array.isArray(stored)) {
     for (const element of stored) {
-      if (isRecord(element)) noted.set(element.name, element.expand === true);
+      // The truth of the stored value: 1 folds a group open as true does.
+      if (isRecord(element)) noted.set(element.name, Boolean(element.expand));
     }
   }
   return table.map((item) => {

@@ -29,6 +29,18 @@ export interface TotalProps {
   onCheckAction?: (id?: string | number) => void;
 }
 
+// A block hidden for lack of room is out of the flow, so the bar's own box no longer counts it;
+// the room test adds it back, or the block would come back on the next resize and overlap again.
+function hiddenWidth(bar: HTMLElement): number {
+  let width = 0;
+  for (const element of bar.querySelectorAll<HTMLElement>('.overflowHide')) {
+    const style = getComputedStyle(element);
+    if (style.display === 'none') continue;
+    width += element.getBoundingClientRect().width + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
+  }
+  return width;
+}
+
 export function Total({
   total,
   totalText,
@@ -57,7 +69,7 @@ export function Total({
     const listLeft = list.getBoundingClientRect().left;
     if (listLeft === 0) return;
     const box = bar.getBoundingClientRect();
-    setOverflowHide(listLeft - box.left < box.width);
+    setOverflowHide(listLeft - box.left < box.width + hiddenWidth(bar));
   };
 
   // Measured once after the first drawing and on every resize of the window, not on other changes.

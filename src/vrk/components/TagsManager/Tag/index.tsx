@@ -3,6 +3,7 @@ import { i18n } from '../../../i18n';
 import { DialogWithInput } from '../../DialogWithInput';
 import { Icon } from '../../Icon';
 import { checkTagName } from '../nameCheck';
+import { TagAction } from './TagAction';
 import './index.css';
 
 export interface TagProps {
@@ -20,15 +21,16 @@ export default function Tag({ value, editTitle = '', onRename, onDelete }: TagPr
     setError('');
   };
   return (
-    <div className="vrk-c-tag">
+    // The row takes the focus so that its hidden actions show and Tab can reach them.
+    <div className="vrk-c-tag" tabIndex={0}>
       {value}
       <div className="actions">
-        <span className="action">
-          <Icon cls="tree_edit" solid hidden tooltip={i18n('TagsManager.rename')} onClick={() => setIsEditing(true)} />
-        </span>
-        <span className="action">
-          <Icon cls="demo_delete" hidden tooltip={i18n('TagsManager.delete')} onClick={() => onDelete?.()} />
-        </span>
+        <TagAction label={i18n('TagsManager.rename')} onAction={() => setIsEditing(true)}>
+          <Icon cls="tree_edit" solid hidden tooltip={i18n('TagsManager.rename')} />
+        </TagAction>
+        <TagAction label={i18n('TagsManager.delete')} onAction={() => onDelete?.()}>
+          <Icon cls="demo_delete" hidden tooltip={i18n('TagsManager.delete')} />
+        </TagAction>
       </div>
       {isEditing ? (
         <DialogWithInput
