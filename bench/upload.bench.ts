@@ -13,7 +13,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pkg from '../package.json';
+import { RUNTIME_FLAGS } from '../scripts/runtime-flags.mjs';
 import { SEED_IDS } from '../tools/zedra-emulator/state';
 import { makeBenchPrototype } from './upload/prototype';
 import { buildPreviewFiles, flattenPages } from '../test/fixtures/axurePrototype';
@@ -73,10 +73,8 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
   });
 }
 
-// the engine's process is started with the node flags `npm start` gives the application's
-const appStart = /\bnode((?:\s+--\S+)*)\s+dist\/main\/index\.js/.exec(pkg.scripts.start);
-if (!appStart) throw new Error('the start script does not name the main process as node … dist/main/index.js');
-const APP_NODE_FLAGS = appStart[1]!.split(/\s+/).filter(Boolean);
+// the engine's process is started with the runtime flags the application's main process gets
+const APP_NODE_FLAGS = [...RUNTIME_FLAGS];
 
 /** One upload in a new process; settles with its figures. */
 function runChild(bundle: string, task: object, nodeFlags: string[] = []): Promise<IRunResult> {
