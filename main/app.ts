@@ -46,7 +46,7 @@ export async function startApp(options: IStartOptions): Promise<IShell | null> {
     process.exitCode = 1;
     return null;
   }
-  const fileLogger = createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
+  const fileLogger = await createFileLogger(path.join(appDataDir, 'logs', 'main.log'));
   setLogger(fileLogger);
   routeLogger(fileLogger);
   const leftovers = removeStaleTempFiles(getWrittenFolders(getAppPaths(appDataDir)));

@@ -4,7 +4,7 @@ import type { IAxureNode } from '@/models/axure';
 import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
-import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
+import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin, type IPreviewGetOptions } from './request';
 import type { IDeflatedEntry } from './engine/zipWriter';
 import type { IKnownFile, IKnownFileResult } from './sandbox/knownFiles';
 import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from './sandbox/pool';
@@ -20,25 +20,25 @@ function noSuchFile(path: string): Error {
 }
 
 /** The text of a preview file; an empty "index.html" falls back to the preview root itself. */
-export async function getTextFromURL(root: string, path: string): Promise<string> {
+export async function getTextFromURL(root: string, path: string, options: IPreviewGetOptions = {}): Promise<string> {
   let text = '';
   let failure: unknown;
   try {
-    text = await repeatFunc(() => get(`${root}/${path}`));
+    text = await repeatFunc(() => get(`${root}/${path}`, options));
   } catch (error) {
     logger.error('getStartHTML', error);
     failure = error;
   }
-  if (text === '' && path === 'index.html') text = await repeatFunc(() => get(root));
+  if (text === '' && path === 'index.html') text = await repeatFunc(() => get(root, options));
   // A file that came too slowly or too large says so; anything else counts as missing.
   if (text === '') throw failure instanceof PreviewReadLimitError ? failure : noSuchFile(path);
   return text;
 }
 
 /** The bytes of a preview file; an empty body is zero bytes, not a failure. */
-export async function getBinFromURL(root: string, path: string): Promise<Buffer> {
+export async function getBinFromURL(root: string, path: string, options: IPreviewGetOptions = {}): Promise<Buffer> {
   try {
-    return await repeatFunc(() => getBin(`${root}/${path}`));
+    return await repeatFunc(() => getBin(`${root}/${path}`, options));
   } catch (error) {
     throw error instanceof PreviewReadLimitError ? error : noSuchFile(path);
   }
@@ -118,14 +118,16 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
 
 /**
  * Files to be packed, read and deflated on the script pool's threads, one after the other: each as
- * its zip entry, or nothing where it is to be read the usual way.
+ * its zip entry (with its sha256 when `digests` asks for it), or nothing where it is to be read the
+ * usual way.
  */
-export async function readDeflatedFiles(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]> {
+export async function readDeflatedFiles(root: string, paths: readonly string[], digests = false): Promise<(IDeflatedEntry | null)[]> {
   if (paths.length === 0) return [];
   const { port, targets } = requestTargets(root, paths);
   return getScriptSandbox().readDeflated({
     port,
     targets,
+    digests,
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),

@@ -2,6 +2,7 @@
 // carries the bearer token or the client header, goes to no proxy, follows no redirect, and only
 // reaches http://127.0.0.1:<port>.
 import http from 'node:http';
+import type { ReadGate, ReadTicket } from './readGate';
 
 export interface IPreviewGetOptions {
   /** Milliseconds the whole read may take, before the allowance for what has arrived. */
@@ -11,13 +12,15 @@ export interface IPreviewGetOptions {
   /** Largest body taken; a longer one fails the read. */
   maxBytes?: number;
   signal?: AbortSignal;
+  /** The reads this one is bounded together with (an upload's); it waits there for its turn. */
+  gate?: ReadGate;
 }
 
 /**
  * Limits of one read unless the caller names others: an upload's file reads get these. A socket
  * time-out alone would let a preview that sends a byte a second hold a read for ever.
  */
-export const PREVIEW_FILE_LIMITS: Required<Omit<IPreviewGetOptions, 'signal'>> = {
+export const PREVIEW_FILE_LIMITS: Required<Omit<IPreviewGetOptions, 'signal' | 'gate'>> = {
   deadlineMs: 30_000,
   bytesPerSecond: 256 * 1024,
   maxBytes: 512 * 1024 * 1024,
@@ -76,14 +79,26 @@ export class PreviewStatusError extends Error {
 const previewAgent = new http.Agent({ keepAlive: true });
 const PREVIEW_HEADERS = { Accept: '*/*' };
 
-// Every byte counts at once towards the deadline's allowance and the cap.
-function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buffer> {
+async function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buffer> {
   const url = checkPreviewAddress(address);
-  const { deadlineMs, bytesPerSecond, maxBytes } = { ...PREVIEW_FILE_LIMITS, ...options };
+  const ticket = await options.gate?.enter();
+  try {
+    return await fetchOnce(url, options, ticket);
+  } finally {
+    ticket?.leave();
+  }
+}
+
+// Every byte counts at once towards the deadline's allowance and the cap. Time spent waiting for
+// the gate's room does not count towards the deadline.
+function fetchOnce(url: URL, options: IPreviewGetOptions, ticket: ReadTicket | undefined): Promise<Buffer> {
+  const { deadlineMs, bytesPerSecond } = { ...PREVIEW_FILE_LIMITS, ...options };
+  const maxBytes = Math.min(options.maxBytes ?? PREVIEW_FILE_LIMITS.maxBytes, options.gate?.limits.fileBytes ?? Infinity);
   const path = previewPathOf(url);
   const outer = options.signal;
   return new Promise<Buffer>((resolve, reject) => {
-    const started = Date.now();
+    let started = Date.now();
+    let pausedSince: number | undefined;
     let received = 0;
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -95,6 +110,7 @@ function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buf
       outer?.removeEventListener('abort', onOuterAbort);
       if (error === undefined) resolve(body!);
       else {
+        chunks.length = 0;
         request.destroy();
         reject(error);
       }
@@ -102,7 +118,8 @@ function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buf
     const onOuterAbort = () => finish(outer?.reason instanceof Error ? outer.reason : new Error('the read was cancelled'));
     const arm = (ms: number) => {
       timer = setTimeout(() => {
-        const left = deadlineMs + (received * 1000) / bytesPerSecond - (Date.now() - started);
+        const waited = pausedSince === undefined ? 0 : Date.now() - pausedSince;
+        const left = deadlineMs + (received * 1000) / bytesPerSecond - (Date.now() - started - waited);
         if (left > 0) return arm(left);
         const seconds = Math.round((Date.now() - started) / 100) / 10;
         finish(new PreviewReadLimitError(`the preview did not send ${path} within ${seconds} s`));
@@ -125,8 +142,17 @@ function fetchPreview(address: string, options: IPreviewGetOptions): Promise<Buf
       }
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
-        if (received > maxBytes) finish(new PreviewReadLimitError(`the preview file ${path} is larger than ${maxBytes} bytes`));
-        else chunks.push(chunk);
+        if (received > maxBytes) return finish(new PreviewReadLimitError(`the preview file ${path} is larger than ${maxBytes} bytes`));
+        chunks.push(chunk);
+        const room = ticket?.take(chunk.length);
+        if (!room) return;
+        response.pause();
+        pausedSince = Date.now();
+        void room.then(() => {
+          started += Date.now() - pausedSince!;
+          pausedSince = undefined;
+          if (!done) response.resume();
+        });
       });
       response.on('end', () => finish(undefined, chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, received)));
       response.on('error', (error) => finish(error));

@@ -14,6 +14,7 @@ import type { IShell } from './shell';
 import { originOf } from './shell/forward';
 import { logger } from './shell/logger';
 import { openExternal } from './shell/openExternal';
+import { previewStartPortOf } from './previewStartPort';
 
 export interface IWiring {
   handlers: IHandlers;
@@ -34,7 +35,7 @@ export function wireMainProcess(shell: IShell, env: NodeJS.ProcessEnv = process.
   let handlers: IHandlers | null = null;
   const sendToRenderer: TSendToRenderer = (type, payload) => handlers?.sendToRenderer(type, ...([payload] as never));
   // Tests run their fake previews on free ports instead of Axure RP's.
-  const startPort = Number(env.TARNWICK_PREVIEW_START_PORT) || undefined;
+  const startPort = previewStartPortOf(env);
   const discovery = createPreviewDiscovery({ sendToRenderer, translate: (key) => translate(key), startPort });
 
   handlers = registerHandlers({

@@ -1,10 +1,13 @@
 // npm run demo: the whole road without an account. Starts the hosting-service emulator (a demo user,
 // two teams, projects and prototypes) with a sign-in page, a fake Axure RP preview of a sample
-// prototype on port 32767, and the application pointed at the emulator as its private server.
+// prototype, and the application pointed at the emulator as its private server. The preview listens
+// on the first port the application searches: 32767, or TARNWICK_PREVIEW_START_PORT when set, so
+// the demo can run beside a real Axure RP preview.
 //
 //   npm run demo                 build, then open the window
 //   npm run demo -- --no-build   skip the build
 //   npm run demo -- --no-window  print the window address instead of opening a browser
+//   TARNWICK_PREVIEW_START_PORT=33000 npm run demo   the sample preview and the search from port 33000
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -92,13 +95,18 @@ async function main() {
     await run(npm, ['run', 'build']);
   }
   const servicesFile = await bundleServices();
-  const { startDemoServices, DEMO_PROTOTYPE_NAME } = await import(pathToFileURL(servicesFile).href);
-  const services = await startDemoServices({ log: say });
+  const { startDemoServices, DEMO_PROTOTYPE_NAME, PREVIEW_START_PORT_SETTING, previewStartPortOf } = await import(pathToFileURL(servicesFile).href);
+  const previewPort = previewStartPortOf(process.env);
+  const services = await startDemoServices({ log: say, previewPort });
   const serverAddressLine = `private server:     ${services.serviceURL}  (the address to paste when the sign-in page shows an empty field)`;
   say(`service emulator:   ${services.serviceURL}  (sign in as the demo user: Demo User, demo@example.com)`);
   say(serverAddressLine);
   say(`sign-in page:       ${services.serviceURL}/signin  (after "使用浏览器登录", if no browser opened it)`);
   say(`Axure RP preview:   ${services.previewURL}  (sample prototype "${DEMO_PROTOTYPE_NAME}")`);
+  say(
+    `preview ports:      the application looks for previews on ports ${previewPort} to ${previewPort + 9}` +
+      (process.env[PREVIEW_START_PORT_SETTING] === String(previewPort) ? ` (${PREVIEW_START_PORT_SETTING})` : ` (set ${PREVIEW_START_PORT_SETTING} to move them)`),
+  );
 
   const appDataDir = prepareAppData(services.serviceURL);
   // "清理缓存" empties the stored settings, the server address among them: name it again then.
@@ -111,7 +119,7 @@ async function main() {
   const app = spawn(process.execPath, appArgs, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, TARNWICK_APP_DATA: appDataDir },
+    env: { ...process.env, TARNWICK_APP_DATA: appDataDir, [PREVIEW_START_PORT_SETTING]: String(previewPort) },
   });
   app.stdout.on('data', (chunk) => {
     const text = chunk.toString();

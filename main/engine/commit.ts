@@ -5,7 +5,7 @@ import type { ICachePrototypeInfo } from '@/models/cache';
 import { ERPCType } from '@/models/rpc';
 import { sameConnection } from './context';
 import type { ISourceInfo } from './deps';
-import { failureText, isRunStopped, RunStoppedError } from './errors';
+import { rawFailureText, isRunStopped, RunStoppedError } from './errors';
 import type { Run } from './run';
 
 function sourceInfo(run: Run): ISourceInfo {
@@ -25,7 +25,7 @@ export async function uploadComplete(run: Run): Promise<void> {
     await run.service.updateChildren(projectID, prototypeID, uploadKey, state.rootNodes, sourceInfo(run));
   } catch (error) {
     if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
-    ctx.info({ action: '上传完成接口报错', error: failureText(error) });
+    ctx.info({ action: '上传完成接口报错', error: rawFailureText(error) });
     run.deps.logger.log('上传完成接口报错:', error);
     throw error;
   }

@@ -28,6 +28,7 @@ export class RunContext {
   readonly id = nextRunID++;
   private readonly controller = new AbortController();
   private endReason: TRunEnd | undefined;
+  private finalSent = false;
   readonly hashProgress = { total: 0, current: 0 };
   completedCount = 0;
 
@@ -90,8 +91,21 @@ export class RunContext {
   /** The run's last message, sent even though the run ends with it. */
   sendFinal<T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T], reason: TRunEnd): void {
     if (this.endReason !== undefined) return;
+    this.finalSent = true;
     this.deliver(type, payload);
     this.stop(reason);
+  }
+
+  /** A last message was sent with `sendFinal` or `sendAfterStop`. */
+  get hasSentFinal(): boolean {
+    return this.finalSent;
+  }
+
+  /** The one message a cancelled run still owes the window; never after another last message. */
+  sendAfterStop<T extends TMainToWindowType>(type: T, payload: IRPCPayloads[T]): void {
+    if (this.endReason !== 'cancelled' || this.finalSent) return;
+    this.finalSent = true;
+    this.deliver(type, payload);
   }
 
   // A window that cannot take a message must not turn into a failure of the upload itself.

@@ -7,6 +7,8 @@ import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';
 import type { ILinkRules } from './links';
 import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
+import type { IReadGateLimits } from '../readGate';
+import type { IPreviewGetOptions } from '../request';
 import type { IKnownFileResult } from '../sandbox/knownFiles';
 import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
@@ -50,8 +52,9 @@ export interface IEngineService {
 
 /** Reading and evaluating the preview's files. */
 export interface IPreviewReader {
-  getTextFromURL(root: string, path: string): Promise<string>;
-  getBinFromURL(root: string, path: string): Promise<Uint8Array>;
+  /** `options.gate` bounds the read together with the other reads of its run. */
+  getTextFromURL(root: string, path: string, options?: IPreviewGetOptions): Promise<string>;
+  getBinFromURL(root: string, path: string, options?: IPreviewGetOptions): Promise<Uint8Array>;
   /**
    * Files read before, read again where their bytes need not reach this thread: each says whether
    * it is the same file, and one asked for as text comes with it. Without it, every file is read
@@ -69,7 +72,7 @@ export interface IPreviewReader {
    * Files to be packed, read and deflated where their bytes need not pass through this thread: each
    * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
    */
-  readDeflatedFiles?(root: string, paths: readonly string[]): Promise<(IDeflatedEntry | null)[]>;
+  readDeflatedFiles?(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
   deflateOffThread?(data: Uint8Array): Promise<IDeflatedEntry>;
   /** The record a data script builds, or nothing when it cannot be evaluated. */
@@ -112,6 +115,8 @@ export interface IEngineDeps {
   evaluationsFile?: string;
   /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
   evaluationSlots?: number;
+  /** Limits of the reads a run has open at once on this thread; `RUN_READ_LIMITS` by default. */
+  readLimits?: Partial<IReadGateLimits>;
   /** Groups an upload needs before its files are read on the pool's threads; `POOL_PACKING_MIN_GROUPS` by default. */
   poolPackingMinGroups?: number;
   /** The pages are read: the threads that evaluated them may end until they are needed again. */

@@ -45,7 +45,7 @@ describe('page size', () => {
 
   it('finds the node of each page: the first one depth first, the record itself', () => {
     const tree: IAxureNode[] = [
-      { pageName: 'F', type: 'Folder', children: [{ pageName: 'P1', type: 'Wireframe', url: 'p1.html' }] },
+      { pageName: 'F', type: 'Folder', url: '', children: [{ pageName: 'P1', type: 'Wireframe', url: 'p1.html' }] },
       { pageName: 'no url', type: 'Wireframe' },
       { pageName: 'P1 again', type: 'Wireframe', url: 'p1.html' },
       { pageName: 'P2', type: 'Wireframe', url: 'p2.html', children: [{ pageName: 'P3', type: 'Wireframe', url: 'p3.html' }] },

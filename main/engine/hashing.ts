@@ -17,6 +17,9 @@ export interface IPageRecord {
 
 export const pageNameOf = (url: string): string => url.replace('.html', '');
 
+/** A folder of the sitemap: it has no page files, whatever its url says. */
+export const isFolder = (node: IAxureNode): boolean => node.type === 'Folder';
+
 /** Ascending by address, unit by unit (UTF-16 code units); equal addresses keep their order. */
 export function sortPagesByUrl<T extends { url: string }>(pages: readonly T[]): T[] {
   return pages
@@ -84,7 +87,7 @@ export function indexPageNodes(nodes: readonly IAxureNode[] | undefined): Map<st
   const index = new Map<string, IAxureNode>();
   const walk = (list: readonly IAxureNode[] | undefined) => {
     for (const node of list ?? []) {
-      if (typeof node.url === 'string') {
+      if (typeof node.url === 'string' && !isFolder(node)) {
         const name = pageNameOf(node.url);
         if (!index.has(name)) index.set(name, node);
       }

@@ -1,26 +1,12 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { afterAll, afterEach, expect, it } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { SEED_IDS } from '../../tools/zedra-emulator';
-import { closeScriptSandbox, SANDBOX_WORKER_FILE } from '../sandbox/pool';
+import { closeScriptSandbox } from '../sandbox/pool';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '..', '..');
-const outDir = path.join(repo, 'node_modules', '.cache', 'tarnwick-engine-test');
-
-async function buildChild(): Promise<string> {
-  const common = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'warning' } as const;
-  const child = path.join(outDir, 'upload-child.mjs');
-  await build({ ...common, entryPoints: [path.join(repo, 'test', 'engine', 'uploadChild.ts')], outfile: child, alias: { '@': path.join(repo, 'src') } });
-  // the sandbox pool finds its worker next to the bundle
-  await build({ ...common, entryPoints: [path.join(repo, 'main', 'sandbox', 'worker.ts')], outfile: path.join(outDir, SANDBOX_WORKER_FILE) });
-  return child;
-}
+import { buildUploadChild, uploadChildEnv } from '@test/engine/uploadChildProcess';
 
 let h: EngineHarness | undefined;
 afterEach(async () => {
@@ -30,7 +16,7 @@ afterEach(async () => {
 afterAll(() => closeScriptSandbox());
 
 it('leaves the previous cache whole when the main process is killed in the middle of a run', async () => {
-  const child = await buildChild();
+  const child = await buildUploadChild('tarnwick-engine-test');
   h = await startHarness();
   await h.upload();
   const folder = path.dirname(h.recordFile());
@@ -40,18 +26,7 @@ it('leaves the previous cache whole when the main process is killed in the middl
 
   for (const page of h.preview.pages()) h.preview.changePage(page.name);
   h.emulator.faults.delayNext('prototype.zip', 200, 100);
-  const proc = spawn(process.execPath, [child], {
-    env: {
-      ...process.env,
-      SERVICE_URL: h.emulator.url,
-      TOKEN: h.emulator.state.demoToken,
-      PREVIEW_PORT: String(h.preview.port),
-      CACHE_DIR: h.cacheDir,
-      PROJECT_ID: SEED_IDS.project,
-      PROTOTYPE_ID: SEED_IDS.prototype,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const proc = spawn(process.execPath, [child], { env: uploadChildEnv(h), stdio: ['ignore', 'pipe', 'inherit'] });
   const exited = new Promise<NodeJS.Signals | null>((resolve) => proc.on('exit', (_code, signal) => resolve(signal)));
   const heard: string[] = [];
   await new Promise<void>((resolve, reject) => {

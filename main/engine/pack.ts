@@ -1,9 +1,13 @@
 // Packing: the bytes of each entry of a group (the held text, else what the preview serves), pages
 // prepared for the hosted viewer, and the files that a group's style sheets and scripts link. A
 // linked file that several groups need is read from the preview once and handed to each of them.
+import { isUtf8 } from 'node:buffer';
+import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { CustomErrorWithType, UpLoadError } from './errors';
+import { PreviewReadLimitError } from '../request';
+import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
+import { md5Hex } from './hashing';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
@@ -24,28 +28,67 @@ export function fileExt(run: Run, path: string): string {
   return run.deps.linkRules.getFileExt(path) ?? '';
 }
 
-/** What `read` gives; nothing when it fails, unless the file may not go missing. */
+/**
+ * A read that a limit of the run cut (too slow, too large): named with its reason in the log and to
+ * the window once, whatever becomes of the file. False for any other failure.
+ */
+export function reportCutRead(run: Run, path: string, error: unknown): boolean {
+  if (!(error instanceof PreviewReadLimitError)) return false;
+  if (run.state.cutReads.has(path)) return true;
+  run.state.cutReads.add(path);
+  run.deps.logger.error('读取预览文件超出限制', path, error.message);
+  run.ctx.info({ action: 'readLimit', path, error: error.message });
+  return true;
+}
+
+/**
+ * What `read` gives; nothing when it fails, which the window hears of, unless the file may not go
+ * missing: then the run fails.
+ */
 async function readUnlessMissing<T>(run: Run, path: string, required: boolean, read: () => Promise<T>): Promise<T | undefined> {
   try {
     return await read();
-  } catch {
+  } catch (error) {
+    if (error instanceof PreviewChangedError) throw error;
+    const cut = reportCutRead(run, path, error);
     if (required) {
-      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}`, UpLoadError.uploadFail);
+      const reason = cut ? ` (${failureText(error)})` : '';
+      throw new CustomErrorWithType(`${engineText('pageFileUnreadable', run.deps.language())}${path}${reason}`, UpLoadError.uploadFail);
     }
+    run.ctx.info({ action: 'uploadContent', path, error: '未获取到文件内容' });
     return undefined;
   }
 }
 
 /**
  * The bytes of an entry: the held text, else what the preview serves (zero bytes are a file too).
- * Nothing when the preview does not serve it; a file whose text was hashed may not go missing.
+ * Nothing when the preview does not serve it (the window hears of it); a file whose text was hashed
+ * may not go missing.
  */
 export async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
   const held = run.state.texts.get(path);
   if (held) return held;
   const packed = run.state.texts.packed(path);
   if (packed) return inflateRaw(packed.data);
-  return readUnlessMissing(run, path, required, () => run.getBin(path));
+  const bytes = await readUnlessMissing(run, path, required, () => run.getBin(path));
+  if (bytes) checkAsHashed(run, path, bytes);
+  return bytes;
+}
+
+/**
+ * A page file read again to be sent must be the one that was hashed: the cache records those
+ * hashes as what the service holds. When the preview changed in between, the run fails.
+ */
+export function checkAsHashed(run: Run, path: string, bytes: Uint8Array, sha256?: string): void {
+  const hashed = run.state.hashedFiles.get(path);
+  if (!hashed) return;
+  let same: boolean;
+  if (hashed.algorithm === 'sha256') same = (sha256 ?? hash('sha256', bytes, 'hex')) === hashed.digest;
+  // an HTML page was hashed as its text, which differs from its bytes only where they are not UTF-8
+  else same = md5Hex(bytes) === hashed.digest || (!isUtf8(bytes) && md5Hex(asText(bytes)) === hashed.digest);
+  if (same) return;
+  run.deps.logger.error('上传过程中预览文件发生变化', path);
+  throw new PreviewChangedError(`${engineText('previewChanged', run.deps.language())}${path}`);
 }
 
 /** Files read off this thread in one task at most; more are spread over several tasks. */
@@ -89,11 +132,24 @@ export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDefl
   const readDeflated = packsOnPool(run) ? run.deps.preview.readDeflatedFiles : undefined;
   const deflate = entryDeflater(run);
   const entries: Promise<IDeflatedEntry>[] = [];
+  const { hashedFiles } = run.state;
   for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
     const some = paths.slice(at, at + FILES_PER_TASK);
-    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some)).catch(() => []) : Promise.resolve([]);
+    const digests = some.some((path) => hashedFiles.has(path));
+    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some, digests)).catch(() => []) : Promise.resolve([]);
     some.forEach((path, index) => {
-      const entry = read.then(async (done) => done[index] ?? deflate(await run.getBin(path)));
+      const entry = read.then(async (done) => {
+        const found = done[index];
+        const hashed = hashedFiles.get(path);
+        // an entry read elsewhere that must be checked and cannot be by its digest is read here instead
+        if (found && (!hashed || (hashed.algorithm === 'sha256' && found.digest !== undefined))) {
+          if (hashed) checkAsHashed(run, path, found.data, found.digest);
+          return found;
+        }
+        const bytes = await run.getBin(path);
+        checkAsHashed(run, path, bytes);
+        return deflate(bytes);
+      });
       // a packing that failed before it got to this one leaves it unread, not unhandled
       entry.catch(() => undefined);
       entries.push(entry);
@@ -123,9 +179,11 @@ export class SharedFiles {
   private readonly kept = new Map<string, Promise<IDeflatedEntry | undefined>>();
   private keptBytes = 0;
 
+  /** `onUnread` hears of each file that could not be read, which is then left out. */
   constructor(
     private readonly read: (path: string) => Promise<IDeflatedEntry>,
     private readonly budget: number = SHARED_FILES_BUDGET,
+    private readonly onUnread: (path: string, error: unknown) => void = () => undefined,
   ) {}
 
   /** One group that will link these files. */
@@ -142,7 +200,10 @@ export class SharedFiles {
     this.reads.set(path, reads + 1);
     const reading = this.read(path).then(
       (entry) => entry as IDeflatedEntry | undefined,
-      () => undefined,
+      (error: unknown) => {
+        this.onUnread(path, error);
+        return undefined;
+      },
     );
     if ((expected > 1 || reads > 0) && this.keptBytes < this.budget) {
       this.kept.set(path, reading);
@@ -193,15 +254,11 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
         const knownLinks = run.state.scriptLinks.get(entry.path);
         if (knownLinks) await addLinked(knownLinks);
         const deflated = await readUnlessMissing(run, entry.path, entry.required, () => direct);
-        if (deflated === undefined) ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
-        else await zip.addDeflated(entry.path, deflated);
+        if (deflated !== undefined) await zip.addDeflated(entry.path, deflated);
         return;
       }
       let bytes = await entryBytes(run, entry.path, entry.required);
-      if (bytes === undefined) {
-        ctx.info({ action: 'uploadContent', path: entry.path, error: '未获取到文件内容' });
-        return;
-      }
+      if (bytes === undefined) return;
       const kind = fileExt(run, entry.path);
       if (kind === 'html') bytes = injected(run, bytes);
       else if (kind === 'css' || kind === 'js') await addLinked(linksOfFile(run, entry.path, bytes));

@@ -1,16 +1,18 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { setMethodProxy } from '@/apis';
 import { ERPCType } from '@/models/rpc';
+import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { md5 } from '@/utils/helper';
-import { makePrototype } from '../../test/fixtures/axurePreview';
+import { DEFAULT_GENERATION_DATE, makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../sandbox/pool';
 import type { IPageEvaluationOptions } from '../sandbox/pageTask';
-import type { INewPreviewPage } from '../previewAccess';
+import { injectAxureScript, type INewPreviewPage } from '../previewAccess';
 import { previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
@@ -167,6 +169,21 @@ describe('preview faults', () => {
     expect(h.emulator.state.zipUploads).toHaveLength(0);
   });
 
+  it('fails only the page whose data exhausts a pool thread; the process lives on and the next upload works', async () => {
+    h = await startHarness({ prototype: makePrototype({ pages: [{ pageName: 'Home' }, { pageName: 'Huge' }, { pageName: 'Last' }] }) });
+    const script = htmlOf(h, 'files/Huge/data.js');
+    h.preview.changePage('Huge', { dataJs: withEmptyLists(script) });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.OpenBlankPopup);
+    expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Huge.html']);
+    expect(h.types()).not.toContain(ERPCType.ClearUploadState);
+
+    h.preview.changePage('Huge', { dataJs: script });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  }, 120_000);
+
   it('fails a sitemap without pages with a clear message instead of reporting an empty upload as done', async () => {
     h = await startHarness({ prototype: makePrototype({ pages: [{ pageName: 'F', type: 'Folder', children: [] }] }) });
     await h.upload();
@@ -222,6 +239,142 @@ describe('preview faults', () => {
     const base = h.emulator.state.zipUploads.find((z) => z.files.has('start.html'))!;
     expect(base.duplicateNames).toEqual([]);
     expect(base.files.get('index.html')!.toString('utf8')).toContain('zedra-extensions/axure.js?v=1');
+  });
+});
+
+describe('the page tree', () => {
+  // the document's own sitemap, read apart from the engine (our own generated script only)
+  const sitemapOf = (harness: EngineHarness): IAxureNode[] => {
+    const script = htmlOf(harness, 'data/document.js').replace(/\$axure\.loadDocument\(/, '').replace(/\);$/, '');
+    return JSON.parse(JSON.stringify(runInNewContext(script).sitemap.rootNodes));
+  };
+  const withoutSizes = (nodes: IAxureNode[]): IAxureNode[] =>
+    nodes.map(({ size: _size, children, ...node }) => ({ ...node, ...(children ? { children: withoutSizes(children) } : {}) }));
+  const pageNodes = (nodes: IAxureNode[]): IAxureNode[] => nodes.flatMap((node) => [node, ...pageNodes(node.children ?? [])]);
+
+  it('keeps every folder where the document has it, nested ones and empty ones too', async () => {
+    h = await startHarness({
+      prototype: makePrototype({
+        pages: [
+          { pageName: '首页' },
+          {
+            pageName: '模块',
+            type: 'Folder',
+            children: [
+              {
+                pageName: '子模块',
+                type: 'Folder',
+                children: [{ pageName: '列表', children: [{ pageName: '详情' }] }, { pageName: '空文件夹', type: 'Folder', children: [] }],
+              },
+              { pageName: '设置' },
+            ],
+          },
+          { pageName: '流程', type: 'Flow' },
+        ],
+      }),
+    });
+    const sitemap = sitemapOf(h);
+    expect(sitemap[1]).toMatchObject({ type: 'Folder', url: '' });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const posted = h.emulator.state.pageTrees[0]!.axureNode as IAxureNode[];
+    expect(withoutSizes(posted)).toEqual(sitemap);
+    for (const node of pageNodes(posted)) {
+      if (node.type === 'Folder') expect(node).not.toHaveProperty('size');
+      else expect(node.size).toEqual(expect.objectContaining({ width: expect.any(Number), height: expect.any(Number) }));
+    }
+  });
+
+  it('leaves the folder of a refused page where it is; only that page gives its place to its children', async () => {
+    h = await startHarness({
+      prototype: makePrototype({
+        pages: [
+          { pageName: '首页' },
+          { pageName: '模块', type: 'Folder', children: [{ pageName: 'Out', url: '../out.html', children: [{ pageName: 'Inner' }] }, { pageName: '设置' }] },
+        ],
+      }),
+    });
+    const [home, folder] = sitemapOf(h);
+    const [out, settings] = folder!.children!;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(withoutSizes(h.emulator.state.pageTrees[0]!.axureNode as IAxureNode[])).toEqual([home, { ...folder, children: [...out!.children!, settings] }]);
+  });
+});
+
+describe('a preview that changes while it is uploaded', () => {
+  const html = '<!DOCTYPE html>\n<html><head><title>Login</title></head><body><p>edited while the upload ran</p></body></html>\n';
+  it.each([
+    ['HTML, as it is packed', { html }, 'Login.html', {}, false],
+    ['data script, as it is packed', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', {}, false],
+    ['data script, read for packing on a pool thread', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', { poolPackingMinGroups: 1 }, false],
+    ['HTML, sent file by file', { html }, 'Login.html', {}, true],
+  ] as const)('a page whose %s, is not the one hashed ends the run with the reason and records nothing', async (_what, change, changed, deps, fileByFile) => {
+    h = await startHarness({ deps });
+    if (fileByFile) h.emulator.faults.pdLacksZip = 'envelope';
+    h.preview.changePageAfterRead('Login', change);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    const [reason] = h.ofType(ERPCType.ClearUploadState);
+    expect(reason).toContain('上传过程中预览发生了变化');
+    expect(reason).toContain(changed);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+
+    // the preview goes back: the next upload does not take it for the one already sent
+    h.preview.changePage('Login', { html: undefined, generationDate: undefined });
+    h.clearMessages();
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const held = h.emulator.state.filesUnder(key!);
+    expect(held.get('files/Login/data.js')!.equals(h.preview.file('files/Login/data.js')!)).toBe(true);
+    expect(held.get('Login.html')!.toString('utf8')).toBe(injectAxureScript(htmlOf(h, 'Login.html'), false, h.connection.domain));
+  });
+});
+
+describe('reads that a limit cuts', () => {
+  const readLimits = { fileBytes: 1024 * 1024 };
+  const cutAt = (path: string) => ({ action: 'readLimit', path, error: `the preview file ${path} is larger than ${readLimits.fileBytes} bytes` });
+
+  it('leave out pictures whose bodies never end, each named with the reason in the log and to the window', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    // one linked from the page, one from the page's style sheet
+    const endless = ['images/首页/u0.png', 'images/首页/u3.png'];
+    for (const path of endless) h.preview.faults.endless(path);
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const infos = h.ofType(ERPCType.MessageInfo);
+    for (const path of endless) {
+      expect(infos).toContainEqual(cutAt(path));
+      expect(h.logged('读取预览文件超出限制').map((line) => line.values[0])).toContain(path);
+    }
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const held = h.emulator.state.filesUnder(key!);
+    expect(endless.filter((path) => held.has(path))).toEqual([]);
+    expect(held.has('images/首页/u4.svg')).toBe(true);
+  });
+
+  it('fail the run when a page file read again to be sent never ends, with the file and the reason', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    // read whole while the pages are hashed, endless once the sending starts
+    void h.waitFor((message) => message.payload === '开始上传').then(() => h!.preview.faults.endless('Login.html'));
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual([`无法读取页面文件：Login.html (${cutAt('Login.html').error})`]);
+    expect(h.ofType(ERPCType.MessageInfo)).toContainEqual(cutAt('Login.html'));
+    expect(fs.existsSync(h.recordFile())).toBe(false);
+  });
+
+  it('fail the page whose data script never ends, with the reason beside it', async () => {
+    h = await startHarness({ deps: { readLimits } });
+    h.preview.faults.endless('files/Login/data.js');
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.OpenBlankPopup);
+    expect(h.ofType(ERPCType.OpenBlankPopup)).toEqual(['Login.html']);
+    expect(h.ofType(ERPCType.MessageInfo)).toContainEqual({ ...cutAt('files/Login/data.js'), path: 'Login.html' });
+    expect(h.logged('读取预览文件超出限制').map((line) => line.values[0])).toEqual(['Login.html']);
   });
 });
 
@@ -456,19 +609,52 @@ describe('cancel and sign-in changes', () => {
     expect(h.emulator.state.requestsTo('user.info')).toHaveLength(0);
   });
 
-  it('stops in silence when cancelled while sending; a prototype the run created is removed', async () => {
+  it('ends with "取消上传" when a cancel reaches a group being packed, and removes the prototype the run created', async () => {
     h = await startHarness();
-    h.emulator.faults.delayNext('prototype.zip', 100, 100);
+    const picture = 'images/首页/u0.png';
+    h.preview.faults.delay(picture, 300);
     const run = h.upload({ prototypeID: '' });
-    await until(() => h!.emulator.state.requestsTo('prototype.zip').length > 0);
+    // pictures are read only to be packed
+    await until(() => h!.preview.counters.requests(picture) > 0);
+    h.parser.cancelUpload();
+    await run;
+    expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
+    expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['取消上传']);
+    expect(h.types()).not.toContain(ERPCType.UploadDone);
+    expect(fs.readdirSync(h.cacheDir)).toEqual([]);
+    expect(h.emulator.state.pageTrees).toHaveLength(0);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+  });
+
+  it('says nothing of a cancel that reached packing once a newer upload speaks to the window', async () => {
+    h = await startHarness();
+    const picture = 'images/首页/u0.png';
+    h.preview.faults.delay(picture, 300, 1);
+    const cancelled = h.upload({ prototypeID: '' });
+    await until(() => h!.preview.counters.requests(picture) > 0);
+    h.parser.cancelUpload();
+    const heard = h.messages.length;
+    const next = h.upload();
+    await Promise.all([cancelled, next]);
+    expect(h.messages.slice(heard).map((message) => message.type)).not.toContain(ERPCType.ClearUploadState);
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    await until(() => h!.emulator.state.removedPrototypes.length === 1);
+  });
+
+  it('stops in silence when cancelled while sending file by file, and keeps the prototype the run created', async () => {
+    h = await startHarness();
+    h.emulator.faults.pdLacksZip = 'envelope';
+    h.preview.faults.delay(/^images\//, 100);
+    const run = h.upload({ prototypeID: '' });
+    await h.waitFor((message) => message.type === ERPCType.ParseProgress);
     const heard = h.messages.length;
     h.parser.cancelUpload();
     await run;
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(h.messages.slice(heard)).toEqual([]);
+    expect(h.emulator.state.removedPrototypes).toEqual([]);
+    expect(h.emulator.state.prototypes.filter((p) => p.name === 'Shop')).toHaveLength(1);
     expect(fs.readdirSync(h.cacheDir)).toEqual([]);
-    expect(h.emulator.state.pageTrees).toHaveLength(0);
-    await until(() => h!.emulator.state.removedPrototypes.length === 1);
   });
 
   it('does not lose a cancel that arrives while the stored key is being confirmed', async () => {

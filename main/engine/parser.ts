@@ -9,7 +9,7 @@ import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preU
 import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
 import type { IEngineDeps } from './deps';
-import { CustomErrorWithType, failureText, isRunStopped, UpLoadError } from './errors';
+import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, UpLoadError } from './errors';
 import { EVALUATIONS_PER_THREAD, PageEvaluator } from './evaluate';
 import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
 import { checksKnownPages, readPreview } from './read';
@@ -141,7 +141,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget);
+    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget, this.d.readLimits);
   }
 
   /** Prepares a run; sends nothing. */
@@ -253,7 +253,6 @@ export class UploadParser {
     const { ctx } = run;
     ctx.info('开始上传');
     this.d.logger.log('开始上传');
-    run.state.isSending = true;
     await startUpload(run, { zipClientId: this.zipClientId() });
     ctx.check();
     ctx.info('上传完成');
@@ -279,14 +278,21 @@ export class UploadParser {
     const fromCache = error instanceof CacheWriteError;
     const failure = fromCache ? error.cause : error;
     if (ctx.isStopped || isRunStopped(failure)) {
-      // A cancel that reaches the sending step still removes what this run created.
-      if (ctx.end === 'cancelled' && state.isSending) deletePrototype(run);
+      // groups stop packing once they notice the cancel, which may be after the run has heard of it
+      const reachedPacking = state.groupsPacking > 0 || state.packingCancelled;
       ctx.stop('cancelled');
+      // A cancel that reached a group being packed fails that group: the window hears it, unless
+      // a newer run speaks to it by now, and a prototype this run created goes. Any other cancel
+      // ends in silence and keeps it.
+      if (ctx.end === 'cancelled' && reachedPacking && !ctx.hasSentFinal) {
+        deletePrototype(run);
+        if (this.current === ctx) ctx.sendAfterStop(ERPCType.ClearUploadState, this.d.translate('home.uploadState.cancel'));
+      }
       return;
     }
     this.d.logger.log('上传错误内容:', failure);
     if (!fromCache) deletePrototype(run);
-    ctx.info({ action: '整个解析上传报错', error: failureText(failure) });
+    ctx.info({ action: '整个解析上传报错', error: rawFailureText(failure) });
     if (failure instanceof CustomErrorWithType && failure.type === UpLoadError.fileLose) {
       ctx.sendFinal(ERPCType.OpenBlankPopup, failure.message, 'failed');
     } else {

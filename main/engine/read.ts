@@ -8,11 +8,12 @@ import { ERPCType } from '@/models/rpc';
 import { CustomErrorWithType, isRunStopped, UpLoadError } from './errors';
 import { scriptDigestOf, type IPageEvaluationResult, type PageEvaluator } from './evaluate';
 import { dataScriptOf } from './groups';
-import { computeTotalHash, dropNodes, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
+import { computeTotalHash, dropNodes, isFolder, md5Hex, pageHashOfDigests, pageNameOf, sortPagesByUrl, indexPageNodes, type IPageRecord } from './hashing';
 import type { IEngineDeps } from './deps';
 import type { IPageReadResult } from '../sandbox/pool';
 import type { IPageTaskResult } from '../sandbox/pageTask';
 import { concurrentInvoke, nextTurn } from './limiter';
+import { reportCutRead } from './pack';
 import type { Run } from './run';
 import { engineText } from './texts';
 
@@ -80,8 +81,9 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   await nextTurn();
   state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
   // A page whose own files may not be named on the service is neither read nor named in the tree.
+  // Only pages have files: a folder's url is empty in every export, and a folder always stays.
   const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);
-  const isRefusedPage = (node: IAxureNode) => pageFiles(node).some((file) => !preview.isSafePath(file));
+  const isRefusedPage = (node: IAxureNode) => !isFolder(node) && pageFiles(node).some((file) => !preview.isSafePath(file));
   for (const node of dropNodes(state.rootNodes, isRefusedPage)) run.refusePath(String(node.url));
   const nodes = preview.getAxureFlattenPageListFromRootNodes(state.rootNodes);
   // A sitemap without pages is a broken preview, not an empty upload to report as done.
@@ -156,8 +158,11 @@ async function readPages(
 // read afresh after a wait: another page may have failed meanwhile
 const failureOf = (state: { failure?: { error: unknown } }) => state.failure;
 
-function asPageFailure(url: string, error: unknown): unknown {
-  return isRunStopped(error) ? error : new CustomErrorWithType(url, UpLoadError.fileLose);
+function asPageFailure(run: Run, url: string, error: unknown): unknown {
+  if (isRunStopped(error)) return error;
+  // the window shows the page; what cut its reading short is named beside it
+  reportCutRead(run, url, error);
+  return new CustomErrorWithType(url, UpLoadError.fileLose);
 }
 
 /**
@@ -181,7 +186,7 @@ async function readPage(run: Run, node: IAxureNode, known?: PageEvaluator): Prom
     if (data.byteLength === 0) throw new Error('the page data script is empty');
     return { name, url, ...htmlFacts, data, scriptSize: data.byteLength };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   }
 }
 
@@ -255,7 +260,7 @@ async function readNewPage(run: Run, node: IAxureNode, evaluator: PageEvaluator)
     if (data.bytes) page.data = data.bytes;
     return { page, evaluation: evaluator.evaluated(data.digest, evaluation.value as IPageTaskResult) };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   } finally {
     evaluator.release();
   }
@@ -277,7 +282,7 @@ async function finishPage(
   try {
     evaluation = await evaluator.evaluate(digest, page.data, admitted, pack);
   } catch (error) {
-    throw asPageFailure(page.url, error);
+    throw asPageFailure(run, page.url, error);
   }
   return recordPage(run, { ...page, digest }, evaluator, evaluation, pack ? undefined : page.data, pageNodes);
 }
@@ -304,6 +309,8 @@ function recordPage(
     const htmlLinks = page.htmlLinkMatches ? run.links.fromMatches(url, page.htmlLinkMatches, run.config.rootURL) : run.linksOf(url, html!);
     const resources = run.safeLinks(htmlLinks);
     const dataPath = dataScriptOf(name);
+    state.hashedFiles.set(url, { algorithm: 'md5', digest: htmlDigest });
+    state.hashedFiles.set(dataPath, { algorithm: 'sha256', digest });
     if (evaluation.linkMatches) state.scriptLinks.set(dataPath, run.links.fromMatches(dataPath, evaluation.linkMatches, run.config.rootURL));
     if (html !== undefined) state.texts.hold(url, html);
     // a script handed over and not kept after all is read again if its page is sent
@@ -313,6 +320,6 @@ function recordPage(
     ctx.send(ERPCType.GetHashProgress, { ...ctx.hashProgress });
     return { name, url, pageHash, resources };
   } catch (error) {
-    throw asPageFailure(url, error);
+    throw asPageFailure(run, url, error);
   }
 }

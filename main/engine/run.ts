@@ -11,6 +11,7 @@ import { HeldTexts } from './heldTexts';
 import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
 import { Slots } from './limiter';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
+import { ReadGate, type IReadGateLimits } from '../readGate';
 
 export interface IRunConfig {
   port: number;
@@ -25,6 +26,12 @@ export interface IRunConfig {
 
 export type TRunParameters = Omit<IRunConfig, 'rootURL'> & { rootURL?: string };
 
+/** A page file as it was hashed: the md5 of its text (HTML) or the sha256 of its bytes (data script). */
+export interface IHashedFile {
+  algorithm: 'md5' | 'sha256';
+  digest: string;
+}
+
 /** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
 export class RunState {
   readonly texts: HeldTexts;
@@ -38,13 +45,17 @@ export class RunState {
   needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
-  /** The sending step has begun. */
-  isSending = false;
+  /** Groups whose entries are being packed now. */
+  groupsPacking = 0;
+  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
+  packingCancelled = false;
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
   /** Paths the file-by-file upload is sending now: what was sent of each, when it is done. */
   readonly postingPaths = new Map<string, Promise<Uint8Array | undefined>>();
+  /** Digests of the page files as they were hashed, by path: what is sent must be the same. */
+  readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
@@ -53,14 +64,20 @@ export class RunState {
   readonly fileTasks = new Slots(FILE_TASKS_AT_ONCE);
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
+  /** Files whose reading a limit cut, reported once. */
+  readonly cutReads = new Set<string>();
+  /** Every read of the run on this thread, bounded together. */
+  readonly reads: ReadGate;
 
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
     textBudget: number,
     packedBudget?: number,
+    readLimits?: Partial<IReadGateLimits>,
   ) {
     this.texts = new HeldTexts(textBudget, packedBudget);
+    this.reads = new ReadGate(readLimits);
   }
 
   get prototypeID(): string {
@@ -91,11 +108,11 @@ export class Run {
   }
 
   getText(path: string): Promise<string> {
-    return this.deps.preview.getTextFromURL(this.config.rootURL, path);
+    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.state.reads });
   }
 
   getBin(path: string): Promise<Uint8Array> {
-    return this.deps.preview.getBinFromURL(this.config.rootURL, path);
+    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.state.reads });
   }
 
   linksOf(path: string, content: string): string[] {

@@ -2,11 +2,11 @@
 // endpoint, file by file with the files each one links; object storage when the run is not private.
 import { ERPCType } from '@/models/rpc';
 import { repeatFunc } from '@/utils/common';
-import { CustomErrorWithType, failureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
+import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, SharedFiles, TEXT_KINDS } from './pack';
+import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
 import { ZipWriter } from './zipWriter';
 
 export interface ISendOptions {
@@ -44,14 +44,21 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   // settled below; this keeps an early refusal from counting as unhandled
   posting.catch(() => undefined);
 
+  const { state } = run;
+  state.groupsPacking += 1;
   try {
-    await packGroup(run, group, zip, (entry, error) => {
-      if (postFailure !== undefined) return postFailure;
-      if (isRunStopped(error) || ctx.isStopped) return error;
-      run.deps.logger.log('生产zip错误:', error);
-      ctx.info({ action: 'errorZip', path: entry.path, error: failureText(error) });
-      return withType(error, UpLoadError.uploadFail);
-    });
+    try {
+      await packGroup(run, group, zip, (entry, error) => {
+        if (postFailure !== undefined) return postFailure;
+        if (isRunStopped(error) || ctx.isStopped) return error;
+        run.deps.logger.log('生产zip错误:', error);
+        ctx.info({ action: 'errorZip', path: entry.path, error: rawFailureText(error) });
+        return withType(error, UpLoadError.uploadFail);
+      });
+    } finally {
+      state.groupsPacking -= 1;
+      if (ctx.end === 'cancelled') state.packingCancelled = true;
+    }
     zip.end();
     await posting;
   } catch (error) {
@@ -70,7 +77,8 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
 /** Linked files are read once per run: the data scripts' known links tell which groups share one. */
 function prepareSharedFiles(run: Run): void {
   const { state } = run;
-  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!);
+  // a linked file the preview does not serve is left out without a note; one a limit cut is named
+  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of state.plan.groups) {
     for (const entry of group) {
       const links = state.scriptLinks.get(entry.path);
@@ -99,7 +107,7 @@ export async function startUpload(run: Run, options: ISendOptions): Promise<void
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw error instanceof CustomErrorWithType ? error : new RunStoppedError();
       run.deps.logger.log('上传内容错误:', error);
-      ctx.info({ action: 'uploadFile', path: first, error: failureText(error) });
+      ctx.info({ action: 'uploadFile', path: first, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
     ctx.completedCount += 1;
@@ -123,7 +131,7 @@ export async function startUploadPd(run: Run): Promise<void> {
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
       run.deps.logger.log('上传内容错误PD:', error);
-      ctx.info({ action: 'uploadFile', path: entry.path, error: failureText(error) });
+      ctx.info({ action: 'uploadFile', path: entry.path, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
     entry.uploaded = true;
@@ -181,10 +189,7 @@ async function postContent(run: Run, path: string, content: Uint8Array | undefin
   // the run's own sign-in, not whatever the process holds by now
   const isPrivate = ctx.connection.loginType === 'private';
   let bytes = content ?? (await entryBytes(run, path, required));
-  if (bytes === undefined) {
-    ctx.info({ action: 'uploadContent', path, error: '未获取到文件内容' });
-    return undefined;
-  }
+  if (bytes === undefined) return undefined;
   if (fileExt(run, path) === 'html') bytes = injected(run, bytes);
   if (isPrivate) await uploadToPD(run, bytes, path);
   else await uploadToOSS(run, bytes, path);
@@ -214,14 +219,14 @@ export async function uploadToOSS(run: Run, bytes: Uint8Array, path: string): Pr
     return;
   } catch (error) {
     if (isRunStopped(error)) throw error;
-    ctx.info({ action: '上传到oss失败，刷新OSS token重试', pathFromRoot: path, error: failureText(error) });
+    ctx.info({ action: '上传到oss失败，刷新OSS token重试', pathFromRoot: path, error: rawFailureText(error) });
     run.deps.logger.error('上传到oss失败，刷新OSS token重试', error);
   }
   try {
     await run.service.uploadToOSS(run.config.uploadKey, bytes, path, true, headers);
   } catch (error) {
     if (isRunStopped(error)) throw error;
-    ctx.info({ action: `重试失败【${path}】`, err: failureText(error) });
+    ctx.info({ action: `重试失败【${path}】`, err: rawFailureText(error) });
     run.deps.logger.error(`重试失败【${path}】`, error);
     throw error;
   }

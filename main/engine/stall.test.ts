@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient } from '@/apis';
+import { translate } from '@/locales';
 import { ERPCType } from '@/models/rpc';
 import { closeScriptSandbox } from '../sandbox/pool';
 import { startStallingProxy, type IStallingProxy, type TStall } from '@test/engine/stallingProxy';
@@ -59,7 +60,8 @@ describe('a service that stalls', () => {
     await h.upload();
     expect(proxy.stalled).toHaveLength(1);
     expect(h.types().at(-1)).toBe(ERPCType.ClearUploadState);
-    expect(h.ofType(ERPCType.ClearUploadState)[0]).toMatch(/timeout/);
+    // The window reads what failed and what to do, not the transport's words.
+    expect(h.ofType(ERPCType.ClearUploadState)[0]).toBe(translate('message.requestTimeout'));
     expect(h.types()).not.toContain(ERPCType.UploadDone);
   });
 });

@@ -20,6 +20,10 @@ const TEXTS = {
     zh: '服务返回的上传路径无法使用，上传已停止：',
     en: 'The upload path the service gave cannot be used, so the upload stopped: ',
   },
+  previewChanged: {
+    zh: '上传过程中预览发生了变化，本次上传未完成，请重新上传。发生变化的文件：',
+    en: 'The preview changed during the upload, so the upload did not finish. Please upload again. Changed file: ',
+  },
   pageFileUnreadable: {
     zh: '无法读取页面文件：',
     en: 'A page file could not be read: ',

@@ -534,6 +534,8 @@ export interface IFetchTask {
   bytesPerSecond: number;
   /** Largest file taken here; a larger one is left to the main thread. */
   maxBytes: number;
+  /** Each file's sha256 comes back with it. */
+  digests?: boolean;
 }
 
 /**

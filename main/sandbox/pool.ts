@@ -11,6 +11,7 @@ import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from
 import type { IDeflatedEntry } from '../engine/zipWriter';
 import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from './knownFiles';
 import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
+import { logger } from '../shell/logger';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
 export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
@@ -292,7 +293,12 @@ export class ScriptSandbox {
     // threads start when there is work for them and end when idle, so an idle pool holds one; no
     // timing histograms, which nothing reads and every task would update. A thread waiting for its
     // next task keeps its event loop turning, so it still answers the files asked of it.
-    return new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, atomics: 'async', ...options });
+    const pool = new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, atomics: 'async', ...options });
+    // A thread that ends between the pool's tasks (its heap full while it reads a page over its
+    // port) is reported here, and an 'error' without a listener would end the whole process. The
+    // reads it held fail with its port, and the pool starts a new thread for the next task.
+    pool.on('error', (error: unknown) => logger.error('脚本线程异常结束', error));
+    return pool;
   }
 
   /** Starts the pool and its readers ahead of the first files to read again, when they were let go. */

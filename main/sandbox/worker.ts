@@ -1,6 +1,7 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
 // threads read again the files of pages read before, read pages not read before and evaluate them,
 // and read and deflate files to be packed.
+import { hash } from 'node:crypto';
 import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
@@ -73,7 +74,13 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
     const { result, buffers } = await readPageTask(task);
     return { results: [result], buffers };
   }
-  const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => (body ? deflateEntryNow(body) : null));
+  const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => {
+    if (!body) return null;
+    const entry = deflateEntryNow(body);
+    // files whose text was hashed are checked against what was hashed before they are sent
+    if (task.digests) entry.digest = hash('sha256', body, 'hex');
+    return entry;
+  });
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 

@@ -64,6 +64,8 @@ export function windowArguments({ url, profileDir, devTools }: IWindowLaunch): s
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The browser's offer to translate the page would cover the window's top.
+    '--disable-features=Translate',
     '--window-size=440,680',
   ];
   if (devTools) args.push('--auto-open-devtools-for-tabs');

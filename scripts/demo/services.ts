@@ -5,11 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { DEFAULT_LIMITS, EmulatorFaults, EmulatorState, SEED_IDS } from '../../tools/zedra-emulator';
 import { EmulatorServer } from '../../tools/zedra-emulator/server';
 import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview } from '../../test/fixtures/axurePreview';
+import { PREVIEW_START_PORT_SETTING, previewStartPortOf } from '../../main/previewStartPort';
+
+export { PREVIEW_START_PORT_SETTING, previewStartPortOf };
 
 export interface IDemoOptions {
   /** 0: a free port */
   servicePort?: number;
-  /** one of Axure RP's preview ports, 32767 to 32776 */
+  /** the first port the application searches for previews (its start-port setting); 0: a free port */
   previewPort?: number;
   log?: (line: string) => void;
 }
@@ -136,12 +139,16 @@ export async function startDemoServices(options: IDemoOptions = {}): Promise<IDe
   const serviceURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   state.fileHost = serviceURL;
 
+  const previewPort = options.previewPort ?? previewStartPortOf({});
   let preview: IFakeAxurePreview;
   try {
-    preview = await startFakeAxurePreview({ port: options.previewPort ?? 32767, prototype: makePrototype({ name: DEMO_PROTOTYPE_NAME }) });
+    preview = await startFakeAxurePreview({ port: previewPort, prototype: makePrototype({ name: DEMO_PROTOTYPE_NAME }) });
   } catch (error) {
     server.close();
-    throw new Error(`the sample preview could not listen on port ${options.previewPort ?? 32767}: ${(error as Error).message}`);
+    throw new Error(
+      `the sample preview could not listen on port ${previewPort}: ${(error as Error).message}. ` +
+        `An Axure RP preview may be using it: set ${PREVIEW_START_PORT_SETTING} to another port for the demo and the application.`,
+    );
   }
 
   let closing: Promise<void> | undefined;

@@ -10,6 +10,13 @@ export function createEnUs(flags: Pick<IBuildFlags, 'isPD'>): TAppTextTable {
       emptyTip: 'We did not find anything here',
       width: 'Width',
       height: 'Height',
+      close: 'Close',
+      menu: 'Menu',
+      create: 'New',
+      clearSearch: 'Clear search',
+      help: 'Help',
+      switchPreview: 'Switch preview file',
+      uploadProgress: 'Upload progress',
     },
     env: {
       checkPd:
@@ -187,6 +194,9 @@ export function createEnUs(flags: Pick<IBuildFlags, 'isPD'>): TAppTextTable {
       noPreview: 'Please open Axure and click "Preview"',
       noPreviewTip:
         'To upload, please open your project in Axure and click "Preview" so that Tarnwick can analyze and gather data.',
+      serviceUnreachable: 'The service cannot be reached. Check your network connection and the server address, then try again.',
+      requestTimeout: 'The request timed out: the service did not answer in time. Please try again later.',
+      notServiceAddress: 'This address is not a Tarnwick server. Check the server address.',
     },
     setting: {
       uploadAll: 'Always upload all pages',

@@ -8,6 +8,13 @@ export function createZhCn(flags: Pick<IBuildFlags, 'isPD'>) {
       emptyTip: '暂无内容',
       width: '宽度',
       height: '高度',
+      close: '关闭',
+      menu: '菜单',
+      create: '新建',
+      clearSearch: '清除搜索',
+      help: '帮助',
+      switchPreview: '切换预览文件',
+      uploadProgress: '上传进度',
     },
     env: {
       checkPd: '检测到您为企业部署客户，请前往部署地址下载使用企业部署版插件',
@@ -182,6 +189,9 @@ export function createZhCn(flags: Pick<IBuildFlags, 'isPD'>) {
       pleaseChooseTeam: '请先选择团队',
       noPreview: '请打开Axure，并点击"预览"',
       noPreviewTip: '请先在Axure中打开文件，并点击“预览”，塔温会自动检测此预览地址，然后才能上传设计稿。',
+      serviceUnreachable: '无法连接到服务，请检查网络和服务器地址后重试',
+      requestTimeout: '请求超时，服务长时间没有响应，请稍后重试',
+      notServiceAddress: '该地址不是塔温服务的服务器，请检查服务器地址',
     },
     setting: {
       uploadAll: '始终上传全部页面',

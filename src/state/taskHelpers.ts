@@ -2,6 +2,7 @@
 // escapes it is logged (and shown where the slice asks for it) and the watcher keeps listening.
 import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { ForkEffect } from 'redux-saga/effects';
+import { reachFailureOf, reachFailureTextOf } from '@/apis/reachFailure';
 import { logger } from '@/utils/_helper';
 import type { ActionType } from './action';
 import { Actions as MessageActions } from './message/actions';
@@ -12,8 +13,14 @@ export type TErrorHandler<A extends ActionType = ActionType> = (
   action: A,
 ) => Generator<unknown, unknown, any>;
 
-/** The text a failure shows: its message, or the failure itself when it carries none. */
+/**
+ * The text a failure shows: the system's own words when the service could not be reached (the
+ * transport's text means nothing to a user), else its message, or the failure itself when it
+ * carries none.
+ */
 export function errorText(error: unknown): unknown {
+  const unreachable = reachFailureTextOf(error);
+  if (unreachable) return unreachable;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message;
   }
@@ -22,6 +29,8 @@ export function errorText(error: unknown): unknown {
 
 /** Error handler that shows the failure as an information toast. */
 export function* toastOnError(error: unknown): Generator<unknown, void, unknown> {
+  // The toast names the kind only; what the transport said goes to the log.
+  if (reachFailureOf(error)) yield call([logger, logger.error], '无法访问服务', error);
   yield put(MessageActions.info(errorText(error)));
 }
 

@@ -37,9 +37,24 @@ describe('redactForLog', () => {
     ['a=1,accessKeySecret=k2', 'a=1,accessKeySecret=[redacted]'],
     ['refreshToken=r1 x-oss-security-token=s2', 'refreshToken=[redacted] x-oss-security-token=[redacted]'],
     ['tokens=3&tokenCount=4', 'tokens=3&tokenCount=4'],
+    ['token: abc123', 'token: [redacted]'],
+    ["{ token: 'abc123', teamID: 'T1' }", "{ token: '[redacted]', teamID: 'T1' }"],
+    ['x-oss-security-token: CAIS9q+x/y== date: Tue', 'x-oss-security-token: [redacted] date: Tue'],
+    ['{"x-oss-security-token": "CAIS9q"}', '{"x-oss-security-token": "[redacted]"}'],
+    ['Authorization: Basic dXNlcjpwYXNz\r\nHost: h', 'Authorization: Basic [redacted]\r\nHost: h'],
+    ['authorization:Basic dXNlcjpwYXNz', 'authorization:Basic [redacted]'],
+    ['Authorization: OSS LTAI5t:sig0= sent', 'Authorization: OSS [redacted] sent'],
+    ['Authorization: raw-credential sent', 'Authorization: [redacted] sent'],
+    ['Proxy-Authorization: Basic cHJveHk6cA==', 'Proxy-Authorization: Basic [redacted]'],
+    ['tokens: 3, tokenCount: 4', 'tokens: 3, tokenCount: 4'],
     ['nothing secret here', 'nothing secret here'],
   ])('cleans the text %j', (text, clean) => {
     expect(redactForLog(text)).toBe(clean);
+  });
+
+  it('gives the same text when it cleans a cleaned text again', () => {
+    const texts = ['Authorization: Bearer abc', 'Authorization: Basic abc', 'token: abc', "x-oss-security-token: 'abc'", 'token=abc'];
+    for (const text of texts) expect(redactForLog(redactForLog(text))).toBe(redactForLog(text));
   });
 
   it('walks nested records, lists and errors without changing the input', () => {

@@ -34,6 +34,15 @@ const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
 // "name=value" wherever it stands (a query, the start of a text, after a blank or a bracket), for
 // every name that ends in "token" or "secret" and the sign-in code.
 const QUERY_SECRET = /((?<![\w-])(?:[\w-]*(?:token|secret)|pluginCode|plugCode|password)=)[^&#\s"',;)]+/gi;
+// "name: value" as headers and printed records write it ("x-oss-security-token: v", "token: 'v'",
+// "stsToken": "v").
+const HEADER_SECRET = /((?<![\w-])(?:[\w-]*(?:token|secret)|pluginCode|plugCode|password)["']?\s*:\s*)(?!['"]?\[redacted\])(['"]?)[^\s"',;)}\]]+\2/gi;
+// An "Authorization" header of any scheme: only the scheme's name stays.
+const AUTH_SCHEME = '(?:(?:Basic|Bearer|Digest|Negotiate|NTLM|OSS)\\s+)?';
+const AUTHORIZATION = new RegExp(
+  `((?<![\\w-])(?:proxy-)?authorization\\s*:\\s*(?!${AUTH_SCHEME}['"]?\\[redacted\\])${AUTH_SCHEME})(['"]?)[^\\s"',;)}\\]]+\\2`,
+  'gi',
+);
 // The online sign-in page carries the one-time code as a path segment.
 const SIGN_IN_PATH = /(\/plugin-signin\/)[^\s/?#"']+/gi;
 // Serialized records inside texts, such as a logged request or answer body.
@@ -41,11 +50,14 @@ const JSON_SECRET =
   /("(?:token|accessToken|access_token|authorization|accessKeySecret|stsToken|securityToken|pluginCode|plugCode|password)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
 function redactText(text: string): string {
+  // Quoted records first: their escaped quotes would cut the plainer forms short.
   return text
+    .replace(JSON_SECRET, `$1"${REDACTED}"`)
+    .replace(AUTHORIZATION, `$1$2${REDACTED}$2`)
     .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(HEADER_SECRET, `$1$2${REDACTED}$2`)
     .replace(QUERY_SECRET, `$1${REDACTED}`)
-    .replace(SIGN_IN_PATH, `$1${REDACTED}`)
-    .replace(JSON_SECRET, `$1"${REDACTED}"`);
+    .replace(SIGN_IN_PATH, `$1${REDACTED}`);
 }
 
 const MAX_DEPTH = 8;

@@ -30,3 +30,15 @@ export function setWindowLoginType(loginType: LoginType | string): void {
 export function setWindowLanguage(language: Language | string): void {
   values.language = language;
 }
+
+/** The page's `lang` for a text language: "zh-cn" is written "zh-CN", "en-us" "en-US". */
+export function pageLanguageOf(language: string): string {
+  const [base, region] = String(language).split('-');
+  return region ? `${base}-${region.toUpperCase()}` : base;
+}
+
+/** The window page declares the language its texts are shown in; the main process has no page. */
+export function declarePageLanguage(language: string): void {
+  if (typeof document === 'undefined' || !language) return;
+  document.documentElement.lang = pageLanguageOf(language);
+}

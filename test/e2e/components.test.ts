@@ -63,7 +63,7 @@ describe('window frame and common controls in a real browser', () => {
     shell = await createShell({
       appDataDir,
       windowDir,
-      logger: createFileLogger(path.join(appDataDir, 'logs', 'main.log')),
+      logger: await createFileLogger(path.join(appDataDir, 'logs', 'main.log')),
       secretStore: createMemorySecretStore(),
     });
     win = await openWindow(shell.host.launchUrl);
@@ -132,7 +132,7 @@ describe('window frame and common controls in a real browser', () => {
     expect(await page.evaluate(() => [kitPage.state().message.type, kitPage.state().popup])).toEqual(['none', { state: false, title: 'page1.html' }]);
   });
 
-  it('opens the dialog by a click and closes it by its buttons; Escape and the layer leave it open', async () => {
+  it('opens the dialog by a click and closes it by its buttons and Escape; the layer leaves it open', async () => {
     await page.evaluate(() => kitPage.showDemo('dialog'));
     await page.click('.demo-open');
     await page.waitForSelector('.vrk-c-tiny-dialog');
@@ -142,13 +142,17 @@ describe('window frame and common controls in a real browser', () => {
     expect(await page.$eval('.vrk-c-tiny-dialog', (el) => [el.parentElement === document.body, getComputedStyle(el).zIndex])).toEqual([true, '10']);
     await shot(page, 'dialog-open-over-toast');
 
-    await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     expect(await page.$('.vrk-c-tiny-dialog')).not.toBeNull();
     // That click on the layer was a click in the window: it took the toast away.
     await page.waitForSelector('.c-message', { state: 'detached' });
-    await shot(page, 'dialog-after-escape');
+    await shot(page, 'dialog-after-layer-click');
+    // Escape in the dialog is its cancel.
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.vrk-c-tiny-dialog', { state: 'detached' });
+    expect(await page.textContent('.demo-log')).toBe('closed');
 
+    await page.click('.demo-open');
     await page.click('.cancel-btn');
     await page.waitForSelector('.vrk-c-tiny-dialog', { state: 'detached' });
     expect(await page.textContent('.demo-log')).toBe('closed');

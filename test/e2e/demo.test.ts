@@ -1,12 +1,26 @@
-// The demo's stand-in service: its sign-in page, also opened at the plain address printed at start.
+// The demo's stand-in service and the demo script as a user starts it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ERPCType } from '@/models';
 import { startDemoServices, type IDemoServices } from '../../scripts/demo/services';
+import { connectAsWindow, freePortBlock, repoRoot, type IChannelClient } from './harness';
 
 let services: IDemoServices | undefined;
+let demo: ChildProcess | undefined;
+let window: IChannelClient | undefined;
 
 afterEach(async () => {
+  window?.close();
+  window = undefined;
   await services?.close();
   services = undefined;
+  if (demo && demo.exitCode === null) {
+    const exited = new Promise((resolve) => demo!.once('exit', resolve));
+    demo.kill('SIGTERM');
+    await exited;
+  }
+  demo = undefined;
 });
 
 describe('the demo sign-in page', () => {
@@ -25,4 +39,26 @@ describe('the demo sign-in page', () => {
     expect(posted.status).toBe(200);
     expect(services.state.loginCodes.has('code-1')).toBe(true);
   });
+});
+
+describe('npm run demo', () => {
+  it('serves its sample preview from the start-port setting, says where, and the application finds it there', async () => {
+    const base = await freePortBlock();
+    demo = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'demo.mjs'), '--no-build', '--no-window'], {
+      cwd: repoRoot,
+      env: { ...process.env, TARNWICK_PREVIEW_START_PORT: String(base) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    demo.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    demo.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await expect.poll(() => /open the window at (\S+)/.exec(out)?.[1], { timeout: 30000 }).toBeTruthy();
+    expect(out).toContain(`Axure RP preview:   http://127.0.0.1:${base}`);
+    expect(out).toContain(`the application looks for previews on ports ${base} to ${base + 9} (TARNWICK_PREVIEW_START_PORT)`);
+
+    window = await connectAsWindow(/open the window at (\S+)/.exec(out)![1]);
+    window.send(ERPCType.CheckOpenFile);
+    const done = await window.waitFor(ERPCType.CheckOpenFileDone, { timeout: 20000 });
+    expect(done.payload).toEqual([expect.objectContaining({ port: base, fileName: 'Shop' })]);
+  }, 60000);
 });

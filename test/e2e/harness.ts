@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { findBrowser } from '../../main/shell/browser';
+import { listLogFiles } from '../../main/shell/logger';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -43,6 +44,19 @@ export async function freePortBlock(count = 10): Promise<number> {
     if (free.every(Boolean)) return base;
   }
   throw new Error('no block of ten free ports for the previews');
+}
+
+/** What the main process logged in the application-data folder, its rolled files oldest first. */
+export function readMainLog(appDataDir: string): string {
+  return listLogFiles(path.join(appDataDir, 'logs', 'main.log'))
+    .map((file) => {
+      try {
+        return fs.readFileSync(file, 'utf8');
+      } catch {
+        return '';
+      }
+    })
+    .join('');
 }
 
 export interface IMainHandle {
@@ -138,6 +152,59 @@ export async function exposeStore(page: Page): Promise<void> {
         return store;
       };
   });
+}
+
+export interface IAppWindow {
+  main: IMainHandle;
+  win: IWindowHandle;
+  page: Page;
+}
+
+/**
+ * The built main process with these stored window settings and previews searched from
+ * `previewBase`, and its window in chromium at 440 × 640, with the store kept for the journey.
+ */
+export async function startAppWindow(storage: Record<string, string>, previewBase: number): Promise<IAppWindow> {
+  const appDataDir = makeTempDir();
+  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
+  // The system browser is a no-op: the journeys complete the browser sign-in at the emulator.
+  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
+  const win = await openWindow('about:blank');
+  await win.page.setViewportSize({ width: 440, height: 640 });
+  await exposeStore(win.page);
+  await win.page.goto(main.url);
+  return { main, win, page: win.page };
+}
+
+/** Closes each window and stops its main process, emptying the list. */
+export async function stopAppWindows(apps: Array<Pick<IAppWindow, 'main' | 'win'>>): Promise<void> {
+  for (const { win, main } of apps.splice(0)) {
+    await win.close();
+    await main.stop();
+  }
+}
+
+/** What a screen reader would call the focused element: its label, its text, or its class. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    const label = el.getAttribute('aria-label');
+    if (label) return label;
+    if (el.tagName === 'INPUT') return `input:${(el as HTMLInputElement).value || (el as HTMLInputElement).placeholder}`;
+    const text = (el.textContent ?? '').trim();
+    return text ? text : `.${el.className.split(' ')[0]}`;
+  });
+}
+
+/** The names the focus goes through with `count` presses of Tab. */
+export async function tabThrough(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.push(await focusedName(page));
+  }
+  return seen;
 }
 
 /** The value at the dotted path `pick` of the state of the store kept by exposeStore. */

@@ -7,12 +7,17 @@ import { storeState } from './harness';
 
 export const LONG = { timeout: 20000 };
 
-/** Signs in through the browser road, the emulator approving the code for `token`. */
-export async function signIn(page: Page, emu: IZedraEmulator, token = emu.state.demoToken): Promise<void> {
-  await page.getByRole('button', { name: '使用浏览器登录' }).click();
+/** Completes the browser sign-in the window waits for: the emulator approves its code for `token`. */
+export async function approveSignIn(page: Page, emu: IZedraEmulator, token = emu.state.demoToken): Promise<void> {
   const codes = () => emu.state.requestsTo('user.checkPluginLogin').map((request) => String(request.query.pluginCode ?? ''));
   await expect.poll(async () => codes().includes(await storeState<string>(page, 'user.pluginCode')), LONG).toBe(true);
   emu.state.approveLoginCode(await storeState<string>(page, 'user.pluginCode'), token);
+}
+
+/** Signs in through the browser road, the emulator approving the code for `token`. */
+export async function signIn(page: Page, emu: IZedraEmulator, token = emu.state.demoToken): Promise<void> {
+  await page.getByRole('button', { name: '使用浏览器登录' }).click();
+  await approveSignIn(page, emu, token);
   await expect.poll(() => storeState(page, 'router.page'), LONG).not.toBe('login');
 }
 

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../fixtures/axurePreview';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { focusedName, freePortBlock, IAppWindow, startAppWindow, stopAppWindows, storeState, tabThrough } from './harness';
 
 // Pictures for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -16,41 +16,16 @@ const JOURNEY = 120000;
 
 let emu: IZedraEmulator;
 let previewBase = 0;
-const started: Array<{ main: IMainHandle; win: IWindowHandle }> = [];
+const started: IAppWindow[] = [];
 const previews: IFakeAxurePreview[] = [];
 
 async function startApp(storage: Record<string, string> = {}): Promise<Page> {
-  const appDataDir = makeTempDir();
-  fs.writeFileSync(path.join(appDataDir, 'window-storage.json'), JSON.stringify(storage));
-  const main = await startMain({ appDataDir, env: { BROWSER: 'true', TARNWICK_PREVIEW_START_PORT: String(previewBase) } });
-  const win = await openWindow('about:blank');
-  started.push({ main, win });
-  await win.page.setViewportSize({ width: 440, height: 640 });
-  await exposeStore(win.page);
-  await win.page.goto(main.url);
-  return win.page;
+  const app = await startAppWindow(storage, previewBase);
+  started.push(app);
+  return app.page;
 }
 
-/** A short name of the focused element: its text, or its class where it has none. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    if (el.tagName === 'INPUT') return `input:${(el as HTMLInputElement).value || (el as HTMLInputElement).placeholder}`;
-    const text = (el.textContent ?? '').trim();
-    return text ? text : `.${el.className.split(' ')[0]}`;
-  });
-}
-
-/** The focused element after each of `count` Tab presses. */
-async function tabThrough(page: Page, count: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    seen.push(await focused(page));
-  }
-  return seen;
-}
+const focused = focusedName;
 
 async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -73,10 +48,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  for (const { win, main } of started.splice(0)) {
-    await win.close();
-    await main.stop();
-  }
+  await stopAppWindows(started);
   for (const preview of previews.splice(0)) await preview.close();
 });
 
@@ -90,15 +62,15 @@ describe('the sign-in page with the keyboard', () => {
     await page.locator('input.input-core').waitFor();
     // The address field has the focus at the first showing.
     expect(await focused(page)).toBe(`input:${emu.url}`);
-    expect(await tabThrough(page, 5)).toEqual(['.c-image-icon-box', '使用浏览器登录', '在线登录', '使用教程', 'body']);
+    expect(await tabThrough(page, 5)).toEqual(['帮助', '使用浏览器登录', '在线登录', '使用教程', 'body']);
 
     // The help icon opens the address help; Enter on its link closes it again.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('.c-image-icon-box');
+    expect(await focused(page)).toBe('帮助');
     await page.keyboard.press('Enter');
     await expect.poll(() => storeState(page, 'user.loginState')).toBe('tip');
-    expect(await tabThrough(page, 3)).toEqual(['.icon-wrap', '返回', '.icon-wrap']);
+    expect(await tabThrough(page, 3)).toEqual(['关闭', '返回', '关闭']);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => storeState(page, 'user.loginState')).toBe('none');
@@ -110,7 +82,7 @@ describe('the sign-in page with the keyboard', () => {
     expect(await focused(page)).toBe('使用浏览器登录');
     await page.keyboard.press('Space');
     await page.getByText('请在浏览器中完成登录').waitFor(LONG);
-    expect(await tabThrough(page, 4)).toEqual(['.icon-wrap', '点击这里', '.icon-wrap', '点击这里']);
+    expect(await tabThrough(page, 4)).toEqual(['关闭', '点击这里', '关闭', '点击这里']);
     expect(await focusRing(page)).toBe('solid 2px');
 
     // The dark layer covers the whole window, the footer strip too.
@@ -124,7 +96,7 @@ describe('the sign-in page with the keyboard', () => {
 
     // The close cross by Enter; the focus comes back to the sign-in button.
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('.icon-wrap');
+    expect(await focused(page)).toBe('关闭');
     await page.keyboard.press('Enter');
     await expect.poll(() => storeState(page, 'user.loginState')).toBe('none');
     expect(await focused(page)).toBe('使用浏览器登录');
@@ -159,9 +131,9 @@ describe('the home page with the keyboard', () => {
     const project = await storeState<string>(page, 'project.currentProject.name');
     const prototype = ((await page.locator('.prototype.select').textContent()) ?? '').trim();
     // Team, menu, project, prototype, upload, the footer's project link, then out of the page.
-    expect(await tabThrough(page, 7)).toEqual(['Demo Team', '.c-image-icon', project, prototype, '上传', '我的项目', 'body']);
+    expect(await tabThrough(page, 7)).toEqual(['Demo Team', '菜单', project, prototype, '上传', '我的项目', 'body']);
     await page.locator('.c-team-simple').focus();
-    expect(await tabThrough(page, 2)).toEqual(['.c-image-icon', project]);
+    expect(await tabThrough(page, 2)).toEqual(['菜单', project]);
     expect(await focusRing(page)).toBe('solid 2px');
     await shot(page, 'home-focus');
 

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator, SEED_IDS } from '../../tools/zedra-emulator';
-import { makePrototype, startFakeAxurePreview, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
+import { makePrototype, startFakeAxurePreview, withEmptyLists, IFakeAxurePreview, IFakePageInfo } from '../fixtures/axurePreview';
 import { LONG, pickProject, signIn as signInWith, toHome as toHomeWith } from './journey';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -54,11 +54,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 function mainLog(app: IApp): string {
-  try {
-    return fs.readFileSync(path.join(app.main.appDataDir, 'logs', 'main.log'), 'utf8');
-  } catch {
-    return '';
-  }
+  return readMainLog(app.main.appDataDir);
 }
 
 async function signIn(app: IApp, token = emu.state.demoToken): Promise<void> {
@@ -70,6 +66,25 @@ async function toHome(app: IApp, projectName: string): Promise<void> {
 }
 
 const rowFile = (page: Page) => page.locator('.c-preview-file .file-name');
+
+/** A fresh application signed in and on the home page, with the preview "Shop" listed. */
+async function homeWithShop(): Promise<{ preview: IFakeAxurePreview; app: IApp; page: Page }> {
+  const preview = await startPreview('Shop');
+  const app = await startApp();
+  const { page } = app;
+  await signIn(app);
+  await toHome(app, 'Demo Project');
+  await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+  return { preview, app, page };
+}
+
+/** The blank-page popup names the page; its link closes it. */
+async function closeBlankPopup(page: Page, url: string, wait = LONG): Promise<void> {
+  await page.locator('.c-blank-popup').waitFor(wait);
+  expect(await page.locator('.c-blank-popup-text').textContent()).toContain(url);
+  await page.locator('.c-blank-popup-link').click();
+  await expect.poll(() => page.locator('.c-blank-popup').count()).toBe(0);
+}
 const uploadButton = (page: Page) => page.getByRole('button', { name: '上传', exact: true });
 
 /** Records every progress record the store holds, from now on. */
@@ -197,12 +212,7 @@ describe('the whole road', () => {
 
 describe('later uploads of the same prototype', () => {
   it('unchanged: the no-change question, "upload all" sends everything; one changed page: only that page goes', async () => {
-    const preview = await startPreview('Shop');
-    const app = await startApp();
-    const { page } = app;
-    await signIn(app);
-    await toHome(app, 'Demo Project');
-    await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+    const { preview, page } = await homeWithShop();
     await page.locator('.prototype.select').click();
     await page.locator('.c-prototype-item', { hasText: 'Demo Prototype' }).click();
     await upload(page);
@@ -229,22 +239,15 @@ describe('later uploads of the same prototype', () => {
   }, JOURNEY);
 
   it('a page file the preview cannot give ends in the blank-page popup; a failing service in a toast', async () => {
-    const preview = await startPreview('Shop');
-    const app = await startApp();
-    const { page } = app;
-    await signIn(app);
-    await toHome(app, 'Demo Project');
-    await expect.poll(() => rowFile(page).textContent(), LONG).toBe('Shop');
+    const { preview, page } = await homeWithShop();
 
     const broken = htmlPages(preview)[1];
     const stopBreaking = preview.faults.notFound(broken.htmlPath);
     await upload(page);
     await page.locator('.c-blank-popup').waitFor(LONG);
-    expect(await page.locator('.c-blank-popup-text').textContent()).toContain(broken.url);
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
     await shot(page, 'blank-page');
-    await page.locator('.c-blank-popup-link').click();
-    await expect.poll(() => page.locator('.c-blank-popup').count()).toBe(0);
+    await closeBlankPopup(page, broken.url);
     stopBreaking();
 
     emu.faults.failNext('prototype.zip', { message: '服务暂时不可用', times: 10 });
@@ -253,6 +256,24 @@ describe('later uploads of the same prototype', () => {
     await shot(page, 'service-failure');
     expect(await storeState(page, 'plugin.uploadState')).toBe('none');
     expect(await page.locator('.c-upload-progress').count()).toBe(0);
+  }, JOURNEY);
+});
+
+describe('a page no thread can read', () => {
+  it('ends in the blank-page popup; the application lives on and its next upload succeeds', async () => {
+    const { preview, app, page } = await homeWithShop();
+
+    const huge = htmlPages(preview)[1];
+    const script = preview.file(huge.dataJsPath)!.toString('utf8');
+    preview.changePage(huge.name, { dataJs: withEmptyLists(script) });
+    await upload(page);
+    await closeBlankPopup(page, huge.url, { timeout: 60000 });
+    expect(app.main.child.exitCode).toBeNull();
+
+    preview.changePage(huge.name, { dataJs: script });
+    await upload(page);
+    await finishOnSuccess(page);
+    expect(app.main.child.exitCode).toBeNull();
   }, JOURNEY);
 });
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShell, IShell } from '../../main/shell';
 import { createFileLogger } from '../../main/shell/logger';
 import { createMemorySecretStore, ISecretStore } from '../../main/shell/secrets';
-import { buildProbeWindow, IWindowHandle, makeTempDir, openWindow } from './harness';
+import { buildProbeWindow, IWindowHandle, makeTempDir, openWindow, readMainLog } from './harness';
 
 type Probe = {
   ipcRenderer: { send(c: string, p?: unknown): void; sendSync(c: string, p?: unknown): unknown };
@@ -29,7 +29,7 @@ describe('desktop shell in a real browser', () => {
   let logFile: string;
 
   const start = async () => {
-    const logger = createFileLogger(logFile);
+    const logger = await createFileLogger(logFile);
     shell = await createShell({ appDataDir, windowDir, logger, secretStore: secrets });
     return logger;
   };
@@ -133,7 +133,7 @@ describe('desktop shell in a real browser', () => {
     expect(storageText).toContain('en-us');
     const leaks = grepTree(appDataDir, TOKEN);
     expect(leaks).toEqual([]);
-    expect(fs.readFileSync(logFile, 'utf8')).toContain('signed in');
+    expect(readMainLog(appDataDir)).toContain('signed in');
   });
 
   it('reconnects after a reload of the window', async () => {

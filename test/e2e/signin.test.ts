@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createZedraEmulator, IZedraEmulator } from '../../tools/zedra-emulator';
-import { exposeStore, IMainHandle, IWindowHandle, makeTempDir, openWindow, startMain, storeState } from './harness';
+import { exposeStore, IMainHandle, IWindowHandle, makeTempDir, openWindow, readMainLog, startMain, storeState } from './harness';
 
 // Pictures of each screen, for a person to look at; outside the repository.
 const SHOTS = process.env.TARNWICK_SHOTS ?? path.join(os.tmpdir(), 'tarnwick-e2e-shots');
@@ -24,8 +24,7 @@ const open: IApp[] = [];
 const appDataDirs = new Set<string>();
 
 function mainLog(app: IApp): string {
-  const file = path.join(app.main.appDataDir, 'logs', 'main.log');
-  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  return readMainLog(app.main.appDataDir);
 }
 
 async function startApp(options: { appDataDir?: string; clock?: boolean } = {}): Promise<IApp> {
@@ -145,7 +144,10 @@ describe('private sign-in', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await addressField(page).fill(`http://127.0.0.1:${deadPort}`);
     await loginButton(page).click();
-    await expect.poll(() => storeState(page, 'message.message'), { timeout: 15000 }).toBe('网址不正确');
+    // A server that is only down is no wrong address: the toast says what failed and what to do.
+    await expect.poll(() => storeState(page, 'message.message'), { timeout: 15000 }).toBe('无法连接到服务，请检查网络和服务器地址后重试');
+    // What the transport said goes to the log.
+    await expect.poll(() => mainLog(app), { timeout: 10000 }).toMatch(/"connect ECONNREFUSED [^"]*".*"msg":"检查私有部署地址时无法访问服务"/);
     await shot(page, 'signin-private-unreachable');
     expect(await storeState(page, 'user.loginState')).toBe('none');
     expect(await storeState(page, 'config.domain')).toBe('');
@@ -209,7 +211,7 @@ describe('language', () => {
     await page.getByRole('option', { name: 'English' }).click();
     await page.getByText('重新加载插件后设置才会生效，是否立即重新加载？').waitFor();
     await shot(page, 'login-setting-reload');
-    await page.getByText('立即重新加载').click();
+    await page.getByText('立即重新加载', { exact: true }).click();
 
     await page.getByText('Welcome to Tarnwick').waitFor({ timeout: 15000 });
     await shot(page, 'signin-online-english');
@@ -218,7 +220,7 @@ describe('language', () => {
     await page.locator('.c-language-box').click();
     await page.getByRole('option', { name: '中文（Chinese）' }).click();
     await page.getByText('Changes will take effect after reload plugin, reload now?').waitFor();
-    await page.getByText('Reload Now').click();
+    await page.getByText('Reload Now', { exact: true }).click();
     await page.getByText('欢迎使用塔温').waitFor({ timeout: 15000 });
   });
 });
@@ -270,7 +272,7 @@ describe('update notices', () => {
     const logBefore = mainLog(app).length;
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect.poll(() => mainLog(app).slice(logBefore), { timeout: 10000 }).toContain(`"${emu.url}/download/tarnwick.exe"`);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
 
     emu.state.updateInfo = { ...emu.state.updateInfo, stars: 3 };
     await leaveAndComeBack(page);

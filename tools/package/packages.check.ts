@@ -9,7 +9,7 @@ import yauzl from 'yauzl';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createZedraEmulator, IZedraEmulator } from '../zedra-emulator';
 import { makePrototype, startFakeAxurePreview, IFakeAxurePreview } from '../../test/fixtures/axurePreview';
-import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, openWindow, startMain, storeState } from '../../test/e2e/harness';
+import { exposeStore, freePortBlock, IMainHandle, IWindowHandle, openWindow, readMainLog, startMain, storeState } from '../../test/e2e/harness';
 import { LONG, signIn, toHome } from '../../test/e2e/journey';
 import { RUNTIME_FLAGS } from '../../scripts/runtime-flags.mjs';
 import { readMachO, readPe } from './binaries';
@@ -254,8 +254,7 @@ describe('the Windows installer under wine', () => {
     // Node.js refuses the older Windows release wine reports by default.
     expect(wine(['reg', 'add', 'HKCU\\Software\\Wine', '/v', 'Version', '/d', 'win10', '/f']).status).toBe(0);
     expect(wine([path.join(installDir, WINDOWS_LAUNCHER), '--no-window']).status).toBe(0);
-    const log = path.join(appData, 'logs', 'main.log');
-    await expect.poll(() => fs.existsSync(log) && fs.readFileSync(log, 'utf8').length > 0, { timeout: 60000, interval: 500 }).toBe(true);
+    await expect.poll(() => readMainLog(appData).length > 0, { timeout: 60000, interval: 500 }).toBe(true);
     sh('wineserver', ['-k'], { env });
   });
 
@@ -288,7 +287,7 @@ describe('the Windows installer under wine', () => {
     expect(fs.existsSync(startMenu)).toBe(false);
     expect(fs.existsSync(desktop)).toBe(false);
     expect(userRegistry()).not.toContain('Uninstall\\\\tarnwick-axure');
-    expect(fs.existsSync(path.join(appData, 'logs', 'main.log'))).toBe(true);
+    expect(readMainLog(appData)).not.toBe('');
   });
 });
 

@@ -33,9 +33,26 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
 }
 
+/**
+ * Whether the key was pressed inside the element itself. React hands a panel the keys of a dialog
+ * drawn into the page body from within it too; those belong to the dialog, which lies above.
+ */
+function isOwnKey(event: KeyboardEvent<HTMLElement>): boolean {
+  return event.currentTarget.contains(event.target as Node);
+}
+
+/** Escape answers as the element's cancel, and goes no further. */
+export function cancelOnEscape(event: KeyboardEvent<HTMLElement>, onCancel?: () => void): void {
+  if (event.key !== 'Escape' || !onCancel || event.defaultPrevented || !isOwnKey(event)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  onCancel();
+}
+
 /** Up and Down move the focus to the next or previous row inside the element, Home and End to the ends. */
 export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
   if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(event.key)) return;
+  if (!isOwnKey(event)) return;
   // Inside a text field the keys keep their own meaning, but Down leaves a one-line field (the
   // search above a list) for the first row.
   const target = event.target as HTMLElement;
@@ -55,7 +72,7 @@ export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
 
 /** Tab and Shift+Tab go round inside the element instead of leaving it for what it covers. */
 export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
-  if (event.key !== 'Tab') return;
+  if (event.key !== 'Tab' || !isOwnKey(event)) return;
   const items = focusableIn(event.currentTarget);
   if (!items.length) {
     event.preventDefault();
@@ -74,6 +91,34 @@ export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
   }
 }
 
+// The control each shown panel or dialog was opened from.
+const openers = new WeakMap<HTMLElement, HTMLElement | null>();
+
+// The control that last gave up the focus: the opener of a scope whose field took the focus on its
+// own before the scope's effect ran.
+let lastBlurred: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusout', (event) => {
+    if (event.target instanceof HTMLElement) lastBlurred = event.target;
+  });
+}
+
+/**
+ * Where the focus goes back to when a scope opened from `opener` closes: the opener, or, when the
+ * opener has gone meanwhile (a menu row that closed with its menu), what opened the scope it sat in.
+ */
+function returnTargets(opener: HTMLElement | null): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  let at: HTMLElement | null = opener;
+  while (at && at !== document.body && chain.length < 8) {
+    chain.push(at);
+    let scope: HTMLElement | null = at.parentElement;
+    while (scope && !openers.has(scope)) scope = scope.parentElement;
+    at = scope ? (openers.get(scope) ?? null) : null;
+  }
+  return chain;
+}
+
 /**
  * A panel or dialog that covers the window: while shown it holds the focus (first on the element
  * itself, so the next Tab reaches its first control), and when it goes the focus returns to the
@@ -84,24 +129,35 @@ export function useFocusScope<T extends HTMLElement>(isActive = true): RefObject
   useEffect(() => {
     const root = ref.current;
     if (!isActive || !root) return;
-    const opener = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    const opener = active && root.contains(active) ? (lastBlurred && !root.contains(lastBlurred) ? lastBlurred : null) : active;
+    const targets = returnTargets(opener);
+    openers.set(root, opener);
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
     return () => {
+      openers.delete(root);
       const active = document.activeElement;
       const isLost = !active || active === document.body || root.contains(active) || !active.isConnected;
-      if (isLost && opener && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true });
+      if (!isLost) return;
+      const target = targets.find((element) => element.isConnected && element.getClientRects().length > 0);
+      target?.focus({ preventScroll: true });
     };
   }, [isActive]);
   return ref;
 }
 
-function onPanelKeyDown(event: KeyboardEvent<HTMLElement>): void {
-  moveBetweenRows(event);
-  keepTabInside(event);
-}
-
-/** Props of a panel that covers the page: focus scope, row keys and Tab kept inside. */
-export function usePanelKeys<T extends HTMLElement>(isActive = true): { ref: RefObject<T | null>; tabIndex: number; onKeyDown: typeof onPanelKeyDown } {
+/** Props of a panel that covers the page: focus scope, row keys, Tab kept inside, Escape as `onCancel`. */
+export function usePanelKeys<T extends HTMLElement>(
+  isActive = true,
+  onCancel?: () => void,
+): { ref: RefObject<T | null>; tabIndex: number; onKeyDown: (event: KeyboardEvent<T>) => void } {
   const ref = useFocusScope<T>(isActive);
-  return { ref, tabIndex: -1, onKeyDown: onPanelKeyDown };
+  const latestCancel = useRef(onCancel);
+  latestCancel.current = onCancel;
+  const onKeyDown = (event: KeyboardEvent<T>) => {
+    cancelOnEscape(event, latestCancel.current);
+    moveBetweenRows(event);
+    keepTabInside(event);
+  };
+  return { ref, tabIndex: -1, onKeyDown };
 }

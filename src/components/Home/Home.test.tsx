@@ -138,7 +138,7 @@ describe('home body', () => {
 describe('empty state help', () => {
   it.each([
     ['its confirm button', () => fireEvent.click(screen.getByText(translate('home.ok')))],
-    ['its close mark', () => fireEvent.click(screen.getByRole('button', { name: 'close' }))],
+    ['its close mark', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
   ])('opens from the help mark and closes by %s', (_name, close) => {
     renderScreen(<Home />);
     expect(screen.queryByText(translate('message.noPreviewTip'))).toBeNull();

@@ -71,14 +71,14 @@ export function Online({ onOpenSetting }: IOnlineProps) {
           </span>
         </div>
       </div>
-      <div className="c-login-footer">
+      <nav className="c-login-footer">
         <span className="c-login-link" {...pressable()} onClick={() => openServicePage(dispatch, getRegisterURL())}>
           {translate('login.register')}
         </span>
         <span className="c-login-link" {...pressable()} onClick={() => onOpenSetting?.()}>
           {translate('login.settings')}
         </span>
-      </div>
+      </nav>
     </div>
   );
 }

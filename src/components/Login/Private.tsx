@@ -78,6 +78,7 @@ export function Private() {
               <ImageIcon
                 image={_assets.domainHelp}
                 hoverImage={_assets.domainHelpHover}
+                label={translate('common.help')}
                 onClick={() => getUserDispatcher(dispatch).changeLoginState(LoginState.Tip)}
               />
             }
@@ -92,14 +93,14 @@ export function Private() {
           </Button>
         </div>
       </div>
-      <div className="c-login-footer">
+      <nav className="c-login-footer">
         <span className="c-login-link" {...pressable()} onClick={() => getConfigDispatcher(dispatch).changeLoginType(LoginType.Online)}>
           {translate('login.online')}
         </span>
         <span className="c-login-link" {...pressable()} onClick={() => openServicePage(dispatch, getTutorialURL())}>
           {translate('login.tutorial')}
         </span>
-      </div>
+      </nav>
       {showCheck && (
         <PDLoginCheck
           address={url}

@@ -13,11 +13,11 @@ export function Frame() {
   const { type, message } = useSelector(_state.selectMessage);
   const popup = useSelector(_state.selectPopup);
   return (
-    <div className="c-main">
+    <main className="c-main">
       <Router />
       {type !== MessageType.None ? <Message message={message} type={type} /> : null}
       {popup.state ? <BlankPopup title={popup.title} /> : null}
-    </div>
+    </main>
   );
 }
 

@@ -1,12 +1,13 @@
 import { call } from 'redux-saga/effects';
 import { resetBaseURLByLanguage, resetToken, setPrivateBaseURL } from '@/apis';
-import { switchLanguage } from '@/locales';
+import { getCurrentLanguage, switchLanguage } from '@/locales';
 import { CacheKeys } from '@/models/cache';
 import { LoginType } from '@/models/config';
 import type { IConfigCache, Language } from '@/models/config';
 import { getPlugin } from '@/plugins/getPlugin';
 import type { IPlugin } from '@/plugins/types';
 import { setWindowDomain, setWindowLanguage, setWindowLoginType } from '@/utils/_helper';
+import { declarePageLanguage } from '@/utils/windowValues';
 import type { ActionType as IAction } from '../action';
 import { takeLatestSafe } from '../taskHelpers';
 import { ActionType } from './types';
@@ -19,6 +20,7 @@ export function* initConfig(action: IAction<IConfigCache>): Generator<unknown, v
   yield call(setWindowLanguage, language);
   // Fails for a language without a text table; the texts then stay as they are and no address is set.
   yield call(switchLanguage, language, false);
+  yield call(declarePageLanguage, getCurrentLanguage());
   if (loginType === LoginType.Private && domain) {
     yield call(setPrivateBaseURL, domain);
   } else {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/index', async () => (await import('@test/window/testShell')).platform);
 
+import { AxiosError } from 'axios';
 import { getCurrentBaseURL, resetBaseURL, resetToken, setMethodProxy } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
 import { ERPCType } from '@/models/rpc';
@@ -93,6 +94,25 @@ describe('session restore', () => {
     expect(userUpdates()).toEqual([]);
     expect(zh.calls.filter((call) => call === 'GET /user/info')).toHaveLength(token ? 1 : 0);
     // The stored token stays until a sign-in or sign-out replaces it.
+    expect(shell.secretStorage.writes).toEqual([]);
+  });
+
+  it.each<[string, () => Error, string]>([
+    ['is down', () => new AxiosError('connect ECONNREFUSED 127.0.0.1:443', 'ECONNREFUSED'), '无法连接到服务，请检查网络和服务器地址后重试'],
+    ['drops the connection', () => Object.assign(new AxiosError('socket hang up', 'ECONNRESET')), '无法连接到服务，请检查网络和服务器地址后重试'],
+    ['does not answer in time', () => new AxiosError('timeout of 180000ms exceeded', 'ECONNABORTED'), '请求超时，服务长时间没有响应，请稍后重试'],
+  ])('with a service that %s shows the sign-in page and says so, and logs what failed', async (_name, failure, text) => {
+    shell.resetShell(ONLINE, { token: VALID_TOKEN });
+    zh = installService(ZH_API);
+    shell.answer('GET', `${ZH_API}/user/info`, () => {
+      throw failure();
+    });
+    const t = await restoreWindow();
+    const state = t.store.getState();
+    expect(state.router.page).toBe('login');
+    expect(state.message).toEqual({ type: 'information', message: text });
+    expect(JSON.stringify(shell.logged)).toContain(failure().message);
+    // The session is kept for the next start.
     expect(shell.secretStorage.writes).toEqual([]);
   });
 
@@ -373,6 +393,24 @@ describe('private server check', () => {
     expect(t.store.getState().message).toEqual({ type: 'information', message: '网址不正确' });
     expect(t.store.getState().config.domain).toBe('');
     expect(shell.windowStorage.values.get('domain')).toBeUndefined();
+    expect(opened()).toEqual([]);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['is down', () => new AxiosError('connect ECONNREFUSED 10.0.0.9:8080', 'ECONNREFUSED'), '无法连接到服务，请检查网络和服务器地址后重试'],
+    ['does not answer in time', () => new AxiosError('timeout of 180000ms exceeded', 'ECONNABORTED'), '请求超时，服务长时间没有响应，请稍后重试'],
+    ['is a web server without the service', () => ({ status: 404, body: '<html>Not Found</html>' }), '网址不正确'],
+  ])('a server that %s: its own toast, no browser, domain unchanged', async (_name, reply, text) => {
+    const t = await start({ loginType: 'private' });
+    shell.answer('GET', `${PRIVATE_API}/utils/foo`, () => {
+      const answer = reply();
+      if (answer instanceof Error) throw answer;
+      return answer as { status: number; body: string };
+    });
+    getUserDispatcher(t.store.dispatch).checkDomain(PRIVATE_SERVER);
+    await flush();
+    expect(t.store.getState().message).toEqual({ type: 'information', message: text });
+    expect(t.store.getState().config.domain).toBe('');
     expect(opened()).toEqual([]);
   });
 

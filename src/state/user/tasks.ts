@@ -11,7 +11,8 @@ import { LoginState } from '@/models/user';
 import type { ILoginUserInfo, IUpdatedUser, IUserCache } from '@/models/user';
 import { getPlugin } from '@/plugins/getPlugin';
 import type { IPlugin } from '@/plugins/types';
-import { generatePluginCode, getLoginURL } from '@/utils/_helper';
+import { EReachFailure, reachFailureOf, reachFailureText, reachFailureTextOf } from '@/apis/reachFailure';
+import { generatePluginCode, getLoginURL, logger } from '@/utils/_helper';
 import type { ActionType as IAction } from '../action';
 import { Actions as ConfigActions } from '../config/actions';
 import type { IConfigState } from '../config/types';
@@ -50,7 +51,10 @@ export function* loginSuccess(record: ILoginUserInfo): Generator<unknown, void, 
   yield call(resetUser, record);
 }
 
-/** Restores the session from the stored token; any failure just shows the sign-in page. */
+/**
+ * Restores the session from the stored token; any failure shows the sign-in page. A service that
+ * cannot be reached says so, since the stored session may well still be valid.
+ */
 export function* initUser(action: IAction<IUserCache>): Generator<unknown, void, any> {
   const token = action.payload?.token ?? '';
   if (!token) {
@@ -64,8 +68,13 @@ export function* initUser(action: IAction<IUserCache>): Generator<unknown, void,
     yield call(resetToken, token);
     const user: ILoginUserInfo['user'] = yield call(apis.user.getUser);
     yield call(resetUser, { token, user });
-  } catch {
+  } catch (error) {
     yield call(toLoginPage);
+    const unreachable = reachFailureTextOf(error);
+    if (unreachable) {
+      yield call([logger, logger.error], '恢复登录时无法访问服务', error);
+      yield put(MessageActions.info(unreachable));
+    }
   }
 }
 
@@ -145,13 +154,18 @@ export function* checkDomain(action: IAction<string>): Generator<unknown, void, 
     return;
   }
   let accepted = false;
+  let failure: unknown;
   try {
     accepted = yield call(apis.user.checkDomain, address);
-  } catch {
-    accepted = false;
+  } catch (error) {
+    failure = error;
   }
   if (!accepted) {
-    yield put(MessageActions.info(translate('login.domainError')));
+    // A server that is only down, or slow, is not a wrong address; anything else is.
+    const kind = reachFailureOf(failure);
+    const isDown = kind === EReachFailure.Unreachable || kind === EReachFailure.TimedOut;
+    if (isDown) yield call([logger, logger.error], '检查私有部署地址时无法访问服务', failure);
+    yield put(MessageActions.info(isDown ? reachFailureText(kind) : translate('login.domainError')));
     return;
   }
   yield put(ConfigActions.changeDomain(address));

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, Browser, Locator, Page } from 'playwright-core';
+import { chromium, Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { expect, it } from 'vitest';
 
@@ -140,32 +140,6 @@ export async function shot(page: Page, name: string, selector?: string): Promise
   if (selector) await page.locator(selector).first().screenshot({ path: file });
   else await page.screenshot({ path: file, fullPage: true });
   return file;
-}
-
-/**
- * An HTML drag from one element to a point of another, as the browser's own drag sends it:
- * dragstart, dragenter and dragover at the point, drop, dragend, with one shared data transfer.
- * Dispatched in the page because the mouse-driven drag of this chromium ends every drag at once.
- */
-export async function htmlDrag(source: Locator, target: Locator, targetPosition: { x: number; y: number }): Promise<void> {
-  const page = source.page();
-  const from = (await source.boundingBox())!;
-  const to = (await target.boundingBox())!;
-  const start = { clientX: from.x + Math.min(10, from.width / 2), clientY: from.y + from.height / 2 };
-  const point = { clientX: to.x + targetPosition.x, clientY: to.y + targetPosition.y };
-  const transfer = await page.evaluateHandle(() => new DataTransfer());
-  const init = (at: { clientX: number; clientY: number }) => ({ ...at, bubbles: true, cancelable: true, dataTransfer: transfer });
-  await source.dispatchEvent('dragstart', init(start));
-  // the drag source renders its dragging state after the start, as in a real drag
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  await target.dispatchEvent('dragenter', init(point));
-  for (let i = 0; i < 3; i += 1) {
-    await target.dispatchEvent('dragover', init(point));
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-  await target.dispatchEvent('drop', init(point));
-  await source.dispatchEvent('dragend', init(point)).catch(() => undefined);
-  await transfer.dispose();
 }
 
 export async function stopGallery(): Promise<void> {

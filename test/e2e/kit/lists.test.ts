@@ -1,6 +1,6 @@
 // The kit's menu, select box, pager, table and tree in a real browser, through the kit gallery.
 import { afterAll, describe, expect, it } from 'vitest';
-import { htmlDrag, itDrawsEachSection, openGallery, shot, stopGallery } from './harness';
+import { itDrawsEachSection, openGallery, shot, stopGallery } from './harness';
 
 afterAll(stopGallery);
 
@@ -211,7 +211,8 @@ describe('table', () => {
   it('opens the row menu under the pointer on a scrolled page and reports the row', async () => {
     const { page, errors, close } = await openGallery({ section: 'Table', lang: 'en-us', viewport: { width: 1280, height: 700 } });
     try {
-      await page.evaluate(() => window.scrollTo(0, 200));
+      await page.mouse.move(640, 400);
+      await page.mouse.wheel(0, 200);
       await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(200);
       const row = page.locator('.c-table-tbody > tr').nth(1);
       const box = (await row.boundingBox())!;
@@ -262,6 +263,36 @@ describe('table', () => {
   });
 });
 
+describe('table header', () => {
+  it.each(['zh-cn', 'en-us'])('rows measure 36 px, and the loading box and the empty tip start below them (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ section: 'Table', lang });
+    try {
+      const table = page.locator('.gallery-table');
+      const rows = await table.locator('.c-table-thead > tr').evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+      // Two rows of group titles; the last one also holds half of the 1 px line it shares with the first body row.
+      expect(rows).toHaveLength(2);
+      for (const height of rows) expect(Math.abs(height - 36)).toBeLessThanOrEqual(0.5);
+      const topOf = (selector: string) =>
+        table.evaluate((root, inner) => {
+          const content = root.querySelector('.c-table-content')!.getBoundingClientRect();
+          const box = root.querySelector(inner)!.getBoundingClientRect();
+          const head = root.querySelector('.c-table-thead')!.getBoundingClientRect();
+          return { top: box.top - content.top, headBottom: Math.floor(head.bottom - content.top) };
+        }, selector);
+      await page.getByLabel(lang === 'zh-cn' ? '加载中' : 'loading').check();
+      await expect.poll(() => topOf('.loading-box')).toEqual({ top: 72, headBottom: 72 });
+      await shot(page, `lists-table-loading-${lang}`, '.gallery-table');
+      await page.getByLabel(lang === 'zh-cn' ? '加载中' : 'loading').uncheck();
+      await page.getByLabel(lang === 'zh-cn' ? '无数据' : 'no rows').check();
+      await expect.poll(() => topOf('.c-empty-box')).toEqual({ top: 72, headBottom: 72 });
+      await shot(page, `lists-table-empty-${lang}`, '.gallery-table');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('tree', () => {
   it('moves a page dragged into a folder, and before a folder when dropped on its upper half', async () => {
     const { page, errors, close } = await openGallery({ section: 'Tree', lang: 'en-us' });
@@ -269,7 +300,7 @@ describe('tree', () => {
       const tree = page.locator('.gallery-tree-main');
       const spec = tree.locator('#node_spec > .tree-node-name');
       const archive = tree.locator('#node_archive > .tree-node-name');
-      await htmlDrag(spec, archive, { x: 120, y: 20 });
+      await spec.dragTo(archive, { targetPosition: { x: 120, y: 20 } });
       await tree.locator('#node_archive #node_spec').waitFor();
       const log = () => page.getByRole('log', { name: 'tree log' }).textContent();
       await expect.poll(() => log()).toContain('drop spec archive child');
@@ -277,7 +308,7 @@ describe('tree', () => {
 
       const empty = tree.locator('#node_empty > .tree-node-name');
       const design = tree.locator('#node_design > .tree-node-name');
-      await htmlDrag(empty, design, { x: 10, y: 4 });
+      await empty.dragTo(design, { targetPosition: { x: 10, y: 4 } });
       await expect.poll(() => log()).toContain('drop empty design before');
       const order = await tree.locator(':scope > .vrk-c-tree > ul > li.tree-node').evaluateAll((items) => items.map((item) => item.id));
       expect(order).toEqual(['node_empty', 'node_design', 'node_archive']);
@@ -293,6 +324,9 @@ describe('tree', () => {
       const tree = page.locator('.gallery-tree-main');
       // Every folder starts expanded: the default expand level is every level.
       await tree.getByText('Home page').click();
+      // The selected row's background reaches the tree's left edge and no further.
+      const [background, treeBox] = await Promise.all([tree.locator('.node-bg-selected').first().boundingBox(), tree.locator('.vrk-c-tree').boundingBox()]);
+      expect(background!.x).toBe(treeBox!.x);
       await tree.getByText('Drafts').click({ modifiers: ['Shift'] });
       await tree.locator('#node_archive > .tree-node-name .vrk-c-checkbox').click();
       await tree.getByText('Login').click();
@@ -315,6 +349,24 @@ describe('tree', () => {
       expect(log).toContain('checked home,sketch,old');
       expect(log).toContain('command rename login');
       expect(log).toContain('rename login Sign in');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('draws and selects the page at the bottom of a tree nested 500 levels deep', async () => {
+    const { page, errors, close } = await openGallery();
+    try {
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      await page.goto(new URL('bench.html?sample=deep&depth=500&lang=en-us', page.url()).href);
+      const bottom = page.locator('#node_bottom > .tree-node-name');
+      await bottom.scrollIntoViewIfNeeded();
+      await bottom.click();
+      await expect.poll(() => bottom.getAttribute('class')).toContain('selected');
+      expect(await page.locator('.bench-deep li.tree-node').count()).toBe(501);
+      expect(crashed).toBe(false);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -58,6 +58,11 @@ describe('member pickers in the browser', () => {
       expect(box).toMatchObject({ width: 382, height: 288 });
       const panes = await picker.locator('.c-check-list, .c-select-list').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
       expect(panes).toEqual([190, 190]);
+      // The select-all label stands 10 px after its box.
+      const [allBox, label] = await Promise.all(
+        ['.check-all .checkbox-viewer', '.check-all > span'].map((selector) => picker.locator(selector).boundingBox()),
+      );
+      expect(label!.x - (allBox!.x + allBox!.width)).toBeCloseTo(10, 0);
       await shot(page, `check-select-${lang}`);
       expect(errors).toEqual([]);
     } finally {
@@ -79,6 +84,29 @@ describe('member pickers in the browser', () => {
       const viewport = page.viewportSize()!;
       expect(Math.round(tip!.x + tip!.width / 2)).toBe(viewport.width / 2);
       await shot(page, 'tree-transfer');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a member picker of 5,000', () => {
+  it('chooses everyone and scrolls the chosen pane to its last entry', async () => {
+    const { page, errors, close } = await openGallery();
+    try {
+      await page.goto(new URL('bench.html?sample=picker&lang=en-us', page.url()).href);
+      await page.locator('.check-all .vrk-c-checkbox').click();
+      await expect.poll(() => page.locator('.bench-checked').textContent()).toBe('5000');
+      const pane = page.locator('.c-tree-transfer-select-list');
+      await expect.poll(() => pane.locator('.select-header').textContent()).toContain('5000 member(s)');
+      await pane.locator('.select-list').hover();
+      for (let i = 0; i < 40 && !(await pane.getByText('Kate Smith 5000', { exact: true }).isVisible()); i += 1) await page.mouse.wheel(0, 5000);
+      await expect(pane.getByText('Kate Smith 5000', { exact: true }).isVisible()).resolves.toBe(true);
+      const last = (await pane.locator('.select-item-box').last().boundingBox())!;
+      const list = (await pane.locator('.select-list').boundingBox())!;
+      expect(last.y + last.height).toBeCloseTo(list.y + list.height, 0);
+      await shot(page, 'tree-transfer-5000-end', '.c-tree-transfer');
       expect(errors).toEqual([]);
     } finally {
       await close();

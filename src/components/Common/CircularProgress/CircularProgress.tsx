@@ -3,6 +3,8 @@ import './index.css';
 
 export interface CircularProgressProps {
   progress: number;
+  /** The ring's name, for assistive technology. */
+  label?: string;
   showPercent?: boolean;
   strokeWidth?: number;
   width: number;
@@ -23,13 +25,22 @@ export function formatPercent(value: number): string {
   return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
 }
 
-export function CircularProgress({ progress, showPercent = true, strokeWidth = 5, width }: CircularProgressProps) {
+export function CircularProgress({ progress, showPercent = true, strokeWidth = 5, width, label }: CircularProgressProps) {
   const percent = getValidPercentage(progress);
   const r = (width - strokeWidth) / 2;
   const centre = width / 2;
   return (
-    <div className="c-circular-progress" style={{ width, height: width }}>
-      <svg width={width} height={width} viewBox={`0 0 ${width} ${width}`} xmlns="http://www.w3.org/2000/svg">
+    <div
+      className="c-circular-progress"
+      style={{ width, height: width }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${formatPercent(percent)}%`}
+    >
+      <svg aria-hidden="true" width={width} height={width} viewBox={`0 0 ${width} ${width}`} xmlns="http://www.w3.org/2000/svg">
         <circle className="empty-circle" cx={centre} cy={centre} r={r} strokeWidth={strokeWidth} fill="none" />
         <path className="path" d={getSvgPath(width, percent, strokeWidth)} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
         {percent >= 100 ? <circle className="full-circle" cx={centre} cy={centre} r={r} strokeWidth={strokeWidth} fill="none" /> : null}

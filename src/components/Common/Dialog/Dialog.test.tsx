@@ -55,7 +55,7 @@ describe('Dialog', () => {
     expect([onClose.mock.calls.length, onConfirm.mock.calls.length]).toEqual([2, 1]);
   });
 
-  it('does nothing on a click on the layer or the box, on Escape, or on a confirm without onConfirm', () => {
+  it('does nothing on a click on the layer or the box, on Escape outside it, or on a confirm without onConfirm', () => {
     const onClose = vi.fn();
     render(
       <Dialog showConfirm onClose={onClose}>
@@ -64,11 +64,21 @@ describe('Dialog', () => {
     );
     fireEvent.click(layer());
     fireEvent.click(layer().querySelector('.c-pop')!);
-    fireEvent.keyDown(layer(), { key: 'Escape' });
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(() => fireEvent.click(layer().querySelector('.confirm-btn')!)).not.toThrow();
     expect(onClose).not.toHaveBeenCalled();
     expect(layer()).not.toBeNull();
+  });
+
+  it('answers Escape inside it as its cancel', () => {
+    const onClose = vi.fn();
+    render(
+      <Dialog showClose={false} showCancelBtn cancelText="取消" onClose={onClose}>
+        body
+      </Dialog>,
+    );
+    fireEvent.keyDown(layer().querySelector('.cancel-btn')!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { keepTabInside, pressable, useFocusScope } from '../keyboard';
+import { translate } from '@/locales';
+import { cancelOnEscape, keepTabInside, pressable, useFocusScope } from '../keyboard';
 import './index.css';
 
 export interface DialogProps {
@@ -35,18 +37,24 @@ export function Dialog({
   onConfirm,
   children,
 }: DialogProps) {
-  // Modal: the focus stays in the box while it is shown (no key closes it).
+  // Modal: the focus stays in the box while it is shown, and Escape answers as its cancel.
   const scope = useFocusScope<HTMLDivElement>();
+  // The question or notice in the box is its name.
+  const bodyId = useId();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    cancelOnEscape(event, onClose);
+    keepTabInside(event);
+  };
   const dialog = (
-    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" ref={scope} tabIndex={-1} onKeyDown={keepTabInside}>
+    <div className="vrk-c-tiny-dialog" role="dialog" aria-modal="true" aria-labelledby={bodyId} ref={scope} tabIndex={-1} onKeyDown={onKeyDown}>
       <div className="c-pop" style={{ width }}>
         {showClose ? (
-          <div className="icon-wrap" {...pressable()} aria-label="close" onClick={() => onClose?.()}>
+          <div className="icon-wrap" {...pressable()} aria-label={translate('common.close')} onClick={() => onClose?.()}>
             <CloseCross />
           </div>
         ) : null}
         <div className="content">
-          {children}
+          <div id={bodyId}>{children}</div>
           {showConfirm || showCancelBtn ? (
             <div className="btn-group">
               {showCancelBtn ? (

@@ -23,7 +23,7 @@ export function Header({ title, onBack, onRightClick, children }: HeaderProps) {
         <ImageIcon image={_assets.back} />
       </div>
       <div className="title">{title ?? translate('common.appName')}</div>
-      <div className={classNames('nav-right', { 'has-child': hasChild })} {...(hasChild ? pressable() : {})} onClick={() => onRightClick?.()}>
+      <div className={classNames('nav-right', { 'has-child': hasChild })} {...(hasChild ? pressable() : {})} aria-label={hasChild ? translate('common.create') : undefined} onClick={() => onRightClick?.()}>
         {children}
       </div>
     </div>

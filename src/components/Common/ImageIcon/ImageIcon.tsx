@@ -12,9 +12,11 @@ export interface ImageIconProps {
   cursorPointer?: boolean;
   onClick?: () => void;
   style?: CSSProperties;
+  /** The name of an icon with an action: a picture alone says nothing to a screen reader. */
+  label?: string;
 }
 
-export function ImageIcon({ image, hoverImage, width = 16, height = 16, cls = '', cursorPointer = true, onClick, style }: ImageIconProps) {
+export function ImageIcon({ image, hoverImage, width = 16, height = 16, cls = '', cursorPointer = true, onClick, style, label }: ImageIconProps) {
   // The click still travels on to the enclosing element, which often is what acts on it. An icon
   // with an action of its own is a control of the keyboard too; one without is only a picture.
   const handleClick = onClick ? () => onClick() : undefined;
@@ -23,6 +25,7 @@ export function ImageIcon({ image, hoverImage, width = 16, height = 16, cls = ''
       className={classNames('c-image-icon-box', cls, { cursorPointer, hoverImage: !!hoverImage })}
       style={style}
       {...(onClick ? pressable() : {})}
+      aria-label={onClick ? label : undefined}
       onClick={handleClick}
     >
       <img className="default-image" src={image} width={width} height={height} alt="" draggable={false} />

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { classNames } from '@/vrk/utils/classNames';
 import { InputCore } from '../InputCore';
 import './index.css';
@@ -13,10 +14,15 @@ export interface InputProps {
 }
 
 export function Input({ label, value, readonly = false, placeHolder, maxLen, cls, onChange }: InputProps) {
+  const id = useId();
   return (
     <div className={classNames('c-input-box', cls)}>
-      {label ? <div className="input-label">{label}</div> : null}
-      <InputCore placeholder={placeHolder} readonly={readonly} value={value} maxLen={maxLen} onChange={(text) => onChange?.(text)} />
+      {label ? (
+        <label className="input-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      <InputCore id={id} placeholder={placeHolder} readonly={readonly} value={value} maxLen={maxLen} onChange={(text) => onChange?.(text)} />
     </div>
   );
 }

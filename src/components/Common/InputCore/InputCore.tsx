@@ -18,13 +18,15 @@ export interface InputCoreProps {
   hidden?: boolean;
   cls?: string;
   inputRef?: RefObject<HTMLInputElement | null>;
+  /** The field's id, for a label of the owner. */
+  id?: string;
 }
 
 export function cutToMaxLength(text: string, maxLen?: number): string {
   return maxLen && maxLen > 0 && text.length > maxLen ? text.slice(0, maxLen) : text;
 }
 
-export function InputCore({ value, readonly = false, onChange, placeholder, maxLen, width, height, suffix, hidden = false, cls, inputRef }: InputCoreProps) {
+export function InputCore({ value, readonly = false, onChange, placeholder, maxLen, width, height, suffix, hidden = false, cls, inputRef, id }: InputCoreProps) {
   const ownRef = useRef<HTMLInputElement>(null);
   const fieldRef = inputRef ?? ownRef;
   const [bright, setBright] = useState(false);
@@ -75,6 +77,7 @@ export function InputCore({ value, readonly = false, onChange, placeholder, maxL
       <div className="hidden-label">{value || placeholder || null}</div>
       <input
         ref={fieldRef}
+        id={id}
         type="text"
         className={classNames('input-core', { web: BUILD_FLAGS.pluginType === 'web' })}
         placeholder={placeholder}

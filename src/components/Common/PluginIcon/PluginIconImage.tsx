@@ -10,6 +10,8 @@ export interface PluginIconImageProps {
   cursorPointer?: boolean;
   showBackground?: boolean;
   onClick?: () => void;
+  /** The name of an icon with an action, in the current language. */
+  label?: string;
 }
 
 const PICTURE_KEY: ReadonlyMap<string, keyof typeof _assets> = new Map([
@@ -28,7 +30,7 @@ export function getPluginIconPicture(type: string | undefined): string | undefin
   return key ? _assets[key] : undefined;
 }
 
-export function PluginIconImage({ type, size = 16, cursorPointer, showBackground, onClick }: PluginIconImageProps) {
+export function PluginIconImage({ type, size = 16, cursorPointer, showBackground, onClick, label }: PluginIconImageProps) {
   const picture = getPluginIconPicture(type);
   if (!picture) return null;
   return (
@@ -36,7 +38,7 @@ export function PluginIconImage({ type, size = 16, cursorPointer, showBackground
       className={classNames('c-image-icon', { cursorPointer, showBackground })}
       style={{ width: size + 8, height: size + 8 }}
       {...(onClick ? pressable() : {})}
-      aria-label={onClick ? String(type) : undefined}
+      aria-label={onClick ? (label ?? String(type)) : undefined}
       onClick={() => onClick?.()}
     >
       <img src={picture} width={size} height={size} alt="" draggable={false} />

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 
-export function List({ children }: { children?: ReactNode }) {
-  return <div className="c-search-panel-list">{children}</div>;
+export function List({ children, label }: { children?: ReactNode; label?: string }) {
+  return (
+    <div className="c-search-panel-list" role="listbox" aria-label={label}>
+      {children}
+    </div>
+  );
 }

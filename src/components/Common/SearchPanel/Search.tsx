@@ -1,4 +1,5 @@
 import { _assets } from '@/assets/images';
+import { translate } from '@/locales';
 import { ImageIcon } from '../ImageIcon';
 import { InputCore } from '../InputCore';
 
@@ -17,7 +18,7 @@ export function Search({ searchKey, placeholder, onSearchKey }: SearchProps) {
         height={28}
         placeholder={placeholder}
         onChange={(text) => onSearchKey?.(text)}
-        suffix={searchKey ? <ImageIcon image={_assets.close} hoverImage={_assets.closeHover} onClick={() => onSearchKey?.('')} /> : undefined}
+        suffix={searchKey ? <ImageIcon image={_assets.close} hoverImage={_assets.closeHover} label={translate('common.clearSearch')} onClick={() => onSearchKey?.('')} /> : undefined}
       />
     </div>
   );

@@ -23,14 +23,14 @@ export interface SearchPanelProps {
 
 export function SearchPanel({ title, searchKey, searchPlaceholder = '', showNew = true, hidden = false, onSearch, onNew, onClose, children }: SearchPanelProps) {
   // The panel covers the page: the focus moves in, stays in, and goes back to the opener afterwards.
-  const keys = usePanelKeys<HTMLDivElement>(!hidden);
+  const keys = usePanelKeys<HTMLDivElement>(!hidden, onClose);
   return (
     <div className={classNames('c-search-panel', { hidden })} {...keys}>
       <Header title={title} onBack={onClose} onRightClick={onNew}>
         {showNew ? <ImageIcon image={_assets.add} /> : null}
       </Header>
       <Search searchKey={searchKey} placeholder={searchPlaceholder} onSearchKey={onSearch} />
-      <List>{children}</List>
+      <List label={title}>{children}</List>
     </div>
   );
 }

@@ -18,6 +18,7 @@ export function EmptyOpenFile() {
           hoverImage={_assets.domainHelpHover}
           width={16}
           height={16}
+          label={translate('common.help')}
           onClick={() => setIsHelpOpen(true)}
         />
       </div>

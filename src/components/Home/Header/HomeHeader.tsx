@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PluginIcon } from '@/components/Common';
+import { translate } from '@/locales';
 import { PluginIconType } from '@/models/plugin';
 import { Team } from '../Team';
 import { HomeMenu } from './HomeMenu';
@@ -9,15 +10,15 @@ import './HomeHeader.css';
 export function HomeHeader() {
   const [isMenuShown, setIsMenuShown] = useState(false);
   return (
-    <div className="c-home-header">
+    <nav className="c-home-header">
       <div className="header-team">
         <Team />
       </div>
       <div className="header-menu">
-        <PluginIcon type={PluginIconType.Menu} onClick={() => setIsMenuShown(true)} />
+        <PluginIcon type={PluginIconType.Menu} label={translate('common.menu')} onClick={() => setIsMenuShown(true)} />
       </div>
       {isMenuShown ? <HomeMenu onClose={() => setIsMenuShown(false)} /> : null}
-    </div>
+    </nav>
   );
 }
 

@@ -8,7 +8,7 @@ import { EHomeState, ERouterPage } from '@/models/router';
 import { getPluginDispatcher, getRouterDispatcher, getUserDispatcher, selectUser } from '@/state';
 import type { TDispatch } from '@/state';
 import { getOfficialURL, getTutorialURL, ipcAccessor, IS_PRODUCTION, logger } from '@/utils/_helper';
-import { moveBetweenRows, pressable, useFocusScope } from '@/components/Common/keyboard';
+import { cancelOnEscape, keepTabInside, moveBetweenRows, pressable, useFocusScope } from '@/components/Common/keyboard';
 import './HomeMenu.css';
 
 export interface HomeMenuProps {
@@ -79,7 +79,18 @@ function MenuList({ onClose }: HomeMenuProps) {
 
   return (
     // Clicks inside the menu never reach the window, so only the item actions close it.
-    <div className="c-home-menu" role="menu" ref={scope} tabIndex={-1} onKeyDown={moveBetweenRows} onClick={(event) => event.stopPropagation()}>
+    <div
+      className="c-home-menu"
+      role="menu"
+      ref={scope}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        cancelOnEscape(event, close);
+        moveBetweenRows(event);
+        keepTabInside(event);
+      }}
+      onClick={(event) => event.stopPropagation()}
+    >
       <div className="menu-user">
         <div className="user-name">{user?.name ?? ''}</div>
         <div className="user-email">{user?.email ?? ''}</div>

@@ -19,7 +19,7 @@ export function NetworkTest() {
   // Kept while the home page shows, also while the panel is hidden.
   const [requestText, setRequestText] = useState(getDefaultRequestText);
 
-  const keys = usePanelKeys<HTMLDivElement>(homeState === EHomeState.NetworkTest);
+  const keys = usePanelKeys<HTMLDivElement>(homeState === EHomeState.NetworkTest, () => onBack());
   if (homeState !== EHomeState.NetworkTest) return null;
 
   const onRun = () => {

@@ -24,15 +24,13 @@ export function LocalPrototypeSelect({ show }: LocalPrototypeSelectProps) {
 function LocalPrototypePanel() {
   const dispatch = useDispatch<TDispatch>();
   const { openFiles, currentShowFile } = useSelector(selectPlugin);
-  const keys = usePanelKeys<HTMLDivElement>();
+  const back = () => getRouterDispatcher(dispatch).changeHomeState(EHomeState.None);
+  const keys = usePanelKeys<HTMLDivElement>(true, back);
   return (
     <div className="c-local-prototype-select" {...keys}>
-      <Header
-        title={translate('home.prototype.chooseFile')}
-        onBack={() => getRouterDispatcher(dispatch).changeHomeState(EHomeState.None)}
-      />
+      <Header title={translate('home.prototype.chooseFile')} onBack={back} />
       <div className="preview-tip">{translate('home.prototype.checkMultipleFile')}</div>
-      <div className="preview-list">
+      <div className="preview-list" role="listbox" aria-label={translate('home.prototype.chooseFile')}>
         <ScrollView height="100%">
           {(openFiles ?? []).map((file) => (
             <div

@@ -22,7 +22,7 @@ export function PreviewFile() {
         <span
           className="switch-icon"
           {...pressable()}
-          aria-label="switch preview"
+          aria-label={translate('common.switchPreview')}
           onClick={() => getRouterDispatcher(dispatch).changeHomeState(EHomeState.ShowSelectLocalPrototype)}
         >
           <img src={_assets.switchRP} width={16} height={16} alt="" draggable={false} />

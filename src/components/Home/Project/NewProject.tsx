@@ -33,7 +33,7 @@ export function NewProject({ show, onClose, currentSet }: NewProjectProps) {
 function NewProjectForm({ onClose, currentSet }: Omit<NewProjectProps, 'show'>) {
   const dispatch = useDispatch<TDispatch>();
   const [name, setName] = useState('');
-  const keys = usePanelKeys<HTMLDivElement>();
+  const keys = usePanelKeys<HTMLDivElement>(true, onClose);
   return (
     <div className="c-new-project" {...keys}>
       <Header title={translate('home.project.newProject')} onBack={onClose} />

@@ -17,7 +17,7 @@ export function NewPrototype({ onClose }: NewPrototypeProps) {
   const dispatch = useDispatch<TDispatch>();
   const { currentShowFile } = useSelector(selectPlugin);
   const [name, setName] = useState(() => (currentShowFile ? currentShowFile.fileName : '-'));
-  const keys = usePanelKeys<HTMLDivElement>();
+  const keys = usePanelKeys<HTMLDivElement>(true, onClose);
   return (
     <div className="c-new-prototype" {...keys}>
       <Header title={translate('home.prototype.newPrototype')} onBack={onClose} />

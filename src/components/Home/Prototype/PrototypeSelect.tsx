@@ -32,7 +32,7 @@ function OpenPrototypeSelect() {
   }, [dispatch]);
 
   const prototypes = allPrototype ?? [];
-  const keys = usePanelKeys<HTMLDivElement>();
+  const keys = usePanelKeys<HTMLDivElement>(true, () => router.changeHomeState(EHomeState.None));
   return (
     <>
       <div className="c-prototype-select" {...keys}>
@@ -44,7 +44,7 @@ function OpenPrototypeSelect() {
           <ImageIcon image={_assets.add} />
         </Header>
         <div className="prototype-tip">{translate('home.prototype.choosePrototypeTip')}</div>
-        <div className="prototype-list">
+        <div className="prototype-list" {...(prototypes.length ? { role: 'listbox', 'aria-label': translate('home.prototype.choosePrototype') } : {})}>
           {prototypes.length === 0 ? (
             <div className="prototype-empty">{translate('common.emptyTip')}</div>
           ) : (

@@ -30,7 +30,7 @@ export function Complete() {
   const plugin = getPluginDispatcher(dispatch);
   const addresses = () => getCompleteAddresses(currentProject?._id, currentPrototype?._id);
 
-  const keys = usePanelKeys<HTMLDivElement>();
+  const keys = usePanelKeys<HTMLDivElement>(true, () => plugin.clearUploadState());
   return (
     <div className="c-upload-complete" {...keys}>
       <img className="complete-image" src={_assets.succeed} width={74} height={74} alt="upload success" draggable={false} />

@@ -18,11 +18,12 @@ export function Progress() {
     logger.info('用户取消上传');
     getPluginDispatcher(dispatch).clearUploadState();
   };
-  const keys = usePanelKeys<HTMLDivElement>();
+  // Escape is the panel's cancel, as its link is; never while the no-change question holds the keys.
+  const keys = usePanelKeys<HTMLDivElement>(true, cancel);
   return (
     <div className="c-upload-progress" {...keys}>
       <div className="progress-ring">
-        <CircularProgress width={74} progress={progress.percent} />
+        <CircularProgress width={74} progress={progress.percent} label={translate('common.uploadProgress')} />
       </div>
       <div className="progress-text">{progress.text}</div>
       <span className="progress-cancel" {...pressable()} onClick={cancel}>

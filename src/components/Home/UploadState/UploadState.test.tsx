@@ -101,7 +101,7 @@ describe('no-change dialog', () => {
   });
 
   it.each([
-    ['the close cross', () => screen.getByRole('button', { name: 'close' })],
+    ['the close cross', () => screen.getByRole('button', { name: '关闭' })],
     ['the cancel button', () => screen.getByText(translate('home.cancel'))],
   ])('%s drops the upload', async (_name, control) => {
     const view = showOverlay(EUploadState.NoChange);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { translate } from '@/locales';
 import { Language as ELanguage } from '@/models/config';
@@ -27,8 +27,12 @@ export function Language() {
   const [showSelect, setShowSelect] = useState(false);
   const [showDialog, setShowDialog] = useState(false);
   const current = LANGUAGES.find((item) => item.id === language);
+  const box = useRef<HTMLDivElement | null>(null);
+  // The closed list's row had the focus: it goes back to the box, which the question then returns to.
+  const focusBox = () => box.current?.focus({ preventScroll: true });
 
   const onSelect = (id: ELanguage) => {
+    focusBox();
     setShowSelect(false);
     getConfigDispatcher(dispatch).changeLanguage(id);
     if (id !== language) setShowDialog(true);
@@ -40,7 +44,9 @@ export function Language() {
       <div className="c-language-wrap">
         <div
           className={classNames('c-language-box', { open: showSelect })}
+          ref={box}
           {...pressable()}
+          aria-haspopup="listbox"
           aria-expanded={showSelect}
           onClick={(event) => {
             // The list's window-wide close rule must not see the click that toggles it.
@@ -52,7 +58,17 @@ export function Language() {
           <ImageIcon image={_assets.arrow} hoverImage={_assets.arrowHover} />
         </div>
         {showSelect && (
-          <LanguageSelect visible langs={LANGUAGES} onClose={() => setShowSelect(false)} onSelect={onSelect} />
+          <LanguageSelect
+            visible
+            langs={LANGUAGES}
+            label={translate('login.setting.localOrLanguage')}
+            onClose={() => setShowSelect(false)}
+            onCancel={() => {
+              focusBox();
+              setShowSelect(false);
+            }}
+            onSelect={onSelect}
+          />
         )}
       </div>
       {showDialog && (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Language } from '@/models/config';
-import { moveBetweenRows, pressOnKey } from '@/components/Common/keyboard';
+import { cancelOnEscape, keepTabInside, moveBetweenRows, pressOnKey } from '@/components/Common/keyboard';
 import './LanguageSelect.css';
 
 export interface ILanguageOption {
@@ -13,11 +13,21 @@ export interface ILanguageSelectProps {
   langs: ILanguageOption[];
   onSelect: (id: Language) => void;
   onClose: () => void;
+  /** Escape: closes the list and gives the focus back to what opened it. */
+  onCancel?: () => void;
+  /** The list's name. */
+  label?: string;
 }
 
-export function LanguageSelect({ visible, langs, onSelect, onClose }: ILanguageSelectProps) {
+export function LanguageSelect({ visible, langs, onSelect, onClose, onCancel, label }: ILanguageSelectProps) {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
+  const list = useRef<HTMLUListElement | null>(null);
+
+  // The list takes the focus when it opens, so the arrow keys reach its rows at once.
+  useEffect(() => {
+    if (visible) list.current?.querySelector<HTMLElement>('[data-row]')?.focus({ preventScroll: true });
+  }, [visible]);
 
   // One window-wide rule while the list shows: any click that reaches the window closes it.
   useEffect(() => {
@@ -29,7 +39,17 @@ export function LanguageSelect({ visible, langs, onSelect, onClose }: ILanguageS
 
   if (!visible) return null;
   return (
-    <ul className="c-language-select" role="listbox" onKeyDown={moveBetweenRows}>
+    <ul
+      className="c-language-select"
+      role="listbox"
+      aria-label={label}
+      ref={list}
+      onKeyDown={(event) => {
+        cancelOnEscape(event, onCancel ?? onClose);
+        moveBetweenRows(event);
+        keepTabInside(event);
+      }}
+    >
       {langs.map((lang) => (
         <li
           key={lang.id}

@@ -12,7 +12,7 @@ export interface ISettingProps {
 /** The login settings panel: the interface language, which also picks the service's region. */
 export function Setting({ visible, onClose }: ISettingProps) {
   // Hooks first: the panel's focus scope follows `visible`.
-  const keys = usePanelKeys<HTMLDivElement>(visible);
+  const keys = usePanelKeys<HTMLDivElement>(visible, onClose);
   if (!visible) return null;
   return (
     <div className="c-login-setting" {...keys}>

@@ -137,7 +137,7 @@ describe('wait dialog', () => {
 
   it('closing sets "none" and stops asking', async () => {
     const t = showWait(LoginType.Online);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(loginState(t)).toBe(LoginState.None);
     expect(document.querySelector('.vrk-c-tiny-dialog')).toBeNull();
     await flush(LOGIN_TIMEOUT + LOGIN_POLL_INTERVAL);
@@ -186,7 +186,7 @@ describe('time-out dialog', () => {
     const t = createTestStore();
     t.store.dispatch(UserActions.changeLoginState(LoginState.LoopTimeout));
     renderWithStore(<State />, t);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(loginState(t)).toBe(LoginState.None);
   });
 });
@@ -194,7 +194,7 @@ describe('time-out dialog', () => {
 describe('address tip', () => {
   it.each([
     ['its back link', () => fireEvent.click(screen.getByText(translate('login.back')))],
-    ['its close cross', () => fireEvent.click(screen.getByRole('button', { name: 'close' }))],
+    ['its close cross', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
   ])('closes by %s', (_name, close) => {
     const t = createTestStore();
     t.store.dispatch(UserActions.changeLoginState(LoginState.Tip));

@@ -60,7 +60,19 @@ export interface TableProps {
 
 /** Another list with the same ids in another order counts as the same selection. */
 function sameIds(a: TRowID[], b: TRowID[]): boolean {
-  return a.every((id) => b.includes(id)) && b.every((id) => a.includes(id));
+  const inA = new Set(a);
+  const inB = new Set(b);
+  return a.every((id) => inB.has(id)) && b.every((id) => inA.has(id));
+}
+
+/** Shared, so that rows which compare their properties see the same style on every drawing. */
+const NO_STYLE: CSSProperties = {};
+const NO_ROWS: TRowID[] = [];
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties): boolean {
+  if (!a) return false;
+  const keys = Object.keys(b) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key]);
 }
 
 const MENU_PLACE_DELAY = 2;
@@ -72,10 +84,10 @@ export function Table({
   dataSource,
   theme = 'blue',
   sticky = false,
-  cellStyle = {},
+  cellStyle = NO_STYLE,
   rowSelectionType = TableSelection.None,
   checkedArr,
-  disableSelectionRows = [],
+  disableSelectionRows = NO_ROWS,
   searchKey = '',
   pageInfo,
   totalText = '',
@@ -196,18 +208,20 @@ export function Table({
     onSelectMenu?.(id, record);
   };
 
+  // Cells report on every pointer move; the same tip again changes nothing, so the table does not redraw.
   const setTip = (text: string, style: CSSProperties) => {
     setTipText(text);
+    let next = style;
     if (style.left !== undefined && style.top !== undefined) {
       const table = tableRef.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      setTipStyle({ ...style, left: Number(style.left) - table.left, top: Number(style.top) - table.top });
-    } else {
-      setTipStyle(style);
+      next = { ...style, left: Number(style.left) - table.left, top: Number(style.top) - table.top };
     }
+    setTipStyle((previous) => (sameStyle(previous, next) ? previous : next));
   };
 
+  const excluded = new Set(disableSelectionRows);
   const checkAll = (flag: boolean) => {
-    setSelection(flag ? dataSource.map((record) => record.id as TRowID).filter((id) => !disableSelectionRows.includes(id)) : []);
+    setSelection(flag ? dataSource.map((record) => record.id as TRowID).filter((id) => !excluded.has(id)) : []);
   };
 
   const emptyFirst = () => {
@@ -230,7 +244,7 @@ export function Table({
           activeMenuRow={menuRow}
           checked={selection}
           searchKey={searchKey || ''}
-          disableSelectionRows={disableSelectionRows || []}
+          disableSelectionRows={disableSelectionRows || NO_ROWS}
           onSort={onSort}
           onFormat={onFormat}
           handleClickRow={(record) => onClick?.(record)}
@@ -272,7 +286,7 @@ export function Table({
             showTotalSelect={rowSelectionType !== TableSelection.None}
             checked={selection}
             currentPageCount={dataSource.length}
-            checkAllCount={dataSource.filter((record) => !disableSelectionRows.includes(record.id as TRowID)).length}
+            checkAllCount={dataSource.filter((record) => !excluded.has(record.id as TRowID)).length}
             theme={theme || 'blue'}
             showTotal={showTotal}
             totalText={totalText}

@@ -333,3 +333,45 @@ describe('Tree keys and renaming', () => {
     expect(container.querySelector('.suffix-icon')!.getAttribute('title')).toBe('Edit');
   });
 });
+
+describe('Tree rows and their records', () => {
+  it('keys rows by their exact ids: the number 1 and the text "1" stay two rows through changes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const one = { id: 1, name: 'Number one', isLeaf: true };
+    const text = { id: '1', name: 'Text one', isLeaf: true };
+    const other = { id: 2, name: 'Two', isLeaf: true };
+    const { container, rerender } = setup({ data: [one, text, other] });
+    expect(names(container)).toEqual(['Number one', 'Text one', 'Two']);
+    rerender({ data: [other, text, one] });
+    expect(names(container)).toEqual(['Two', 'Text one', 'Number one']);
+    rerender({ data: [text] });
+    expect(names(container)).toEqual(['Text one']);
+    expect(error.mock.calls.map((call) => String(call[0]))).not.toContainEqual(expect.stringContaining('same key'));
+  });
+
+  it('lets go of the records of nodes it no longer draws', async () => {
+    const v8 = await import('node:v8');
+    const vm = await import('node:vm');
+    v8.setFlagsFromString('--expose_gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    // A large record, so that keeping it would be a real leak; drawn once, then replaced.
+    let gone: ITreeNode | null = { id: 'old', name: 'Old folder', children: Array.from({ length: 200 }, (_, i) => ({ id: `old-${i}`, name: `Old ${i}`, isLeaf: true })) };
+    const watched = new WeakRef(gone);
+    const { rerender } = setup();
+    rerender({ data: [gone], expandedKeys: ['old'] });
+    gone = null;
+    for (let i = 0; i < 3; i += 1) rerender({ data: [{ id: `new-${i}`, name: `New ${i}`, isLeaf: true }], expandedKeys: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(watched.deref()).toBeUndefined();
+  });
+
+  it('redraws a row whose group count changed though its record is the same object', () => {
+    const data = makeData();
+    const { container, rerender } = setup({ data, showGroupNum: true });
+    expect(container.querySelector('#node_f3 .group-num')!.textContent).toBe('（1）');
+    data[1].children!.push({ id: 'p5', name: 'New', isLeaf: true });
+    rerender({ data: [...data], showGroupNum: true });
+    expect(container.querySelector('#node_f3 .group-num')!.textContent).toBe('（2）');
+  });
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import i18n from '../../i18n';
 import { classNames } from '../../utils/classNames';
 import { KitDndProvider } from '../../utils/dnd';
@@ -10,16 +10,9 @@ import { ContextCommand, DropMode } from './model';
 import type { ITreeNode, TDragType, TTreeNodeID } from './model';
 import { Node } from './Node';
 import { no_search_result, no_search_result_black } from './pictures';
-import {
-  findParentNodeByID,
-  flattenChildren,
-  getAllParentNodeIDs,
-  getCheckboxState,
-  getGroupPageNum,
-  isNodeMatch,
-  isNodeOrChildrenMatch,
-  isSiblings,
-} from './utils';
+import { makeCheckboxStates, makeGroupCounts, makeMatchTest } from './states';
+import { flattenChildren, getAllParentNodeIDs, getGroupPageNum, isNodeOrChildrenMatch } from './utils';
+import type { ICheckboxState } from './utils';
 import './index.css';
 
 export { ContextCommand, DropMode, NodeIconType, TREE_NODE } from './model';
@@ -86,7 +79,11 @@ export interface TreeProps {
 export const RENAME_DELAY = 600;
 const LEVEL_INDENT = 16;
 const DEFAULT_INPUT_WIDTH = 200;
-const ROOT_PARENT = 'ROOT';
+/** The parent of top-level and unknown nodes; no id can equal it. */
+const ROOT_PARENT = Symbol('root');
+const NO_IDS: TTreeNodeID[] = [];
+const NO_TYPES: TDragType[] = [];
+const NO_BOX: ICheckboxState = { checked: false, indeterminate: false, disabled: false };
 const COMMAND_KEYS: Record<string, ContextCommand> = { c: ContextCommand.Copy, x: ContextCommand.Cut, v: ContextCommand.Paste, d: ContextCommand.Clone };
 
 /** A list the owner handed in is changed in place only when it can be; a frozen one is left alone. */
@@ -110,6 +107,51 @@ function isBelow(data: ITreeNode[], target: TTreeNodeID, ancestor: TTreeNodeID):
   return !!node && !!node.children && flattenChildren(node.children).some((child) => child.id === target);
 }
 
+/** Each id's parent as `findParentNodeByID` finds it: the first occurrence, depth-first. */
+function parentsOf(data: ITreeNode[]): Map<TTreeNodeID, TTreeNodeID | typeof ROOT_PARENT> {
+  const parents = new Map<TTreeNodeID, TTreeNodeID | typeof ROOT_PARENT>();
+  // A list of pending levels rather than recursion, so a tree of any depth is walked.
+  const pending: Array<{ nodes: ITreeNode[]; parent: TTreeNodeID | typeof ROOT_PARENT; at: number }> = [{ nodes: data, parent: ROOT_PARENT, at: 0 }];
+  while (pending.length) {
+    const top = pending[pending.length - 1];
+    if (top.at >= top.nodes.length) {
+      pending.pop();
+      continue;
+    }
+    const node = top.nodes[top.at];
+    top.at += 1;
+    if (!parents.has(node.id)) parents.set(node.id, top.parent);
+    if (node.children && node.children.length) pending.push({ nodes: node.children, parent: node.id, at: 0 });
+  }
+  return parents;
+}
+
+/** Each id's parent in a flattened list, first occurrence kept, as `isSiblings` reads it. */
+function flatParents(flat: ITreeNode[]): Map<TTreeNodeID, TTreeNodeID | undefined> {
+  const parents = new Map<TTreeNodeID, TTreeNodeID | undefined>();
+  for (const item of flat) if (!parents.has(item.id)) parents.set(item.id, item.parentID);
+  return parents;
+}
+
+function siblingsBy(parents: Map<TTreeNodeID, TTreeNodeID | undefined>, a: TTreeNodeID, b: TTreeNodeID): boolean {
+  return parents.has(a) && parents.has(b) && parents.get(a) === parents.get(b);
+}
+
+/** Exact as the ids: the number 1 and the text "1" are two rows. */
+const rowKey = (id: TTreeNodeID) => `${typeof id}:${String(id)}`;
+
+const sameValues = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+
+interface IDrawn {
+  values: unknown[];
+  element: ReactElement;
+}
+
+interface IDrawnList {
+  items: ReactElement[];
+  element: ReactElement;
+}
+
 function TreeView(props: TreeProps) {
   const {
     data,
@@ -123,7 +165,7 @@ function TreeView(props: TreeProps) {
     highlightChecked = false,
     hideDefaultTitle = false,
     tip,
-    interactionHighlightKey = [],
+    interactionHighlightKey = NO_IDS,
     isFindingInteractionTarget = false,
     isNotShowCommentsIcon = false,
     showCustomIcon = false,
@@ -139,7 +181,7 @@ function TreeView(props: TreeProps) {
     canPeersDrag = true,
     justCanPeersDrag = false,
     canLeafHasChildren = true,
-    customDragType = [],
+    customDragType = NO_TYPES,
     justAcceptCustomDragType = false,
   } = props;
   // Rows redraw only when their data changes, so their handlers read the tree's latest properties here.
@@ -171,13 +213,11 @@ function TreeView(props: TreeProps) {
     if (ids.length) onExpand(ids);
   }, []);
 
-  const parents = new Set(
-    selectedKeys.map((id) => {
-      const found = findParentNodeByID(data, id);
-      return found.index === -1 || !found.parent ? ROOT_PARENT : found.parent.id;
-    }),
-  );
-  const isSelectedMultiLevel = parents.size > 1;
+  let isSelectedMultiLevel = false;
+  if (selectedKeys.length > 1) {
+    const parents = parentsOf(data);
+    isSelectedMultiLevel = new Set(selectedKeys.map((id) => parents.get(id) ?? ROOT_PARENT)).size > 1;
+  }
 
   const expand = useCallback(
     (node: ITreeNode, expandAll: boolean) => {
@@ -204,10 +244,11 @@ function TreeView(props: TreeProps) {
   const select = useCallback((node: ITreeNode, event: MouseEvent) => {
     const { multiSelectedable, multiLevelSeletable, selectedKeys: chosen, data: all, onSelected } = latest.current;
     const flat = flattenChildren(all);
+    const parents = flatParents(flat);
     if (multiSelectedable && isCtrlKey(event) && chosen.length) {
       if (chosen.includes(node.id)) {
         if (chosen.length > 1) onSelected(chosen.filter((id) => id !== node.id));
-      } else if (multiLevelSeletable || isSiblings(flat, chosen[0], node.id)) {
+      } else if (multiLevelSeletable || siblingsBy(parents, chosen[0], node.id)) {
         onSelected([...chosen, node.id]);
       }
       return;
@@ -221,7 +262,7 @@ function TreeView(props: TreeProps) {
       }
       let ids = flat.slice(Math.min(from, to), Math.max(from, to) + 1).map((item) => item.id);
       if (to < from) ids = ids.reverse();
-      onSelected(multiLevelSeletable ? ids : ids.filter((id) => isSiblings(flat, chosen[0], id)));
+      onSelected(multiLevelSeletable ? ids : ids.filter((id) => siblingsBy(parents, chosen[0], id)));
       return;
     }
     onSelected([node.id]);
@@ -230,15 +271,23 @@ function TreeView(props: TreeProps) {
   const check = useCallback((node: ITreeNode, flag: boolean) => {
     const { checkedKeys: owned, onChecked, showCheckBox: boxes } = latest.current;
     if (!owned || !onChecked || !boxes) return;
-    const list = [...owned];
+    let list = [...owned];
     if (flag) {
       if (node.isLeaf) list.push(node.id);
-      else for (const id of getGroupPageNum(node.children ?? [])) if (!list.includes(id)) list.push(id);
-    } else {
-      for (const id of [node.id, ...flattenChildren(node.children ?? []).map((item) => item.id)]) {
-        const at = list.indexOf(id);
-        if (at !== -1) list.splice(at, 1);
+      else {
+        const present = new Set(list);
+        for (const id of getGroupPageNum(node.children ?? [])) if (!present.has(id)) list.push(id);
       }
+    } else {
+      // One occurrence per id met below, the first ones in the list, as repeated removals would take.
+      const removals = new Map<TTreeNodeID, number>();
+      for (const id of [node.id, ...flattenChildren(node.children ?? []).map((item) => item.id)]) removals.set(id, (removals.get(id) ?? 0) + 1);
+      list = list.filter((id) => {
+        const left = removals.get(id);
+        if (!left) return true;
+        removals.set(id, left - 1);
+        return false;
+      });
     }
     if (canChange(owned)) owned.splice(0, owned.length, ...list);
     // A new list as well, so an owner that keeps the keys in its state draws again.
@@ -296,13 +345,14 @@ function TreeView(props: TreeProps) {
     if (renaming.current !== '') return false;
     if (!all.length) return true;
     if (chosen.length > 1 && chosen.includes(target)) return false;
-    if (peersOnly) return isSiblings(flattenChildren(all), source, target);
+    if (peersOnly) return siblingsBy(flatParents(flattenChildren(all)), source, target);
     if (chosen.includes(source)) return !chosen.some((id) => isBelow(all, target, id));
     return !isBelow(all, target, source);
   }, []);
 
   const handlers = useRef(new Map<TTreeNodeID, Record<string, unknown>>());
-  // One set of stable handlers per node id, so memoised rows never hold stale ones.
+  // One set of stable handlers per drawn node id, so memoised rows never hold stale ones. Ids no
+  // longer drawn lose theirs after the drawing (see the effect below).
   const handlersOf = (node: ITreeNode) => {
     let set = handlers.current.get(node.id);
     if (!set) {
@@ -338,70 +388,133 @@ function TreeView(props: TreeProps) {
     return set;
   };
 
-  const inputWidth = rootRef.current?.clientWidth || (typeof maxWidth === 'number' ? maxWidth : parseFloat(String(maxWidth ?? ''))) || DEFAULT_INPUT_WIDTH;
+  const drawnIDs = useRef(new Set<TTreeNodeID>());
+  const drawing = new Set<TTreeNodeID>();
+  drawnIDs.current = drawing;
+  useEffect(() => {
+    for (const id of handlers.current.keys()) if (!drawnIDs.current.has(id)) handlers.current.delete(id);
+  });
+
+  // A row whose properties are all the same values as at the last drawing keeps its element, so
+  // React passes over it and its whole subtree; a change redraws the row and the rows above it.
+  const drawnRows = useRef(new WeakMap<ITreeNode, IDrawn>());
+  const drawnLists = useRef(new WeakMap<object, IDrawnList>());
+  const canDrag = renameID === '' && !isSelectedMultiLevel && draggable;
+  const sharedValues = [
+    theme,
+    showCheckBox,
+    highlightChecked,
+    hoverShowBg,
+    showCustomIcon,
+    showGroupNum,
+    hideDefaultTitle,
+    isNotShowCommentsIcon,
+    searchKeyHighlight,
+    searchKey,
+    renameMaxLength,
+    canDrag,
+    canPeersDrag,
+    justCanPeersDrag,
+    canLeafHasChildren,
+    justAcceptCustomDragType,
+    customDragType,
+    !!props.onDoubleClick,
+    !!tip,
+  ];
+  const shared = useRef<{ values: unknown[] }>({ values: [] });
+  if (!sameValues(shared.current.values, sharedValues)) shared.current = { values: sharedValues };
+  const sharedToken = shared.current;
+
+  const fallbackWidth = (typeof maxWidth === 'number' ? maxWidth : parseFloat(String(maxWidth ?? ''))) || DEFAULT_INPUT_WIDTH;
+  // Only the renamed row uses the width; reading it makes the browser lay the page out.
+  const editWidth = renameID !== '' ? rootRef.current?.clientWidth || fallbackWidth : fallbackWidth;
+  const selected = new Set(selectedKeys);
+  const expanded = new Set(expandedKeys);
+  const cutted = new Set(cuttedKeys);
+  const highlighted = new Set(interactionHighlightKey);
+  const matches = searchKey ? makeMatchTest(searchKey) : null;
+  const boxStateOf = checkedKeys ? makeCheckboxStates(checkedKeys) : null;
+  const groupCountOf = showGroupNum ? makeGroupCounts(data) : null;
   const visible = (node: ITreeNode) => {
     if (!searchKey) return true;
     if (userPropsMatch && propsMatchFun) return !!propsMatchFun(node, searchKey);
-    return isNodeOrChildrenMatch(node, searchKey);
+    return matches!(node);
   };
 
-  const level = (nodes: ITreeNode[], depth: number, parentChecked: boolean): ReactNode => {
-    const shown = nodes.filter(visible);
-    if (!shown.length) return null;
-    return (
-      <ul>
-        {shown.map((node) => {
-          const state = checkedKeys ? getCheckboxState(node, checkedKeys) : { checked: false, indeterminate: false, disabled: false };
-          let disabledBox = 'disabled' in node ? !!node.disabled : state.disabled;
-          if (disableUncheckChildrenIfParentIsChildren && parentChecked) disabledBox = true;
-          if (showGroupNum && canChange(node)) node.groupNum = node.children && node.children.length ? getGroupPageNum(node.children).length : 0;
-          const expanded = expandedKeys.includes(node.id);
-          const children = expanded && node.children && node.children.length ? level(node.children, depth + 1, state.checked) : undefined;
-          const set = handlersOf(node);
-          return (
-            <Node
-              key={String(node.id)}
-              data={node}
-              offset={LEVEL_INDENT * depth}
-              theme={theme}
-              expanded={expanded}
-              selected={selectedKeys.includes(node.id)}
-              cutted={cuttedKeys.includes(node.id)}
-              checked={state.checked}
-              indeterminate={state.indeterminate}
-              disabledCheckbox={disabledBox}
-              showCheckBox={showCheckBox}
-              highlightChecked={highlightChecked}
-              isEdit={renameID !== '' && renameID === node.id}
-              interactionHighlight={interactionHighlightKey.includes(node.id)}
-              hoverShowBg={hoverShowBg}
-              showCustomIcon={showCustomIcon}
-              showGroupNum={showGroupNum}
-              hideDefaultTitle={hideDefaultTitle}
-              isNotShowCommentsIcon={isNotShowCommentsIcon}
-              searchKeyHighlight={searchKeyHighlight}
-              searchKey={searchKey}
-              inputWidth={inputWidth}
-              renameMaxLength={renameMaxLength}
-              draggable={renameID === '' && !isSelectedMultiLevel && draggable}
-              canPeersDrag={canPeersDrag}
-              justCanPeersDrag={justCanPeersDrag}
-              canLeafHasChildren={canLeafHasChildren}
-              justAcceptCustomDragType={justAcceptCustomDragType}
-              customDragType={customDragType}
-              {...set}
-              onDblClickNode={props.onDoubleClick ? (set.onDblClickNode as (id: TTreeNodeID) => void) : undefined}
-              tip={tip ? (set.tip as NonNullable<TreeProps['tip']>) : undefined}
-            >
-              {children}
-            </Node>
-          );
-        })}
-      </ul>
+  const row = (node: ITreeNode, depth: number, parentChecked: boolean): ReactElement => {
+    drawing.add(node.id);
+    const state = boxStateOf ? boxStateOf(node) : NO_BOX;
+    let disabledBox = 'disabled' in node ? !!node.disabled : state.disabled;
+    if (disableUncheckChildrenIfParentIsChildren && parentChecked) disabledBox = true;
+    if (groupCountOf && canChange(node)) node.groupNum = groupCountOf(node);
+    const isExpanded = expanded.has(node.id);
+    const children = isExpanded && node.children && node.children.length ? level(node.children, depth + 1, state.checked, node) : null;
+    const set = handlersOf(node);
+    const isEdit = renameID !== '' && renameID === node.id;
+    const isSelected = selected.has(node.id);
+    const isCutted = cutted.has(node.id);
+    const isHighlighted = highlighted.has(node.id);
+    const width = isEdit ? editWidth : fallbackWidth;
+    const groupNum = showGroupNum ? node.groupNum : undefined;
+    const values = [sharedToken, node, depth, isExpanded, isSelected, isCutted, state.checked, state.indeterminate, disabledBox, isEdit, isHighlighted, width, groupNum, set, children];
+    const before = drawnRows.current.get(node);
+    if (before && sameValues(before.values, values)) return before.element;
+    const element = (
+      <Node
+        key={rowKey(node.id)}
+        data={node}
+        offset={LEVEL_INDENT * depth}
+        theme={theme}
+        expanded={isExpanded}
+        selected={isSelected}
+        cutted={isCutted}
+        checked={state.checked}
+        indeterminate={state.indeterminate}
+        disabledCheckbox={disabledBox}
+        showCheckBox={showCheckBox}
+        highlightChecked={highlightChecked}
+        isEdit={isEdit}
+        interactionHighlight={isHighlighted}
+        hoverShowBg={hoverShowBg}
+        showCustomIcon={showCustomIcon}
+        showGroupNum={showGroupNum}
+        groupNum={groupNum}
+        hideDefaultTitle={hideDefaultTitle}
+        isNotShowCommentsIcon={isNotShowCommentsIcon}
+        searchKeyHighlight={searchKeyHighlight}
+        searchKey={searchKey}
+        inputWidth={width}
+        renameMaxLength={renameMaxLength}
+        draggable={canDrag}
+        canPeersDrag={canPeersDrag}
+        justCanPeersDrag={justCanPeersDrag}
+        canLeafHasChildren={canLeafHasChildren}
+        justAcceptCustomDragType={justAcceptCustomDragType}
+        customDragType={customDragType}
+        {...set}
+        onDblClickNode={props.onDoubleClick ? (set.onDblClickNode as (id: TTreeNodeID) => void) : undefined}
+        tip={tip ? (set.tip as NonNullable<TreeProps['tip']>) : undefined}
+      >
+        {children}
+      </Node>
     );
+    drawnRows.current.set(node, { values, element });
+    return element;
   };
 
-  const noResult = !!searchKey && !flattenChildren(data).some((node) => isNodeMatch(node, searchKey));
+  const level = (nodes: ITreeNode[], depth: number, parentChecked: boolean, owner: object): ReactElement | null => {
+    const items: ReactElement[] = [];
+    for (const node of nodes) if (visible(node)) items.push(row(node, depth, parentChecked));
+    if (!items.length) return null;
+    const before = drawnLists.current.get(owner);
+    if (before && sameValues(before.items, items)) return before.element;
+    const element = <ul>{items}</ul>;
+    drawnLists.current.set(owner, { items, element });
+    return element;
+  };
+
+  // Some node of the whole tree matches by its own name exactly when some top-level node or one below it does.
+  const noResult = !!searchKey && !data.some(matches!);
   const dark = theme === 'dark' || theme === 'spec-dark';
 
   return (
@@ -421,7 +534,7 @@ function TreeView(props: TreeProps) {
           <p>{i18n('tree.emptySearch')}</p>
         </div>
       ) : (
-        level(data, 1, false)
+        level(data, 1, false, data)
       )}
     </div>
   );
@@ -437,9 +550,11 @@ export function Tree(props: TreeProps) {
 }
 
 /** The ids of `ids` in depth-first tree order. */
-Tree.getAllSelectedTreeNodes = (data: ITreeNode[], ids: TTreeNodeID[]): TTreeNodeID[] =>
-  flattenChildren(data)
+Tree.getAllSelectedTreeNodes = (data: ITreeNode[], ids: TTreeNodeID[]): TTreeNodeID[] => {
+  const wanted = new Set(ids);
+  return flattenChildren(data)
     .map((node) => node.id)
-    .filter((id) => ids.includes(id));
+    .filter((id) => wanted.has(id));
+};
 
 export default Tree;

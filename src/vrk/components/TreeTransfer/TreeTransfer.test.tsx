@@ -162,3 +162,31 @@ describe('two-pane member picker: the member limit', () => {
     },
   );
 });
+
+describe('large and mixed choices', () => {
+  it('keeps member 1 and member "1" as two rows in both panes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const twins: IMemberGroup[] = [{ id: 'g', name: 'Twins', expand: true, children: [{ id: 1, name: 'Number one' }, { id: '1', name: 'Text one' }] }];
+    const onCheck = vi.fn();
+    render(<TreeTransfer groups={twins} checkIds={[1, '1']} onCheck={onCheck} />);
+    const chosen = () => Array.from(document.querySelectorAll('.select-item-box .name')).map((node) => node.textContent);
+    expect(chosen()).toEqual(['Number one', 'Text one']);
+    fireEvent.click(document.querySelectorAll('.select-item-box .item-remove .vrk-c-icon')[0]);
+    expect(onCheck).toHaveBeenLastCalledWith(['1']);
+    expect(chosen()).toEqual(['Text one']);
+    expect(error.mock.calls.map((call) => String(call[0]))).not.toContainEqual(expect.stringContaining('same key'));
+    error.mockRestore();
+  });
+
+  it('draws a long chosen list as the rows in view, with room for the rest', () => {
+    const many: IMemberGroup[] = [{ id: 'all', name: 'Everyone', children: Array.from({ length: 1000 }, (_, i) => member(i + 1)) }];
+    render(<TreeTransfer groups={many} checkIds={many[0].children.map((item) => item.id)} />);
+    const list = document.querySelector('.c-tree-transfer-select-list .vrk-c-scrollview-view')!;
+    const drawn = list.querySelectorAll('.select-item-box').length;
+    const space = Array.from(list.querySelectorAll<HTMLElement>('.select-list-space')).reduce((sum, node) => sum + parseFloat(node.style.height), 0);
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(200);
+    expect(space + drawn * 30).toBe(1000 * 30);
+    expect(header()).toBe('已选 1000 人清空');
+  });
+});

@@ -69,9 +69,11 @@ export default function TreeTransfer(props: TreeTransferProps) {
 
   const allItems = getAllItems(groups, singles);
   const hideGroupCheck = typeof maxCount === 'number' && maxCount < allItems.length;
+  const chosenItems = new Set(choice.items);
+  const chosenGroups = new Set(choice.groups);
   const entries: IMember[] = [
-    ...(showAddGroup ? groups.filter((group) => choice.groups.includes(group.id)).map((group) => toGroupEntry(group, disabledGroup)) : []),
-    ...allItems.filter((item) => choice.items.includes(item.id)),
+    ...(showAddGroup ? groups.filter((group) => chosenGroups.has(group.id)).map((group) => toGroupEntry(group, disabledGroup)) : []),
+    ...allItems.filter((item) => chosenItems.has(item.id)),
   ];
 
   return (

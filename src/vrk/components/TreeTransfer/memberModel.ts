@@ -34,6 +34,9 @@ export const UNCLASSIFIED_GROUP_ID = 'single-group';
 
 const unique = <T,>(ids: T[]): T[] => [...new Set(ids)];
 
+/** A drawing key as exact as the ids: member 1 and member "1" are two rows. */
+export const idKey = (id: TMemberId) => `${typeof id}:${String(id)}`;
+
 /** Members of every group, then the singles; the first occurrence of an id wins. */
 export function getAllItems(groups: IMemberGroup[] = [], singles: IMember[] = []): IMember[] {
   const seen = new Set<TMemberId>();
@@ -54,8 +57,14 @@ export function toGroupEntry(group: IMemberGroup, disabledGroup?: number[]): IMe
   return { id: group.id, name: group.name, email: '', imageURL: GroupSculpture, disabled: isGroupDisabled(group.id, disabledGroup), isGroup: true };
 }
 
-export function getCheckState(entries: TMemberId[], chosen: TMemberId[]): CheckType {
-  const count = entries.filter((id) => chosen.includes(id)).length;
+/** The chosen ids as a set, for lists that ask it of thousands of ids. */
+export type TChosen = TMemberId[] | ReadonlySet<TMemberId>;
+
+const asSet = (chosen: TChosen): ReadonlySet<TMemberId> => (chosen instanceof Set ? chosen : new Set(chosen as TMemberId[]));
+
+export function getCheckState(entries: TMemberId[], chosen: TChosen): CheckType {
+  const has = asSet(chosen);
+  const count = entries.filter((id) => has.has(id)).length;
   if (count === 0) return CheckType.None;
   return count === entries.length ? CheckType.All : CheckType.Indeterminate;
 }
@@ -66,9 +75,11 @@ export function getCheckState(entries: TMemberId[], chosen: TMemberId[]): CheckT
  */
 export function clickCheckBox(state: CheckType, entries: IMember[], chosen: TMemberId[]): TMemberId[] {
   const ids = entries.map((entry) => entry.id);
-  const outside = chosen.filter((id) => !ids.includes(id));
+  const own = new Set(ids);
+  const outside = chosen.filter((id) => !own.has(id));
   if (state === CheckType.All) {
-    const keptDisabled = entries.filter((entry) => entry.disabled && chosen.includes(entry.id)).map((entry) => entry.id);
+    const has = new Set(chosen);
+    const keptDisabled = entries.filter((entry) => entry.disabled && has.has(entry.id)).map((entry) => entry.id);
     return unique([...keptDisabled, ...outside]);
   }
   return [...outside, ...ids];

@@ -93,7 +93,7 @@ describe('update dialog', () => {
     showVersion({ stars: 3 });
     fireEvent.click(screen.getByText(translate('plugin.importantUpdate')));
     expect(dialog()).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(dialog()).toBeNull();
   });
 

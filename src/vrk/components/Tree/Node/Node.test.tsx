@@ -68,7 +68,8 @@ describe('Node drawing', () => {
 
   it('places its layers and rename field from the nesting offset', () => {
     const container = draw({ offset: 48, selected: true, isEdit: true, inputWidth: 240 });
-    expect((container.querySelector('.node-bg-selected') as HTMLElement).style.left).toBe('-48px');
+    // The item stands one indent in from the tree's edge: the background reaches back to that edge, no further.
+    expect((container.querySelector('.node-bg-selected') as HTMLElement).style.left).toBe('-32px');
     const field = container.querySelector('.tree-node-input') as HTMLInputElement;
     expect(field.style.left).toBe('-32px');
     expect(field.style.width).toBe('208px');

@@ -41,6 +41,8 @@ export interface NodeProps {
   hoverShowBg?: boolean;
   showCustomIcon?: boolean;
   showGroupNum?: boolean;
+  /** The count the tree wrote into `data`; given so that a new count redraws the row. */
+  groupNum?: number;
   hideDefaultTitle?: boolean;
   isNotShowCommentsIcon?: boolean;
   searchKeyHighlight?: boolean;
@@ -90,6 +92,44 @@ export function getRenameText(node: ITreeNode): string {
   return name;
 }
 
+/** Deeper than this, two records that are not the same object count as different (as a cycle would). */
+const MAX_COMPARE_DEPTH = 2000;
+
+/**
+ * Whether two values have the same JSON text, without writing it: the same object is the same text,
+ * so an owner that keeps the records it did not change is compared in the time of what changed.
+ */
+function sameJson(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth > MAX_COMPARE_DEPTH) return false;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    try {
+      return JSON.stringify(a) === JSON.stringify(b);
+    } catch {
+      return false;
+    }
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, index) => sameJson(item, b[index], depth + 1));
+  if (typeof (a as { toJSON?: unknown }).toJSON === 'function' || typeof (b as { toJSON?: unknown }).toJSON === 'function') {
+    try {
+      return JSON.stringify(a) === JSON.stringify(b);
+    } catch {
+      return false;
+    }
+  }
+  // JSON leaves out fields that hold nothing it can write.
+  const written = (record: object) =>
+    Object.keys(record).filter((key) => {
+      const value = (record as Record<string, unknown>)[key];
+      return value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+    });
+  const keysA = written(a);
+  const keysB = written(b);
+  if (keysA.length !== keysB.length || keysA.some((key, index) => key !== keysB[index])) return false;
+  return keysA.every((key) => sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], depth + 1));
+}
+
 /** Redraw only when a non-function property changed by its JSON text, or the child list is another object. */
 export function areEqual(previous: NodeProps, next: NodeProps): boolean {
   for (const key of Object.keys(next) as Array<keyof NodeProps>) {
@@ -99,11 +139,7 @@ export function areEqual(previous: NodeProps, next: NodeProps): boolean {
       if (previous.children !== next.children) return false;
       continue;
     }
-    try {
-      if (JSON.stringify(previous[key]) !== JSON.stringify(value)) return false;
-    } catch {
-      return false;
-    }
+    if (!sameJson(previous[key], value)) return false;
   }
   return true;
 }
@@ -358,11 +394,11 @@ function NodeView(props: NodeProps) {
             'node-bg-checked': highlightChecked && isChecked && !!data.isLeaf,
             'node-bg-drop-over': dropOver,
           })}
-          style={{ left: -offset }}
+          style={{ left: LEVEL_INDENT - offset }}
         />
       ) : null}
-      {hoverShowBg && !selected ? <div className={classNames('node-bg', { 'node-bg-hover': isHover })} style={{ left: -offset }} /> : null}
-      {isDragging ? <div className="tree-node-is-dragging-bg" style={{ left: -offset }} /> : null}
+      {hoverShowBg && !selected ? <div className={classNames('node-bg', { 'node-bg-hover': isHover })} style={{ left: LEVEL_INDENT - offset }} /> : null}
+      {isDragging ? <div className="tree-node-is-dragging-bg" style={{ left: LEVEL_INDENT - offset }} /> : null}
       {isEdit ? (
         <RenameField node={data} offset={offset} inputWidth={inputWidth} maxLength={renameMaxLength} onRename={props.onRename} />
       ) : (

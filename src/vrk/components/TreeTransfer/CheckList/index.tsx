@@ -8,6 +8,7 @@ import {
   CheckType,
   UNCLASSIFIED_GROUP_ID,
   clickSelectAll,
+  idKey,
   getSelectAllState,
   toGroupEntry,
   type IMember,
@@ -100,7 +101,8 @@ export default function CheckList(props: CheckListProps) {
   };
 
   const unclassified: IMemberGroup | null = singles.length > 0 ? { id: UNCLASSIFIED_GROUP_ID, name: i18n('checkSelect.unclassified'), expand: false, children: singles } : null;
-  const groupProps: ChoiceProps = { checkedItems, checkedGroups, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
+  const checkedSet = new Set(checkedItems);
+  const groupProps: ChoiceProps = { checkedItems, checkedGroups, checkedSet, hideGroupCheck, maxCount, onCheckItem, onCheckGroup, onCheckDisable };
 
   return (
     <div className="c-tree-transfer-check-list">
@@ -143,7 +145,7 @@ export default function CheckList(props: CheckListProps) {
               {groups
                 .filter((group) => (group.children ?? []).length > 0)
                 .map((group) => (
-                  <CheckGroup key={group.id} data={group} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} />
+                  <CheckGroup key={idKey(group.id)} data={group} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} />
                 ))}
               {unclassified ? <CheckGroup key={UNCLASSIFIED_GROUP_ID} data={unclassified} showAddGroup={showAddGroup} addGroupTooltip={addGroupTooltip} {...groupProps} /> : null}
             </ScrollView>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { MouseEvent } from 'react';
 import type { ITableData } from '../../../../models';
 import { classNames } from '../../../../utils/classNames';
@@ -7,35 +7,42 @@ import type { ITableRowProps, TRowID } from '../../types';
 import { TableCell } from './TableCell';
 import './index.css';
 
-export interface TableRowProps extends Omit<ITableRowProps, 'dataSource' | 'activeMenuRow'> {
+type TSharedRowProps = 'columns' | 'rowSelectionType' | 'cellStyle' | 'searchKey' | 'theme' | 'onFormat' | 'handleClickRow' | 'handleContextRow' | 'setTip';
+
+export interface TableRowProps extends Pick<ITableRowProps, TSharedRowProps> {
   record: ITableData;
   order: number;
   isMenuRow: boolean;
-  setChecked: (checked: TRowID[]) => void;
+  isChecked: boolean;
+  /** At least one row of the table is ticked: every selectable row shows its box. */
+  anyChecked: boolean;
+  /** Not among the rows that cannot be selected. */
+  selectable: boolean;
+  toggle: (id: TRowID, checked: boolean) => void;
 }
 
-export function TableRow({
+function TableRowView({
   record,
   order,
   isMenuRow,
+  isChecked,
+  anyChecked,
+  selectable,
   columns,
   rowSelectionType,
-  checked,
-  disableSelectionRows,
   cellStyle,
   searchKey,
   theme,
   onFormat,
   handleClickRow,
   handleContextRow,
-  setChecked,
+  toggle,
   setTip,
 }: TableRowProps) {
   const [hover, setHover] = useState(false);
   const id = record.id as TRowID;
   const withBoxes = rowSelectionType === 'checkbox';
-  const isChecked = checked.includes(id);
-  const showBox = !disableSelectionRows.includes(id) && (hover || isMenuRow || checked.length > 0);
+  const showBox = selectable && (hover || isMenuRow || anyChecked);
   const active = hover || isMenuRow;
 
   // Window coordinates, like the table's own box, so the menu lands under the pointer on a scrolled page.
@@ -57,13 +64,7 @@ export function TableRow({
     >
       {withBoxes ? (
         <td className="selection c-table-column-center" onClick={(event) => event.stopPropagation()}>
-          {showBox ? (
-            <Checkbox
-              width={13}
-              checked={isChecked}
-              onChange={(flag) => setChecked(flag ? [...checked, id] : checked.filter((other) => other !== id))}
-            />
-          ) : null}
+          {showBox ? <Checkbox width={13} checked={isChecked} onChange={(flag) => toggle(id, flag)} /> : null}
         </td>
       ) : null}
       {columns.map((column, index) => (
@@ -87,4 +88,6 @@ export function TableRow({
   );
 }
 
+/** One record's row; drawn again only when one of its properties is another value. */
+export const TableRow = memo(TableRowView);
 export default TableRow;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UNCLASSIFIED_GROUP_ID, clickCheckBox, getCheckState, type IMemberGroup } from '../../memberModel';
+import { UNCLASSIFIED_GROUP_ID, clickCheckBox, getCheckState, idKey, type IMemberGroup } from '../../memberModel';
 import CheckItem from '../CheckItem';
 import { useMemberClick, type ChoiceProps } from '../choice';
 import { ReachMaxTip } from '../ReachMaxTip';
@@ -13,13 +13,13 @@ export interface CheckGroupProps extends ChoiceProps {
 }
 
 export default function CheckGroup(props: CheckGroupProps) {
-  const { data, showAddGroup, addGroupTooltip = '', checkedItems, checkedGroups, hideGroupCheck = false, onCheckItem, onCheckGroup, onCheckDisable } = props;
+  const { data, showAddGroup, addGroupTooltip = '', checkedItems, checkedGroups, checkedSet, hideGroupCheck = false, onCheckItem, onCheckGroup, onCheckDisable } = props;
   const [expanded, setExpanded] = useState(Boolean(data.expand));
   const { tipShown, onMember } = useMemberClick(props);
   const children = data.children ?? [];
   const state = getCheckState(
     children.map((child) => child.id),
-    checkedItems,
+    checkedSet,
   );
 
   return (
@@ -44,7 +44,7 @@ export default function CheckGroup(props: CheckGroupProps) {
       {expanded && children.length > 0 ? (
         <div className="check-items">
           {children.map((child) => (
-            <CheckItem key={child.id} data={child} checked={checkedItems.includes(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
+            <CheckItem key={idKey(child.id)} data={child} checked={checkedSet.has(child.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
           ))}
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Checkbox } from '../../../Checkbox';
 import { Icon } from '../../../Icon';
 import { Tooltip } from '../../../Tooltip';
@@ -18,7 +18,7 @@ export interface MemberRowProps {
 }
 
 /** One member row: box, picture, title cut to its room with the full title as a tip. */
-export function MemberRow({ className, data, checked, showEmail = false, showThirdPartyUUID = false, onCheck, onCheckDisable }: MemberRowProps) {
+function MemberRowView({ className, data, checked, showEmail = false, showThirdPartyUUID = false, onCheck, onCheckDisable }: MemberRowProps) {
   const [tip, setTip] = useState('');
   const title = useRef<HTMLDivElement>(null);
   const compare = useRef<HTMLSpanElement>(null);
@@ -64,6 +64,9 @@ export function MemberRow({ className, data, checked, showEmail = false, showThi
     </div>
   );
 }
+
+/** Drawn again only when one of its properties is another value: a tick elsewhere leaves the row alone. */
+export const MemberRow = memo(MemberRowView);
 
 export type CheckItemProps = Omit<MemberRowProps, 'className'>;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { i18n } from '../../../../i18n';
-import { CheckType, clickCheckBox, getCheckState, removeExactly, isAtLimit, type IMember, type TMemberId } from '../../memberModel';
+import { CheckType, clickCheckBox, getCheckState, idKey, removeExactly, isAtLimit, type IMember, type TChosen, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
 import { GroupBox } from '../CheckGroup/GroupBox';
-import { useMemberClick, type ChoiceProps } from '../choice';
+import { useMemberClick, useStableHandler, type ChoiceProps } from '../choice';
 import { ReachMaxTip } from '../ReachMaxTip';
 import './index.css';
 
@@ -13,7 +13,7 @@ export interface LastGroupProps extends ChoiceProps {
 }
 
 /** The state of the last choice: members and groups count together. */
-export function getLastState(lastItems: IMember[], lastGroups: IMember[], checkedItems: TMemberId[], checkedGroups: TMemberId[]): CheckType {
+export function getLastState(lastItems: IMember[], lastGroups: IMember[], checkedItems: TChosen, checkedGroups: TChosen): CheckType {
   const members = getCheckState(
     lastItems.map((item) => item.id),
     checkedItems,
@@ -29,10 +29,10 @@ export function getLastState(lastItems: IMember[], lastGroups: IMember[], checke
 }
 
 export default function LastGroup(props: LastGroupProps) {
-  const { lastItems, lastGroups, checkedItems, checkedGroups, hideGroupCheck = false, maxCount, onCheckItem, onCheckGroup, onCheckDisable } = props;
+  const { lastItems, lastGroups, checkedItems, checkedGroups, checkedSet, hideGroupCheck = false, maxCount, onCheckItem, onCheckGroup, onCheckDisable } = props;
   const [expanded, setExpanded] = useState(false);
   const { tipShown, showTip, onMember } = useMemberClick(props);
-  const state = getLastState(lastItems, lastGroups, checkedItems, checkedGroups);
+  const state = getLastState(lastItems, lastGroups, checkedSet, checkedGroups);
   const count = lastItems.length + lastGroups.length;
 
   const onBox = () => {
@@ -40,11 +40,11 @@ export default function LastGroup(props: LastGroupProps) {
     onCheckGroup(clickCheckBox(state, lastGroups, checkedGroups));
   };
 
-  const onGroup = (id: TMemberId) => {
+  const onGroup = useStableHandler((id: TMemberId) => {
     if (checkedGroups.includes(id)) onCheckGroup(removeExactly(checkedGroups, id));
     else if (isAtLimit({ hideGroupCheck, maxCount }, checkedItems, checkedGroups)) showTip();
     else onCheckGroup([...checkedGroups, id]);
-  };
+  });
 
   return (
     <div className="check-group">
@@ -59,10 +59,10 @@ export default function LastGroup(props: LastGroupProps) {
       {expanded ? (
         <div className="check-items">
           {lastGroups.map((group) => (
-            <CheckItem key={`group-${group.id}`} data={group} checked={checkedGroups.includes(group.id)} onCheck={onGroup} onCheckDisable={onCheckDisable} />
+            <CheckItem key={`group-${idKey(group.id)}`} data={group} checked={checkedGroups.includes(group.id)} onCheck={onGroup} onCheckDisable={onCheckDisable} />
           ))}
           {lastItems.map((item) => (
-            <CheckItem key={item.id} data={item} checked={checkedItems.includes(item.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
+            <CheckItem key={idKey(item.id)} data={item} checked={checkedSet.has(item.id)} onCheck={onMember} onCheckDisable={onCheckDisable} />
           ))}
         </div>
       ) : null}

@@ -1,8 +1,8 @@
 import { i18n } from '../../../../i18n';
 import { ScrollView } from '../../../ScrollView';
-import { removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
+import { idKey, removeExactly, searchEntries, type IMember, type TMemberId } from '../../memberModel';
 import CheckItem from '../CheckItem';
-import { useMemberClick, type ChoiceProps } from '../choice';
+import { useMemberClick, useStableHandler, type ChoiceProps } from '../choice';
 import { ReachMaxTip } from '../ReachMaxTip';
 import './index.css';
 
@@ -14,13 +14,13 @@ export interface SearchListProps extends ChoiceProps {
 }
 
 export default function SearchList(props: SearchListProps) {
-  const { items, checkedItems, checkedGroups, searchKey, enableEmailSearch = true, enableThirdPartyUUIDSearch = false, onCheckGroup, onCheckDisable } = props;
+  const { items, checkedSet, checkedGroups, searchKey, enableEmailSearch = true, enableThirdPartyUUIDSearch = false, onCheckGroup, onCheckDisable } = props;
   const { tipShown, onMember } = useMemberClick(props);
   const matches = searchEntries(items, searchKey, { enableEmailSearch, enableThirdPartyUUIDSearch });
   const showThirdPartyUUID = !enableEmailSearch && enableThirdPartyUUIDSearch;
 
   // Groups found here are the last choice's; choosing them is not limited.
-  const onGroup = (id: TMemberId) => onCheckGroup(checkedGroups.includes(id) ? removeExactly(checkedGroups, id) : [...checkedGroups, id]);
+  const onGroup = useStableHandler((id: TMemberId) => onCheckGroup(checkedGroups.includes(id) ? removeExactly(checkedGroups, id) : [...checkedGroups, id]));
 
   return (
     <div className="search-wrap">
@@ -29,7 +29,7 @@ export default function SearchList(props: SearchListProps) {
           {matches.map((entry) =>
             entry.isGroup ? (
               <CheckItem
-                key={`group-${entry.id}`}
+                key={`group-${idKey(entry.id)}`}
                 data={entry}
                 checked={checkedGroups.includes(entry.id)}
                 showEmail={enableEmailSearch}
@@ -39,9 +39,9 @@ export default function SearchList(props: SearchListProps) {
               />
             ) : (
               <CheckItem
-                key={entry.id}
+                key={idKey(entry.id)}
                 data={entry}
-                checked={checkedItems.includes(entry.id)}
+                checked={checkedSet.has(entry.id)}
                 showEmail={enableEmailSearch}
                 showThirdPartyUUID={showThirdPartyUUID}
                 onCheck={onMember}

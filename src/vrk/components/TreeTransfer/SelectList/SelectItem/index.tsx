@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { safePictureUrl } from '../../../Avatar/pictureUrl';
 import { Icon } from '../../../Icon';
 import type { IMember, TMemberId } from '../../memberModel';
@@ -10,14 +11,17 @@ export interface SelectItemProps {
   onCheckDisable?: (id: TMemberId) => void;
 }
 
-export default function SelectItem({ item, onRemoveItem, onRemoveGroup, onCheckDisable }: SelectItemProps) {
-  const onRemove = () => {
+function SelectItem({ item, onRemoveItem, onRemoveGroup, onCheckDisable }: SelectItemProps) {
+  const onRemove = useCallback(() => {
     if (item.disabled) onCheckDisable?.(item.id);
     else if (item.isGroup) onRemoveGroup?.(item.id);
     else onRemoveItem?.(item.id);
-  };
+  }, [item, onRemoveItem, onRemoveGroup, onCheckDisable]);
   return <ChosenRow item={item} onRemove={onRemove} />;
 }
+
+/** One chosen entry, drawn again only when its entry or a handler is another value. */
+export default memo(SelectItem);
 
 /** One chosen entry: picture, name and a remove glyph that stays clickable when dimmed. */
 export function ChosenRow({ item, onRemove }: { item: IMember; onRemove: () => void }) {

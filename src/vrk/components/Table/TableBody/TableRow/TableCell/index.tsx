@@ -1,4 +1,4 @@
-import { isValidElement, useRef } from 'react';
+import { isValidElement, memo, useRef } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { RoleList, styleColor, styleSpace, TimeFormatType } from '../../../../../constants';
 import { IColumnType } from '../../../../../models';
@@ -39,7 +39,7 @@ function timeText(value: unknown, format?: string): string {
   return dayjs(value as number | string | Date).format(format || TimeFormatType.format_YYYY_MM_DD);
 }
 
-export function TableCell({ record, column, order, first, active, hover, cellStyle, searchKey, theme, onFormat, handleContextRow, setTip }: TableCellProps) {
+function TableCellView({ record, column, order, first, active, hover, cellStyle, searchKey, theme, onFormat, handleContextRow, setTip }: TableCellProps) {
   const contentRef = useRef<HTMLElement | null>(null);
   const compareRef = useRef<HTMLElement | null>(null);
   const cellRef = useRef<HTMLTableCellElement>(null);
@@ -140,4 +140,6 @@ export function TableCell({ record, column, order, first, active, hover, cellSty
   return valueCell(firstClass, cellStyle, shown, shownField(value));
 }
 
+/** A cell is drawn again only when one of its properties is another value (a row's tick leaves its cells alone). */
+export const TableCell = memo(TableCellView);
 export default TableCell;
