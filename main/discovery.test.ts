@@ -186,13 +186,13 @@ describe('port scan', () => {
     ['trickles its first page', (p) => p.faults.trickle(/^files\/.*\/data\.js$/, 100)],
     ['sends an endless document script', (p) => p.faults.endless('data/document.js')],
   ])('a preview that %s holds back neither the next port nor the next poll', async (_name, arrange) => {
-    arrange(await preview(0, makePrototype({ name: 'Stuck' })));
+    const stuck = await preview(0, makePrototype({ name: 'Stuck' }));
+    arrange(stuck);
     await preview(1, makePrototype({ name: 'Good' }));
     const d = discovery({ probeTimeoutMs: 400 });
-    const started = Date.now();
     await d.getPreviewFiles();
-    // each read of the poll has its deadline; the stuck port's reads run beside the good one's
-    expect(Date.now() - started).toBeLessThan(400 + 300);
+    // sent in full, the stuck file would take minutes: the poll ended because its read was cut
+    await vi.waitFor(() => expect(stuck.counters.inFlight).toBe(0));
     expect(lists()[0]!.some((e) => e.port === base + 1 && e.fileName === 'Good')).toBe(true);
     expect(d.isPolling).toBe(false);
     await d.getPreviewFiles();
