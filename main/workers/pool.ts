@@ -262,6 +262,8 @@ export class ScriptSandbox {
   private deflations: IDeflation[] = [];
   private readonly idleTimeoutMs: number;
   private keepingAlive?: ReturnType<typeof setInterval>;
+  /** Pages whose record could not be read as data and were evaluated in QuickJS, since this sandbox was made. */
+  sandboxedPages = 0;
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
@@ -306,9 +308,11 @@ export class ScriptSandbox {
   }
 
   /** A page's data script read for the upload: page-text digest, size and raw link matches. */
-  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
+  async evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
     const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page' };
-    return this.runTask(task, options) as Promise<IPageTaskResult>;
+    const result = (await this.runTask(task, options)) as IPageTaskResult;
+    if (result.sandboxed) this.sandboxedPages += 1;
+    return result;
   }
 
   /**
@@ -324,8 +328,9 @@ export class ScriptSandbox {
     const reader = leastBusy(this.pageReaders);
     this.keepAlive();
     try {
-      const [result] = await reader.read({ kind: 'readPage', ...task, limits: this.limits });
-      return result as IPageReadResult;
+      const [result] = (await reader.read({ kind: 'readPage', ...task, limits: this.limits })) as [IPageReadResult];
+      if (result.evaluation?.ok && (result.evaluation.value as IPageTaskResult).sandboxed) this.sandboxedPages += 1;
+      return result;
     } catch (error) {
       throw new ScriptEvaluationError(`the page was not read: ${(error as Error)?.message ?? String(error)}`);
     }
