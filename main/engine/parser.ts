@@ -209,7 +209,8 @@ export class UploadParser {
       try {
         await run.getText('start.html');
         ctx.check();
-        await readPreview(run, this.evaluator!);
+        // the tree, pages, document script and total hash: what the choice and a continuation go on with
+        Object.assign(state, await readPreview(run, this.evaluator!));
       } finally {
         // read or failed, the reading is over
         this.d.releaseEvaluators();

@@ -22,8 +22,16 @@ export function checksKnownPages(deps: IEngineDeps, prototypeID: string, isPD: b
   return prototypeID !== '' && !uploadAll && deps.cache.hasProjectInfo(prototypeID, isPD);
 }
 
+/** What the reading gives: the page tree with its sizes, every page hashed, the total hash. */
+export interface IPreviewReading {
+  rootNodes: IAxureNode[];
+  pages: IPageRecord[];
+  documentContent: string;
+  totalHash: string;
+}
+
 /** Every page read, hashed and measured; the total hash of the prototype. */
-export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<void> {
+export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<IPreviewReading> {
   const { ctx, state, deps } = run;
   const { preview } = deps;
   ctx.check();
@@ -37,30 +45,30 @@ export async function readPreview(run: Run, evaluator: PageEvaluator): Promise<v
   await nextTurn();
   const rootNodes = await evaluator.rootNodesOf(documentContent, async () => preview.getRootNodesFromDocumentJS(documentContent));
   await nextTurn();
-  state.rootNodes = Array.isArray(rootNodes) ? rootNodes : [];
+  const tree = Array.isArray(rootNodes) ? rootNodes : [];
   // A page whose own files may not be named on the service is neither read nor named in the tree.
   // Only pages have files: a folder's url is empty in every export, and a folder always stays.
   const pageFiles = (node: IAxureNode) => (typeof node.url === 'string' ? [node.url, dataScriptOf(pageNameOf(node.url))] : []);
   const isRefusedPage = (node: IAxureNode) => !isFolder(node) && pageFiles(node).some((file) => !preview.isSafePath(file));
-  for (const node of dropNodes(state.rootNodes, isRefusedPage)) run.refusePath(String(node.url));
-  const nodes = preview.getAxureFlattenPageListFromRootNodes(state.rootNodes);
+  for (const node of dropNodes(tree, isRefusedPage)) run.refusePath(String(node.url));
+  const nodes = preview.getAxureFlattenPageListFromRootNodes(tree);
   // A sitemap without pages is a broken preview, not an empty upload to report as done.
   if (nodes.length === 0) throw new Error(engineText('noPages', deps.language()));
   ctx.hashProgress.total = nodes.length;
+  let pages: IPageRecord[];
   try {
-    const records = await readPages(run, nodes, evaluator, indexPageNodes(state.rootNodes), threadPageSource(run, evaluator, checkKnown));
+    const records = await readPages(run, nodes, evaluator, indexPageNodes(tree), threadPageSource(run, evaluator, checkKnown));
     ctx.check();
-    state.pages = sortPagesByUrl(records.filter((page): page is IPageRecord => page !== undefined));
+    pages = sortPagesByUrl(records.filter((page): page is IPageRecord => page !== undefined));
   } finally {
     evaluator.save();
   }
-  state.documentContent = documentContent;
   state.texts.hold('data/document.js', documentContent);
-  state.documentHash = md5Hex(documentContent);
-  state.totalHash = computeTotalHash(
-    state.pages.map((page) => page.pageHash),
-    state.documentHash,
+  const totalHash = computeTotalHash(
+    pages.map((page) => page.pageHash),
+    md5Hex(documentContent),
   );
+  return { rootNodes: tree, pages, documentContent, totalHash };
 }
 
 async function readPages(

@@ -38,7 +38,6 @@ export class RunState {
   pages: IPageRecord[] = [];
   rootNodes: IAxureNode[] = [];
   documentContent = '';
-  documentHash = '';
   totalHash = '';
   baseResources: string[] = [];
   needUploadPages: string[] = [];
