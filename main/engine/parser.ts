@@ -222,13 +222,14 @@ export class UploadParser {
       ctx.check();
       ctx.info('获取资源列表');
       log.log('获取资源列表');
-      await collectBaseFiles(run);
-      if (!(await choosePages(run))) {
+      state.baseResources = await collectBaseFiles(run);
+      state.needUploadPages = await choosePages(run);
+      if (state.needUploadPages.length === 0) {
         this.prepared = { state, connection: ctx.connection };
         ctx.sendFinal(ERPCType.ParseNoChange, undefined, 'noChange');
         return;
       }
-      planGroups(run);
+      state.plan = planGroups(run);
       ctx.check();
       await this.sendAndCommit(run);
     } catch (error) {
