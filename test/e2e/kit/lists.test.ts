@@ -304,6 +304,8 @@ describe('table row boxes', () => {
       await away();
       await expect.poll(() => shownBoxes.count()).toBe(0);
       expect(await hitAtBox()).toBe('cell');
+      // The box just clicked keeps no focus once hidden, so no key reaches it.
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.c-table-tbody'))).toBe(false);
       await shot(page, `lists-table-unticked-${lang}`, '.gallery-table');
       expect(errors).toEqual([]);
     } finally {
