@@ -1,7 +1,10 @@
-// The upload benchmark. Generated previews (pages whose data scripts weigh 100 to 300 KB, one
-// picture a page) are uploaded by the engine and by an independent baseline written with Node's
-// own http and zlib (bench/upload/baselineChild.ts) to the same receiver, which parses posts as
-// they arrive and unpacks them only between measurements. Every upload runs in a process of its
+// The upload benchmark. Generated previews shaped like real Axure RP exports (bench/upload/prototype.ts:
+// data scripts as RP 8 to 11 write them, most of 100 to 300 KB, one page in forty of 1.2 MB with
+// HTML of 1.9 MB, pictures linked several times) are uploaded by the engine and by an independent
+// baseline written with Node's own http and zlib (bench/upload/baselineChild.ts) to the same
+// receiver, which parses posts as they arrive and unpacks them only between measurements. The
+// baseline's client also fetches every page's HTML and data script once: what a check of the pages
+// after a restart cannot do without. Every upload runs in a process of its
 // own, started afresh as the application would be; the order of engine and baseline alternates,
 // and every figure is the median of the runs. The last line printed is one JSON object.
 // Flags: --quick (small sizes, for checking). Knobs: BENCH_SIZES ("500,2000"), BENCH_MEMORY_SIZE
@@ -10,7 +13,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pkg from '../package.json';
+import { RUNTIME_FLAGS } from '../scripts/runtime-flags.mjs';
 import { SEED_IDS } from '../tools/zedra-emulator/state';
 import { makeBenchPrototype } from './upload/prototype';
 import { buildPreviewFiles, flattenPages } from '../test/fixtures/axurePrototype';
@@ -24,6 +27,8 @@ interface IReady {
   token: string;
   previewPort: number;
   paths: string[];
+  /** Every page's HTML and data script. */
+  pageFiles: string[];
   pageNames: string[];
   stats: Record<string, number>;
 }
@@ -68,10 +73,8 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
   });
 }
 
-// the engine's process is started with the node flags `npm start` gives the application's
-const appStart = /\bnode((?:\s+--\S+)*)\s+dist\/main\/index\.js/.exec(pkg.scripts.start);
-if (!appStart) throw new Error('the start script does not name the main process as node … dist/main/index.js');
-const APP_NODE_FLAGS = appStart[1]!.split(/\s+/).filter(Boolean);
+// the engine's process is started with the runtime flags the application's main process gets
+const APP_NODE_FLAGS = [...RUNTIME_FLAGS];
 
 /** One upload in a new process; settles with its figures. */
 function runChild(bundle: string, task: object, nodeFlags: string[] = []): Promise<IRunResult> {
@@ -94,6 +97,9 @@ interface ISizeFigures {
   enginePeakMiB: number[];
   loopP99Ms: number[];
   incrementalMs: number[];
+  readPageFilesMs: number[];
+  /** Pages the timed engine runs evaluated in QuickJS. */
+  sandboxedPages: number;
   unchangedPageBytes?: number;
 }
 
@@ -113,9 +119,12 @@ async function measureSize(
     enginePeakMiB: [],
     loopP99Ms: [],
     incrementalMs: [],
+    readPageFilesMs: [],
+    sandboxedPages: 0,
   };
   console.log(
-    `\n${s.pages} pages (page data ${(s.dataMin! / 1024).toFixed(0)}-${(s.dataMax! / 1024).toFixed(0)} KiB, ${(s.dataTotal! / MiB).toFixed(0)} MiB), ` +
+    `\n${s.pages} pages (page data ${(s.dataMin! / 1024).toFixed(0)}-${(s.dataMax! / 1024).toFixed(0)} KiB, ${(s.dataTotal! / MiB).toFixed(0)} MiB; ` +
+      `HTML up to ${(s.htmlMax! / 1024).toFixed(0)} KiB, ${(s.htmlTotal! / MiB).toFixed(0)} MiB), ` +
       `${s.pictures} pictures (${(s.picturesTotal! / MiB).toFixed(0)} MiB), ${s.files} files, ${figures.mib.toFixed(0)} MiB in all ` +
       `(ready ${((performance.now() - generated) / 1000).toFixed(0)} s after it was asked for)`,
   );
@@ -132,9 +141,10 @@ async function measureSize(
     const result = await runChild('upload-engine.js', { ...common, prototypeID: SEED_IDS.prototype, cacheDir }, APP_NODE_FLAGS);
     const counters = await ask<IServerCounters>(child, { type: 'counters' });
     if (counters.unpackFailures > 0) throw new Error('the receiver could not unpack an archive');
+    figures.sandboxedPages += Number(result.sandboxedPages ?? 0);
     console.log(
       `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
-        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads; servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
+        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads, ${result.sandboxedPages} pages in QuickJS; servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
     );
     return { result, counters };
   };
@@ -172,6 +182,12 @@ async function measureSize(
     }
   }
   if (options.incremental) {
+    for (let run = 0; run < options.runs; run += 1) {
+      const result = await runChild('upload-baseline.js', { ...common, mode: 'readPages', prototypeID: SEED_IDS.designItem, uploadKey: '', paths: ready.pageFiles });
+      await ask<IServerCounters>(child, { type: 'counters' });
+      console.log(`  ${'baseline: fetch page files'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  (${ready.pageFiles.length} files)`);
+      figures.readPageFilesMs.push(result.ms);
+    }
     for (let run = 0; run < options.runs; run += 1) {
       await ask(child, { type: 'changePage', name: ready.pageNames[(run * 7919) % ready.pageNames.length]! });
       const { result, counters } = await engine(lastCache, 'engine: one page, restarted');
@@ -260,7 +276,11 @@ async function main() {
     fullVsBaselineBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Number(ratio(figures).toFixed(2))])),
     fullMsBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Math.round(median(figures.engineMs))])),
     baselineMsBySize: Object.fromEntries(timed.map((figures) => [figures.pages, Math.round(median(figures.baselineMs))])),
+    incrementalAfterRestartVsReadOnce: Number((median(largest.incrementalMs) / median(largest.readPageFilesMs)).toFixed(2)),
+    readPageFilesMs: Math.round(median(largest.readPageFilesMs)),
+    incrementalMs: Math.round(median(largest.incrementalMs)),
     incrementalAfterRestartVsFull: Number((median(largest.incrementalMs) / median(largest.engineMs)).toFixed(3)),
+    sandboxedPages: timed.reduce((sum, figures) => sum + figures.sandboxedPages, 0),
     unchangedPageBytes: largest.unchangedPageBytes ?? null,
     poolSpeedup: Number(pool.speedup.toFixed(2)),
     poolWorkers: pool.workers,
@@ -272,13 +292,17 @@ async function main() {
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log('');
   for (const figures of timed) {
-    console.log(`full upload / baseline at ${figures.pages} pages: ${ratio(figures).toFixed(2)}x (goal 1.5x or less: ${verdict(ratio(figures) <= 1.5)})`);
+    console.log(`full upload / baseline at ${figures.pages} pages: ${ratio(figures).toFixed(2)}x (goal 0.8x or less: ${verdict(ratio(figures) <= 0.8)})`);
   }
-  console.log(`one page changed after a restart / full upload: ${(result.incrementalAfterRestartVsFull * 100).toFixed(1)} % (goal 10 % or less: ${verdict(result.incrementalAfterRestartVsFull <= 0.1)})`);
+  console.log(
+    `one page changed after a restart / fetching every page's files once: ${result.incrementalAfterRestartVsReadOnce}x, ${result.incrementalMs} against ${result.readPageFilesMs} ms ` +
+      `(goal 1.5x or less: ${verdict(result.incrementalAfterRestartVsReadOnce <= 1.5)}); against a full upload ${(result.incrementalAfterRestartVsFull * 100).toFixed(1)} %`,
+  );
+  console.log(`pages evaluated in QuickJS in the timed runs: ${result.sandboxedPages} (goal 0: ${verdict(result.sandboxedPages === 0)})`);
   console.log(`unchanged rerun: ${result.unchangedPageBytes} bytes of pages sent (goal 0: ${verdict(result.unchangedPageBytes === 0)})`);
   console.log(`pool speed-up: ${result.poolSpeedup}x with ${result.poolWorkers} workers (goal 6x or more: ${verdict(result.poolSpeedup >= 6)})`);
-  console.log(`peak RSS at ${largest.pages} pages: ${result.peakRssMiB} MiB (goal under 400 MiB: ${verdict(result.peakRssMiB < 400)})`);
-  console.log(`peak RSS ${memory.pages} over ${smallest.pages} pages: ${result.rssGrowth}x (goal under 1.2x: ${verdict(result.rssGrowth < 1.2)})`);
+  console.log(`peak RSS at ${largest.pages} pages: ${result.peakRssMiB} MiB (goal under 300 MiB: ${verdict(result.peakRssMiB < 300)})`);
+  console.log(`peak RSS ${memory.pages} over ${smallest.pages} pages: ${result.rssGrowth}x (goal 1.2x or less: ${verdict(result.rssGrowth <= 1.2)})`);
   console.log(`event-loop p99: ${result.loopP99Ms} ms (goal under 50 ms: ${verdict(result.loopP99Ms < 50)})`);
   console.log(JSON.stringify(result));
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../test/fixtures/axureBackups';
-import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../test/fixtures/axurePreview';
+import { EXPORT_SHAPES, makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../test/fixtures/axurePreview';
 import { PreviewDiscovery, axureNameHandle, type IDiscoveryOptions } from './discovery';
 import type { IProcessLookup } from './processLookup';
 import { ScriptSandbox } from './sandbox/pool';
@@ -186,13 +186,13 @@ describe('port scan', () => {
     ['trickles its first page', (p) => p.faults.trickle(/^files\/.*\/data\.js$/, 100)],
     ['sends an endless document script', (p) => p.faults.endless('data/document.js')],
   ])('a preview that %s holds back neither the next port nor the next poll', async (_name, arrange) => {
-    arrange(await preview(0, makePrototype({ name: 'Stuck' })));
+    const stuck = await preview(0, makePrototype({ name: 'Stuck' }));
+    arrange(stuck);
     await preview(1, makePrototype({ name: 'Good' }));
     const d = discovery({ probeTimeoutMs: 400 });
-    const started = Date.now();
     await d.getPreviewFiles();
-    // each read of the poll has its deadline; the stuck port's reads run beside the good one's
-    expect(Date.now() - started).toBeLessThan(400 + 300);
+    // sent in full, the stuck file would take minutes: the poll ended because its read was cut
+    await vi.waitFor(() => expect(stuck.counters.inFlight).toBe(0));
     expect(lists()[0]!.some((e) => e.port === base + 1 && e.fileName === 'Good')).toBe(true);
     expect(d.isPolling).toBe(false);
     await d.getPreviewFiles();
@@ -274,6 +274,25 @@ describe('naming', () => {
       { action: '通过页面id在备份中查找标题', backupObj: { [id]: 'Backup Shop' } },
       { action: '通过页面id在备份中找到标题', portItem: entry },
     ]);
+  });
+
+  it.each(EXPORT_SHAPES)('reads the scripts of an Axure RP %s preview as data, and names it from its backups', async (shape) => {
+    const evaluated = vi.spyOn(sandbox, 'evaluateExpression');
+    const p = await preview(0, makePrototype({ declareFileName: false, exportShape: shape }));
+    const first = p.pages()[0]!;
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName(`Shop ${shape}`), pageIds: [first.packageId], mtime: Date.now() }]);
+    await discovery().getPreviewFiles();
+    expect(lists()).toEqual([[{ port: base, fileName: `Shop ${shape}`, firstName: '首页', firstPageName: first.name, firstPageId: first.packageId, backup: true }]]);
+    expect(evaluated).not.toHaveBeenCalled();
+  });
+
+  it('evaluates a first page outside the usual shape whole, past the raw NULs in its texts', async () => {
+    const id = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+    const dataJs = `\ufeff$axure.loadCurrentPage(\r\n(function() { var t = "第\u0000页"; return { text: t + t, page: { packageId: "${id}" } }; })());`;
+    const p = await preview(0, makePrototype({ declareFileName: false, pages: [{ pageName: '首页', dataJs }] }));
+    await makeBackupFolder(home.roots[0]!, [{ fileName: backupFileName('Shop 11'), pageIds: [id], mtime: Date.now() }]);
+    await discovery().getPreviewFiles();
+    expect(lists()).toEqual([[{ port: base, fileName: 'Shop 11', firstName: '首页', firstPageName: p.pages()[0]!.name, firstPageId: id, backup: true }]]);
   });
 
   it('sends "未命名" with the backup flag when no archive holds the page', async () => {

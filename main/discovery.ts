@@ -10,7 +10,7 @@ import { ERPCType, type IRPCPayloads, type TSendToRenderer } from '@/models/rpc'
 import { AXURE_WIN_TITLE_PATH } from './appPaths';
 import { BACKUP_ROOTS, UNNAMED_PROTOTYPE, getRPNameByPageIds } from './backupNames';
 import { deleteFile } from './fileHelpers';
-import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, evalJsByReg } from './previewAccess';
+import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, readRecordByReg } from './previewAccess';
 import { getDefaultProcessLookup, isProcessId, type IProcessLookup } from './processLookup';
 import { get, PreviewReadLimitError, type IPreviewGetOptions } from './request';
 import type { ScriptSandbox } from './sandbox/pool';
@@ -255,7 +255,7 @@ export class PreviewDiscovery {
     void (async () => {
       try {
         const text = await get(`${address}/data/document.js`, this.pollRead());
-        const record = (await evalJsByReg(text, AXURE_LOAD_DOCUMENT_REG, { sandbox: this.sandbox })) as
+        const record = (await readRecordByReg(text, AXURE_LOAD_DOCUMENT_REG, { sandbox: this.sandbox })) as
           | { sitemap?: { rootNodes?: unknown } }
           | null
           | undefined;
@@ -323,7 +323,7 @@ export class PreviewDiscovery {
     await this.requestData(`${host}/${pageName}.html`, 'html', host, true, signal);
     const script = await this.requestData(`${host}/files/${pageName}/data.js`, 'js', host, false, signal);
     if (typeof script !== 'string' || signal?.aborted) return undefined;
-    const record = (await evalJsByReg(script, AXURE_LOAD_CURRENT_PAGE_REG, { sandbox: this.sandbox })) as
+    const record = (await readRecordByReg(script, AXURE_LOAD_CURRENT_PAGE_REG, { sandbox: this.sandbox })) as
       | { page?: { packageId?: unknown } }
       | null
       | undefined;

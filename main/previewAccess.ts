@@ -149,16 +149,33 @@ function globalCopy(pattern: RegExp | string): RegExp {
   return pattern.global ? pattern : new RegExp(pattern.source, `${pattern.flags}g`);
 }
 
+/** The expression of an Axure data script: every match of the loader pattern taken off, and the closing ");". */
+function loaderExpression(text: string, pattern: RegExp | string | undefined): string {
+  // A final line end must not hide the closing ");" of the loader call.
+  const expression = (pattern === undefined ? text : text.replace(globalCopy(pattern), '')).trimEnd();
+  return expression.endsWith(');') ? expression.slice(0, -2) : expression;
+}
+
 /** The record an Axure data script builds once its loader call is taken off, or nothing. */
 export async function evalJsByReg(text: string, pattern: RegExp | string | undefined, options: IScriptReadOptions = {}): Promise<unknown> {
   try {
-    // A final line end must not hide the closing ");" of the loader call.
-    let expression = (pattern === undefined ? text : text.replace(globalCopy(pattern), '')).trimEnd();
-    if (expression.endsWith(');')) expression = expression.slice(0, -2);
-    return await (options.sandbox ?? getScriptSandbox()).evaluateExpression(expression, options);
+    return await (options.sandbox ?? getScriptSandbox()).evaluateExpression(loaderExpression(text, pattern), options);
   } catch (error) {
     console.error('js解析出错', error);
     return undefined;
+  }
+}
+
+/**
+ * `evalJsByReg` for a reader that needs no dates of the record (they stay texts): read as data on
+ * a thread when the record is in the preview's usual shape, evaluated only otherwise. The discovery
+ * reads the first page at every poll, and evaluating a large one kept a thread busy for seconds.
+ */
+export async function readRecordByReg(text: string, pattern: RegExp | string | undefined, options: IScriptReadOptions = {}): Promise<unknown> {
+  try {
+    return await (options.sandbox ?? getScriptSandbox()).readRecord(loaderExpression(text, pattern), options);
+  } catch {
+    return evalJsByReg(text, pattern, options);
   }
 }
 

@@ -1,6 +1,7 @@
 // What a user would do instead of the engine, written with Node's own modules only: fetch every
 // preview file from loopback (10 at a time, one keep-alive agent), deflate each at level 5, and
-// stream one plain zip of them in one multipart post. Nothing of the project's code is used.
+// stream one plain zip of them in one multipart post. Nothing of the project's code is used. Asked
+// to, it only fetches the paths it is given, once each.
 import http from 'node:http';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -9,6 +10,8 @@ import { sampleProcess, type IRunResult } from './sampler';
 const deflateRaw = promisify(zlib.deflateRaw);
 
 interface IBaselineTask {
+  /** "readPages": only fetch every path once, as a check of the pages after a restart must. */
+  mode?: 'upload' | 'readPages';
   previewPort: number;
   serviceURL: string;
   token: string;
@@ -139,8 +142,17 @@ async function run(task: IBaselineTask): Promise<void> {
   if (answer.code !== 0) throw new Error(`the baseline post was refused: ${JSON.stringify(answer)}`);
 }
 
+/** Every path fetched once, 10 at a time, and let go. */
+async function readAll(task: IBaselineTask): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < task.paths.length) await fetchFile(task.previewPort, task.paths[next++]!);
+  };
+  await Promise.all(Array.from({ length: 10 }, worker));
+}
+
 process.once('message', async (task: IBaselineTask) => {
-  const result: IRunResult = await sampleProcess(() => run(task));
+  const result: IRunResult = await sampleProcess(() => (task.mode === 'readPages' ? readAll(task) : run(task)));
   agent.destroy();
   process.send!(result, () => process.exit(0));
 });

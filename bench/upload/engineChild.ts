@@ -56,6 +56,7 @@ process.once('message', async (task: IEngineTask) => {
   // (a page in the preview's usual shape needs no QuickJS, so none is made for the warming)
   const sandbox = getScriptSandbox();
   await Promise.all(Array.from({ length: sandbox.threads }, () => sandbox.evaluatePage(WARMING_PAGE)));
+  const sandboxedBefore = sandbox.sandboxedPages;
   started = performance.now();
   const result = await sampleProcess(async () => {
     await parser.requestUpload({
@@ -66,7 +67,7 @@ process.once('message', async (task: IEngineTask) => {
     });
     const ending = ['plugin/rpc/UPLOAD_DONE', 'plugin/rpc/PARSE_NO_CHANGE'].find((type) => messages.has(type));
     if (!ending) throw new Error(`the upload did not complete: ${JSON.stringify([...messages])}`);
-    return { ending, threads: sandbox.threads };
+    return { ending, threads: sandbox.threads, sandboxedPages: sandbox.sandboxedPages - sandboxedBefore };
   });
   await closeScriptSandbox();
   process.send!(result, () => process.exit(0));

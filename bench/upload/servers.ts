@@ -30,14 +30,16 @@ const pages = Number(process.env.BENCH_PAGES ?? 500);
 const options = { pages, images: Number(process.env.BENCH_IMAGES ?? pages) };
 const [emulator, preview] = await Promise.all([
   createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB, streamingReceiver: true } }),
-  // the preview keeps a copy of its own; this one is let go
-  startFakeAxurePreview({ prototype: makeBenchPrototype(options) }),
+  // the preview keeps a copy of its own, which makes each page's widgets and HTML as it is read:
+  // made for every page at once, they took ten GiB at 5000 pages
+  startFakeAxurePreview({ prototype: makeBenchPrototype({ ...options, withoutWidgets: true }), prepare: (copy) => makeWidgetsOnDemand(copy, options) }),
 ]);
-makeWidgetsOnDemand(preview.prototype, options);
 
 const paths = preview.paths();
 const sizes = (test: (path: string) => boolean) => paths.filter(test).map((path) => preview.file(path)!.length);
 const data = sizes((p) => /^files\/.*\/data\.js$/.test(p));
+const pageFiles = preview.pages().flatMap((page) => [page.htmlPath, page.dataJsPath]);
+const html = preview.pages().map((page) => preview.file(page.htmlPath)!.length);
 const pictures = sizes((p) => p.startsWith('images/'));
 const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
@@ -47,11 +49,14 @@ process.send!({
   token: emulator.state.demoToken,
   previewPort: preview.port,
   paths,
+  pageFiles,
   stats: {
     pages: preview.pages().length,
     dataMin: Math.min(...data),
     dataMax: Math.max(...data),
     dataTotal: sum(data),
+    htmlMax: Math.max(...html),
+    htmlTotal: sum(html),
     pictures: pictures.length,
     picturesTotal: sum(pictures),
     files: paths.length,

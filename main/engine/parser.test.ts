@@ -510,6 +510,34 @@ describe('service faults', () => {
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
   });
 
+  it('file by file, posts a picture that pages link many times once, and still completes every file', async () => {
+    const logo = 'images/shared/logo.png';
+    const prototype = makePrototype({ exportShape: 'rp9', pages: 6 });
+    const walk = (nodes: typeof prototype.pages) => {
+      for (const node of nodes) {
+        if (node.type !== 'Folder') {
+          const imageBox = (id: string) => ({ id, label: '', type: 'imageBox', visible: true, style: { location: { x: 0, y: 0 }, size: { width: 10, height: 10 } }, images: { 'normal~': logo } });
+          node.widgets = [imageBox('u0'), imageBox('u1'), imageBox('u2')];
+          node.html = `<html><head></head><body><img src="${logo}"><img src="${logo}"></body></html>`;
+        }
+        walk(node.children ?? []);
+      }
+    };
+    walk(prototype.pages);
+    prototype.shared = { ...prototype.shared, [logo]: Buffer.from('PNG logo') };
+    h = await startHarness({ prototype });
+    h.emulator.faults.pdLacksZip = 'envelope';
+    await h.upload();
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    const saveKeys = h.emulator.state.pdUploads.map((upload) => upload.saveKey);
+    expect(saveKeys.filter((saveKey) => saveKey === `${key}/${logo}`)).toHaveLength(1);
+    expect(saveKeys.length).toBe(new Set(saveKeys).size);
+    expect(h.emulator.state.filesUnder(key!).get(logo)?.toString()).toBe('PNG logo');
+    const progress = h.ofType(ERPCType.ParseProgress);
+    expect(progress.at(-1)).toMatchObject({ current: progress.length, total: progress.length });
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+  });
+
   it('on the online service never probes for the zip endpoint', async () => {
     h = await startHarness({ loginType: 'online' });
     await h.upload();

@@ -52,6 +52,8 @@ export class RunState {
   plan: IUploadPlan = { groups: [], files: [] };
   /** Paths the file-by-file upload has sent in this run. */
   readonly uploadFilePaths = new Set<string>();
+  /** Paths the file-by-file upload is sending now: what was sent of each, when it is done. */
+  readonly postingPaths = new Map<string, Promise<Uint8Array | undefined>>();
   /** Digests of the page files as they were hashed, by path: what is sent must be the same. */
   readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */

@@ -17,7 +17,7 @@ interface ISend {
   bytes: string;
 }
 
-function setup(options: { files: Record<string, string>; failures?: Record<string, number>; loginType?: string }) {
+function setup(options: { files: Record<string, string>; failures?: Record<string, number>; loginType?: string; sendMs?: number }) {
   const sends: ISend[] = [];
   const failuresLeft = { ...options.failures };
   const fail = (path: string) => {
@@ -32,6 +32,8 @@ function setup(options: { files: Record<string, string>; failures?: Record<strin
     uploadToPD: async (uploadKey, content, path) => {
       expect(uploadKey).toBe(key);
       sends.push({ path, bytes: Buffer.from(content).toString() });
+      // a service that takes a while, so that sends of files linking the same one overlap
+      if (options.sendMs) await new Promise((resolve) => setTimeout(resolve, options.sendMs));
       fail(path);
       return undefined;
     },
@@ -137,6 +139,48 @@ describe('file by file', () => {
       '上传到oss',
       '上传到oss失败，刷新OSS token重试',
     ]);
+  });
+
+  describe('a file linked many times at once', () => {
+    const picture = '<img src="images/p.png">';
+    const linking = {
+      ...files,
+      'index.html': '<html><head></head><body></body></html>',
+      'a.html': `<html><body>${picture.repeat(3)}<img src="images/a.png"></body></html>`,
+      'b.html': `<html><body>${picture}</body></html>`,
+      'files/a/data.js': `$axure.loadCurrentPage({ x: "images/p.png", y: "images/p.png", z: 'images/p.png' });`,
+      'files/b/data.js': `$axure.loadCurrentPage({ x: "images/p.png" });`,
+      'images/p.png': 'P',
+      'images/a.png': 'A',
+    };
+    const pages = [
+      { name: 'a', url: 'a.html', resources: ['images/p.png', 'images/p.png', 'images/p.png', 'images/a.png'] },
+      { name: 'b', url: 'b.html', resources: ['images/p.png'] },
+    ];
+
+    it('is posted once, and every group that needs it waits for that post and completes', async () => {
+      const { run, sends, sentTo, state, messages } = setup({ files: linking, sendMs: 20 });
+      state.plan = buildUploadGroups({ baseResources: [], pages, needUploadPages: ['a', 'b'] });
+      await startUploadPd(run);
+      expect(sentTo('images/p.png')).toEqual([{ path: 'images/p.png', bytes: 'P' }]);
+      const paths = sends.map((send) => send.path);
+      expect(new Set(paths).size).toBe(paths.length);
+      expect(paths).toEqual(expect.arrayContaining(['a.html', 'b.html', 'files/a/data.js', 'files/b/data.js', 'images/a.png']));
+      expect(state.plan.files.every((entry) => entry.uploaded)).toBe(true);
+      const progress = messages.filter((m) => m.type === ERPCType.ParseProgress).map((m) => m.payload as { current: number; total: number });
+      expect(progress.map((p) => p.current)).toEqual(state.plan.files.map((_, i) => i + 1));
+    });
+
+    it('fails every file waiting for it when its post fails, and is not posted again by them', async () => {
+      const { run, sentTo } = setup({ files: linking, sendMs: 20, failures: { 'images/p.png': 3 } });
+      const sending = ['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, path, undefined, 3));
+      const outcomes = await Promise.allSettled(sending);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      // one post of three tries; the next try of each file finds it sent already and counts as sent
+      expect(sentTo('images/p.png')).toHaveLength(3);
+      await Promise.all(['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, path, undefined, 3)));
+      expect(sentTo('a.html')).toHaveLength(1);
+    });
   });
 
   it('stops at the next file once the run is cancelled', async () => {

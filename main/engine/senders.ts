@@ -148,7 +148,11 @@ export async function uploadFile(run: Run, entry: IUploadEntry): Promise<IUpload
   return { ...entry, uploaded: true };
 }
 
-/** Sends a path once per run, then, for text files, the files it links, one level less deep. */
+/**
+ * Sends a path once per run, then, for text files, the files it links, one level less deep. A path
+ * already being sent is waited for, not sent again: a page links the same picture many times, and
+ * many pages link the same files. Its links are followed by the call that sent it.
+ */
 export async function uploadContent(
   run: Run,
   path: string,
@@ -158,22 +162,39 @@ export async function uploadContent(
 ): Promise<void> {
   const { ctx, state } = run;
   ctx.check();
-  // the run's own sign-in, not whatever the process holds by now
-  const isPrivate = ctx.connection.loginType === 'private';
   if (state.uploadFilePaths.has(path)) return;
+  const posting = state.postingPaths.get(path);
+  if (posting) {
+    await posting;
+    return;
+  }
   if (!run.deps.preview.isSafePath(path)) return;
-  let bytes = content ?? (await entryBytes(run, path, required));
-  if (bytes === undefined) return;
-  const kind = fileExt(run, path);
-  const isBinary = !TEXT_KINDS.has(kind);
-  if (kind === 'html') bytes = injected(run, bytes);
-  if (isPrivate) await uploadToPD(run, bytes, path);
-  else await uploadToOSS(run, bytes, path);
-  state.uploadFilePaths.add(path);
-  if (depth > 0 && !isBinary) {
+  const post = postContent(run, path, content, required);
+  state.postingPaths.set(path, post);
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await post;
+  } finally {
+    state.postingPaths.delete(path);
+  }
+  if (bytes !== undefined && depth > 0 && TEXT_KINDS.has(fileExt(run, path))) {
     // the first link that cannot be sent fails this file
     await concurrentInvoke(linksOfFile(run, path, bytes), (link) => uploadContent(run, link, undefined, depth - 1));
   }
+}
+
+/** Reads (unless given) and sends one path; what was sent, nothing when the preview has no such file. */
+async function postContent(run: Run, path: string, content: Uint8Array | undefined, required: boolean): Promise<Uint8Array | undefined> {
+  const { ctx, state } = run;
+  // the run's own sign-in, not whatever the process holds by now
+  const isPrivate = ctx.connection.loginType === 'private';
+  let bytes = content ?? (await entryBytes(run, path, required));
+  if (bytes === undefined) return undefined;
+  if (fileExt(run, path) === 'html') bytes = injected(run, bytes);
+  if (isPrivate) await uploadToPD(run, bytes, path);
+  else await uploadToOSS(run, bytes, path);
+  state.uploadFilePaths.add(path);
+  return bytes;
 }
 
 /** One file to the private deployment, up to 3 tries, each with the whole bytes. */

@@ -193,6 +193,19 @@ export class ScriptEvaluator {
     return result;
   }
 
+  /**
+   * The whole text inside the context. `newString` hands QuickJS a C string, which ends at the first
+   * U+0000, and Axure RP writes that character into page texts; such a text goes in as a string
+   * literal instead, which QuickJS reads to its given length.
+   */
+  private newText(context: QuickJSContext, text: string): QuickJSHandle | undefined {
+    if (!text.includes('\0')) return context.newString(text);
+    const literal = context.evalCode(JSON.stringify(text), 'text.js');
+    if (!literal.error) return literal.value;
+    literal.error.dispose();
+    return undefined;
+  }
+
   private run(context: QuickJSContext, source: string, mode: TScriptMode, mark: string): TEvaluateResult {
     const runner = context.evalCode(RUNNER, 'runner.js');
     if (runner.error) {
@@ -200,7 +213,9 @@ export class ScriptEvaluator {
       runner.error.dispose();
       return { ok: false, error };
     }
-    const args = [context.newString(source), context.newString(mode), context.newString(mark)];
+    const text = this.newText(context, source);
+    if (text === undefined) return { ok: false, error: 'the script text cannot be handed to the sandbox' };
+    const args = [text, context.newString(mode), context.newString(mark)];
     try {
       const called = context.callFunction(runner.value, context.undefined, ...args);
       if (called.error) {

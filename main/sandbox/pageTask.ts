@@ -34,6 +34,8 @@ export interface IPageTaskResult {
   linkMatches: string[];
   /** The script as its zip entry, when it was asked for. */
   packed?: IDeflatedEntry;
+  /** The record could not be read as data and was evaluated in QuickJS. */
+  sandboxed?: true;
 }
 
 // holds no state between calls when not streaming
@@ -153,8 +155,9 @@ export function pageExpressionOf(script: string): string {
 // a character beyond ASCII, so texts, comments and the link pattern end at the same places; the
 // page text is written with the same escapes and, as bytes, is its UTF-8 text. What is not: the
 // line and paragraph separators, which end a comment or a "." of a pattern only as characters; a
-// byte order mark, which the decoder drops; a date left in the page text for its digest to blank
-// out. Those scripts, and any that is not read or measured this way, are decoded and read as text.
+// date left in the page text for its digest to blank out. Those scripts, and any that is not read
+// or measured this way, are decoded and read as text. A byte order mark at the start, which Axure RP
+// writes before every data script, is dropped as the decoder drops it.
 const LINE_SEPARATOR = Buffer.from('\u2028');
 const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
 const DATE_IN_TEXT = AXURE_PAGE_DATE_REG.source === String.raw`new Date\((.*?)\)` && AXURE_PAGE_DATE_REG.flags === '' ? 'new Date(' : undefined;
@@ -184,8 +187,9 @@ const sizeOfPage = (page: NonNullable<TPageValue>) => choosePageSize(page.defaul
 /** What the upload needs of a page, from the script's bytes read a byte a character; nothing when they are not read that way. */
 export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined {
   if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
-  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if ((buffer[0] === 0xef && buffer[1] === 0xbb && buffer[2] === 0xbf) || buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
+  const whole = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const buffer = whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf ? whole.subarray(3) : whole;
+  if (buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
   // the links are found in the expression when it is cut from the bytes; the whole script is made
   // a text only when it is not
   const cut = expressionOfBytes(buffer);
@@ -224,7 +228,8 @@ export async function evaluatePageTask(
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated
   let value = readPageRecord(expression);
-  if (value === undefined) {
+  const sandboxed = value === undefined;
+  if (sandboxed) {
     // the page text holds dates as their ISO texts, so they need not come out as dates first
     const evaluated = await evaluator.evaluate({ source: expression, mode: 'expression', limits, datesAsText: true });
     if (!evaluated.ok) return evaluated;
@@ -237,7 +242,7 @@ export async function evaluatePageTask(
     const textDigest = pageTextDigest(pageTextOf(page));
     const size = sizeOfPage(page);
     const linkMatches = linkMatchesOf(script);
-    const result: IPageTaskResult = { textDigest, size, linkMatches };
+    const result: IPageTaskResult = { textDigest, size, linkMatches, ...(sandboxed ? { sandboxed: true as const } : {}) };
     const packed = packing ? await packing : undefined;
     if (packed) result.packed = packed;
     return { ok: true, value: result };

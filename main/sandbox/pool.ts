@@ -266,6 +266,8 @@ export class ScriptSandbox {
   private deflations: IDeflation[] = [];
   private readonly idleTimeoutMs: number;
   private keepingAlive?: ReturnType<typeof setInterval>;
+  /** Pages whose record could not be read as data and were evaluated in QuickJS, since this sandbox was made. */
+  sandboxedPages = 0;
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
@@ -310,10 +312,12 @@ export class ScriptSandbox {
   }
 
   /** A page's data script read for the upload: page-text digest, size and raw link matches, and with `pack` its zip entry. */
-  evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & IPageEvaluationOptions = {}): Promise<IPageTaskResult> {
+  async evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & IPageEvaluationOptions = {}): Promise<IPageTaskResult> {
     const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
     const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
-    return this.runTask(task, options, transferList) as Promise<IPageTaskResult>;
+    const result = (await this.runTask(task, options, transferList)) as IPageTaskResult;
+    if (result.sandboxed) this.sandboxedPages += 1;
+    return result;
   }
 
   /**
@@ -329,8 +333,9 @@ export class ScriptSandbox {
     const reader = leastBusy(this.pageReaders);
     this.keepAlive();
     try {
-      const [result] = await reader.read({ kind: 'readPage', ...task, limits: this.limits });
-      return result as IPageReadResult;
+      const [result] = (await reader.read({ kind: 'readPage', ...task, limits: this.limits })) as [IPageReadResult];
+      if (result.evaluation?.ok && (result.evaluation.value as IPageTaskResult).sandboxed) this.sandboxedPages += 1;
+      return result;
     } catch (error) {
       throw new ScriptEvaluationError(`the page was not read: ${(error as Error)?.message ?? String(error)}`);
     }

@@ -1,6 +1,9 @@
+import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
-import { buildPreviewFiles, flattenPages, makePrototype } from '@test/fixtures/axurePrototype';
+import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
+import { EXPORT_SHAPES, buildPreviewFiles, flattenPages, hasRawNul, makePrototype, oddKeyCount } from '@test/fixtures/axurePrototype';
+import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
 import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from './pageTask';
@@ -41,6 +44,14 @@ b", "k", "\q")`),
     ['a name the creator uses declared again before its call', wrap('var t = "x";', 'var _creator = function() { return _("a", t); };', 'var t = "y";', 'return _creator();')],
     ['escapes in a creator read at its call, after later texts with escapes', wrap('var _creator = function() { return _("a", "x\\ny", "b", t); };', 'var t = "p\\tq";', 'return _creator();')],
     ['keys whose characters hash alike', record('_("Aa",1,"BB",2,"AaBB",3,"BBAa",4,"Aa",5)')],
+    // JavaScript makes a text of any key: r[a[i]] converts it
+    ['null and records as keys, the last value of a repeated one standing', record('_("a",1,null,2,_("x",1),3,"b",4,_(),5,null,6)')],
+    ['numbers and flags as keys', record('_(1,"one",-0,"zero",1.50,"x",0x10,"hex",1e21,"big",-2,"minus",.5,"half",true,"t",false,"f",4294967295,"top")')],
+    ['keys held in names declared after the creator', wrap('var _creator = function() { return _(b,c,n,c,k,c,t,_(b,c)); };', 'var b="url",c=1,n=null,k=7,t=true;', 'return _creator();')],
+    ['lists as keys', record('_([1,[2,3],null,"a"],1,[],2,[_("k",1)],3,[[]],4,[true,-0],5)')],
+    ['a creator called in a key position', wrap('var _creator = function() { return _("a", 1); };', 'return _(_creator(), "x", "y", 2);')],
+    ['raw NUL characters in texts and keys', record('_("t","a\u0000b","\u0000",1,"k\u0000",["\u0000\u0000"])')],
+    ['a byte order mark and CRLF line ends', `\ufeff${record('_("a",\r\n1,\r\n"b",\r\n"x")').replace(/\n/g, '\r\n')}`],
   ])('%s', async (_name, expression) => {
     const read = readPageRecord(expression);
     expect(read).not.toBeUndefined();
@@ -63,6 +74,83 @@ b", "k", "\q")`),
   });
 });
 
+// V8's own value of the expression, as the oracle: this is what the builder does in a browser.
+function v8Value(expression: string): unknown {
+  return JSON.parse(JSON.stringify(vm.runInNewContext(`(${expression}\n)`, {}, { timeout: 5000 })));
+}
+
+/** The page facts of a record as the engine computes them from V8's value. */
+function v8Facts(expression: string) {
+  const page = v8Value(expression) as IAxurePageData & { defaultAdaptiveView?: { size?: { width: number; height: number } } };
+  const textDigest = pageTextDigest(pageTextOf(page));
+  return { textDigest, size: choosePageSize(page.defaultAdaptiveView?.size, getAxurePageSize(page)) };
+}
+
+const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe('page record reader: data scripts as Axure RP 8 to 11 write them, against V8', () => {
+  const shaped = EXPORT_SHAPES.flatMap((shape) => {
+    const prototype = makePrototype({ exportShape: shape, pages: 11 });
+    const files = buildPreviewFiles(prototype);
+    return flattenPages(prototype).map((page) => ({ shape, page, bytes: new Uint8Array(files.get(page.dataJsPath)!) }));
+  });
+
+  it('writes what real exports hold: a BOM, CRLF, keys that are not texts in RP 9 and 10, raw NULs in RP 11', () => {
+    for (const { shape, page, bytes } of shaped) {
+      const text = Buffer.from(bytes).toString('utf8');
+      expect(text.startsWith('\ufeff$axure.loadCurrentPage(\r\n')).toBe(true);
+      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      const keys = JSON.stringify(v8Value(pageExpressionOf(text))).match(/"(null|\[object Object\])":/g) ?? [];
+      expect(keys.length).toBe(oddKeyCount(shape, page.index));
+      expect(text.includes('\0')).toBe(hasRawNul(shape, page.index));
+    }
+    expect(shaped.filter(({ shape, page }) => shape === 'rp11' && page.index === 0).every(({ bytes }) => bytes.includes(0))).toBe(true);
+  });
+
+  it('reads every page as V8 evaluates it, and the page facts match, through the bytes and through the text', async () => {
+    for (const { shape, page, bytes } of shaped) {
+      const label = `${shape} ${page.pageName}`;
+      const expression = pageExpressionOf(decode(bytes));
+      const read = readPageRecord(expression);
+      expect(read, label).not.toBeUndefined();
+      expect(JSON.stringify(read), label).toBe(JSON.stringify(v8Value(expression)));
+      const facts = pageFactsOfBytes(bytes);
+      expect(facts, label).toBeDefined();
+      expect({ textDigest: facts!.textDigest, size: facts!.size }, label).toEqual(v8Facts(expression));
+      const asText = await evaluatePageTask(evaluator, decode(bytes));
+      expect(asText.ok && (asText.value as IPageTaskResult).sandboxed, label).toBeFalsy();
+      expect(asText.ok && (asText.value as IPageTaskResult).textDigest, label).toBe(facts!.textDigest);
+    }
+  });
+
+  it('reads the document script as V8 evaluates it, folders with their empty url', () => {
+    for (const shape of EXPORT_SHAPES) {
+      const text = decode(buildPreviewFiles(makePrototype({ exportShape: shape })).get('data/document.js')!);
+      const expression = text.replace('$axure.loadDocument(', '').replace(/\);$/, '');
+      const read = readPageRecord(expression) as { sitemap: { rootNodes: { type: string; url: string }[] } };
+      expect(read, shape).not.toBeUndefined();
+      expect(JSON.stringify(read)).toBe(JSON.stringify(v8Value(expression)));
+      expect(read.sitemap.rootNodes.filter((node) => node.type === 'Folder').map((node) => node.url)).toEqual(['', '']);
+    }
+  });
+
+  it('leaves what it cannot read to QuickJS, which gives V8 value, NULs and the keys JavaScript makes included', async () => {
+    for (const shape of EXPORT_SHAPES) {
+      const prototype = makePrototype({ exportShape: shape, pages: 3 });
+      const files = buildPreviewFiles(prototype);
+      const first = files.get(flattenPages(prototype)[0]!.dataJsPath)!.toString('utf8');
+      // statements, an operator, a key JavaScript makes of a record, a NUL written raw: no longer the shape the reader knows
+      const script = first.replace('return _creator();', 'var r = _creator(); r["x" + "y"] = [1e999, "a\u0000b"]; r[_()] = null; return r;');
+      const expression = pageExpressionOf(script);
+      expect(readPageRecord(expression), shape).toBeUndefined();
+      expect(JSON.stringify(await sandboxValue(expression)), shape).toBe(JSON.stringify(v8Value(expression)));
+      const evaluated = await evaluatePageTask(evaluator, new Uint8Array(Buffer.from(script)));
+      expect(evaluated.ok, `${shape} ${JSON.stringify(evaluated)}`).toBe(true);
+      expect((evaluated as { value: IPageTaskResult }).value).toMatchObject({ sandboxed: true, ...v8Facts(expression) });
+    }
+  });
+});
+
 describe('page record reader: anything else is left to the sandbox', () => {
   it.each([
     ['an operator', record('_("a", "x" + "y")')],
@@ -72,7 +160,13 @@ describe('page record reader: anything else is left to the sandbox', () => {
     ['undefined', record('_("a", undefined)')],
     ['NaN', record('_("a", NaN)')],
     ['a __proto__ key', record('_("__proto__", _("x", 1))')],
-    ['a key that is not a text', record('_(1, "one")')],
+    ['a __proto__ key held in a name', record('_(p, _("x", 1))', 'var p = "__proto__";')],
+    // their texts depend on the time zone, or on the number JSON cannot write
+    ['a date as a key', record('_(new Date(0), 1)')],
+    ['a name holding a date as a key', record('_(d, 1)', 'var d = new Date(0);')],
+    ['a number JSON cannot write as a key', record('_(1e999, 1)')],
+    ['a list holding a date as a key', record('_([new Date(0)], 1)')],
+    ['a record with a toString of its own as a key', record('_(_("toString", "x"), 1)')],
     ['a key without its value', record('_("a", 1, "b")')],
     ['another builder', wrap('var _ = function() { return {}; };', 'var _creator = function() { return _("a", 1); };', 'return _creator();')],
     ['a name used before it has a value', wrap('var _creator = function() { return _("a", later); };', 'return _creator();', 'var later = 1;')],
@@ -114,7 +208,7 @@ describe('page record reader: anything else is left to the sandbox', () => {
     expect(readPageRecord(pageExpressionOf(plain))).not.toBeUndefined();
     const [evaluated, read] = await Promise.all([evaluatePageTask(evaluator, script), evaluatePageTask(evaluator, plain)]);
     expect([evaluated.ok, read.ok], JSON.stringify([evaluated, read])).toEqual([true, true]);
-    expect(evaluated).toEqual(read);
+    expect(evaluated).toEqual({ ...read, value: { ...(read as { value: object }).value, sandboxed: true } });
     expect(evaluated.ok && (evaluated.value as { size: unknown }).size).toEqual({ width: 200, height: 50 });
   });
 });
@@ -184,7 +278,10 @@ b\n"`))), true],
     ['a date left in a text', bytes(pageOf(widget('u1', '"new Date(1) 页"'))), false],
     ['a line separator ending a comment', bytes(`$axure.loadCurrentPage(${wrap('return _("page", _("diagram", _("objects", [])), "a", 1 // one\u2028, "b", 2\n, "c", 3);')});`), false],
     ['a paragraph separator in a text', bytes(pageOf(widget('u1', '"a\u2029b"'))), false],
-    ['a byte order mark', bytes(`\ufeff${pageOf(widget('u1', '"页"'))}`), false],
+    ['a byte order mark', bytes(`\ufeff${pageOf(widget('u1', '"页"'))}`), true],
+    ['a byte order mark and CRLF line ends', bytes(`\ufeff${pageOf(widget('u1', '"页"'))}`.replace(/\n/g, '\r\n')), true],
+    ['two byte order marks', bytes(`\ufeff\ufeff${pageOf(widget('u1', '"页"'))}`), false],
+    ['raw NULs in texts', bytes(pageOf(widget('u1', '"页\u0000\u0000x"'))), true],
     ['a no-break space between tokens', bytes(pageOf(widget('u1', '\u00a0"页"'))), false],
     ['a character beyond ASCII escaped as itself', bytes(pageOf(widget('u1', '"\\页"'))), false],
     ['a lone surrogate escaped', bytes(pageOf(widget('u1', '"\\ud800页"'))), false],

@@ -2,10 +2,12 @@
 // a function called at once that declares a builder `_` (pairs of key and value into an object),
 // some plain values, and a creator whose return value is nested builder calls, arrays and
 // literals. That shape is read here as data, as the script sandbox would evaluate it, and much
-// faster than an interpreter can. Anything outside the shape (another builder, an operator, a name
-// bound to no plain value, a date from a text) gives `undefined`, and the caller evaluates the
-// script in the sandbox instead. The value comes out as the sandbox's JSON copy would: dates as
-// their ISO texts (null when invalid), numbers that JSON cannot write as null, -0 as 0.
+// faster than an interpreter can. A key that is not a text becomes the text JavaScript makes of it
+// ("null", "[object Object]", "1", "true"), as the builder's `r[a[i]]` does. Anything outside the
+// shape (another builder, an operator, a name bound to no plain value, a date from a text) gives
+// `undefined`, and the caller evaluates the script in the sandbox instead. The value comes out as
+// the sandbox's JSON copy would: dates as their ISO texts (null when invalid), numbers that JSON
+// cannot write as null, -0 as 0.
 //
 // The script is read straight from its character codes, with no list of tokens: a record's script
 // has tens of thousands of them. Every character is still read as part of a token of the shape (or
@@ -73,6 +75,8 @@ interface ICreator {
   read: boolean;
   /** Its value, read where it was declared, for its first call while no name it used has changed. */
   early: TValue | undefined;
+  /** That value holds a date or a number JSON cannot write (see `Reader.lossy`). */
+  earlyLossy: boolean;
   used: UsedNames | undefined;
 }
 
@@ -86,11 +90,30 @@ class UsedNames {
   }
 }
 
-type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TValue };
+type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TValue; lossy: boolean };
 
 const BUILDER: TBinding = { kind: Kind.Builder };
 
 const plainNumber = (n: number): number | null => (Number.isFinite(n) ? (n === 0 ? 0 : n) : null);
+
+/**
+ * The property key JavaScript makes of a value read here (String() of it), as a value that holds no
+ * date and no number that JSON cannot write: -0 is "0" either way, a list is its items joined by
+ * commas, null and lists left empty, a record "[object Object]" unless it has a toString of its own.
+ */
+function keyText(value: TValue): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return String(value);
+  if (!Array.isArray(value)) return Object.hasOwn(value, 'toString') ? unsupported() : '[object Object]';
+  let text = '';
+  for (let i = 0; i < value.length; i += 1) {
+    if (i > 0) text += ',';
+    const item = value[i]!;
+    if (item !== null) text += keyText(item);
+  }
+  return text;
+}
 
 // A fixed limit on nesting (lists, calls), so that where reading gives way does not depend on the
 // stack or the JIT state of the thread it runs on. Records nest far less; a default thread's stack
@@ -185,6 +208,11 @@ class Reader {
   private readonly bindings = new Map<string, TBinding>();
   private readonly creators: ICreator[] = [];
   private depth = 0;
+  /**
+   * Set when a value read holds a date or a number that JSON writes as null: what it stands for
+   * then has another text than the value read here, which matters for a key only.
+   */
+  private lossy = false;
   /** Where the read of a creator where it is declared keeps the names it looks up. */
   private used: UsedNames | undefined = undefined;
   private earlyCount = 0;
@@ -634,10 +662,11 @@ class Reader {
       if (this.isWord('function')) {
         this.bind(start, end, this.readFunctionValue());
       } else {
+        this.lossy = false;
         const value = this.value();
         // a shared record could be changed through one of its uses and not the other
         if (value !== null && typeof value === 'object') unsupported();
-        this.bind(start, end, { kind: Kind.Value, value });
+        this.bind(start, end, { kind: Kind.Value, value, lossy: this.lossy });
       }
       const c = this.c;
       if (c === 44) {
@@ -668,19 +697,21 @@ class Reader {
     this.expectWord('return');
     if (this.newline) unsupported();
     const body = this.at;
-    const creator: ICreator = { kind: Kind.Creator, body, end: body, read: false, early: undefined, used: undefined };
+    const creator: ICreator = { kind: Kind.Creator, body, end: body, read: false, early: undefined, earlyLossy: false, used: undefined };
     // Its value is read here already, as if called at once: it usually is, before any other name is
     // declared, and the body need not be stepped over first. A name it needs that is declared only
     // later fails this read; the body is then read at its call.
     const used = new UsedNames();
     this.used = used;
     this.depth = 1;
+    this.lossy = false;
     try {
       const early = this.value();
       if (this.c === 59 || this.c === 125) {
         creator.end = this.at;
         creator.read = true;
         creator.early = early;
+        creator.earlyLossy = this.lossy;
         creator.used = used;
         this.earlyCount += 1;
       }
@@ -772,17 +803,23 @@ class Reader {
       if (binding.kind === Kind.Builder) return this.builderCall();
       if (binding.kind === Kind.Value) {
         if (this.c === 40) unsupported();
+        if (binding.lossy) this.lossy = true;
         return binding.value;
       }
       return this.creatorCall(binding);
     }
-    if (this.startsNumber(c)) return plainNumber(this.number());
+    if (this.startsNumber(c)) return this.plain(this.number());
     if (c === 45) {
       this.expect(45);
-      return plainNumber(-this.numberToken());
+      return this.plain(-this.numberToken());
     }
     if (c === 91) return this.array();
     return unsupported();
+  }
+
+  private plain(n: number): number | null {
+    if (!Number.isFinite(n)) this.lossy = true;
+    return plainNumber(n);
   }
 
   private shortBinding(c: number): TBinding | undefined {
@@ -831,6 +868,7 @@ class Reader {
       creator.early = undefined;
       creator.used = undefined;
       this.earlyCount -= 1;
+      if (creator.earlyLossy) this.lossy = true;
       value = early;
     } else {
       const resume = this.at;
@@ -858,11 +896,11 @@ class Reader {
     }
     for (;;) {
       const c = this.c;
-      const key = c === 34 || c === 39 ? this.key(c) : this.value();
-      // a key that is not a text would go through the engine's own conversion; __proto__ sets no key
-      if (typeof key !== 'string' || key === '__proto__') unsupported();
+      const key = c === 34 || c === 39 ? this.key(c) : this.keyOfValue();
+      // __proto__ sets no key
+      if (key === '__proto__') unsupported();
       this.expect(44);
-      record[key as string] = this.value();
+      record[key] = this.value();
       if (this.c === 44) {
         this.expect(44);
         continue;
@@ -873,8 +911,22 @@ class Reader {
     }
   }
 
+  /** Any value in a key's place, as the key JavaScript makes of it. */
+  private keyOfValue(): string {
+    const outer = this.lossy;
+    this.lossy = false;
+    const value = this.value();
+    const lossy = this.lossy;
+    this.lossy = outer || lossy;
+    if (typeof value === 'string' && !lossy) return value;
+    // a date's text is its time in the local zone; a record's is the same whatever it holds
+    if (lossy && (value === null || typeof value !== 'object' || Array.isArray(value))) unsupported();
+    return keyText(value);
+  }
+
   /** `new Date(<number>)`, as the sandbox copies it out: its ISO text, null when invalid. */
   private readDate(): TValue {
+    this.lossy = true;
     // Date cannot be declared (it is reserved), so it is always the built-in one
     this.expectWord('Date');
     this.expect(40);

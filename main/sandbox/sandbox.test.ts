@@ -54,6 +54,28 @@ describe('script sandbox: values', () => {
   });
 });
 
+describe('script sandbox: raw NUL characters', () => {
+  // Axure RP 11 writes U+0000 into page texts; the whole script must reach the engine
+  it('reads past a NUL: a syntax error after it is still one', async () => {
+    await expect(sandbox.evaluateExpression('1 + 2 \u0000 )))(')).rejects.toThrow(/SyntaxError/);
+    await expect(sandbox.runFunctionBody('return 1 + 2; \u0000 )))(')).rejects.toThrow(/SyntaxError/);
+  });
+
+  it('keeps a NUL inside a text, in an expression and in a function body', async () => {
+    await expect(sandbox.evaluateExpression('(function() { return { t: "a\u0000b", n: "\u0000".length }; })()')).resolves.toEqual({ t: 'a\u0000b', n: 1 });
+    await expect(sandbox.runFunctionBody('var t = "x\u0000\u0000y"; return [t, t.length];')).resolves.toEqual(['x\u0000\u0000y', 4]);
+    // as the pool hands a page over: its UTF-8 bytes
+    const page = '$axure.loadCurrentPage((function() { return { page: { diagram: { objects: [] } }, text: "第\u0000页" }; })());';
+    const fromBytes = await sandbox.evaluatePage(new Uint8Array(Buffer.from(page)));
+    // the same text written with an escape, which never held a raw NUL
+    const escaped = await sandbox.evaluatePage(page.replace('\u0000', '\\u0000'));
+    const cut = await sandbox.evaluatePage(page.replace('\u0000', ''));
+    expect(fromBytes.textDigest).toBe(escaped.textDigest);
+    expect(fromBytes.textDigest).not.toBe(cut.textDigest);
+    expect(fromBytes.size).toEqual({ width: 0, height: 0 });
+  });
+});
+
 describe('script sandbox: hostile scripts', () => {
   it.each([
     ['the host process through the constructor chain', 'return this.constructor.constructor("return process")()', /process/],
