@@ -140,7 +140,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.readLimits);
+    return new RunState(this.runConfig(parameters), connection.isPD);
   }
 
   /** Prepares a run; sends nothing. */

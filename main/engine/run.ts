@@ -10,7 +10,7 @@ import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
 import { SharedFiles, type IFilePacker } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
-import { ReadGate, type IReadGateLimits } from '../preview/readGate';
+import { ReadGate } from '../preview/readGate';
 
 export interface IRunConfig {
   port: number;
@@ -56,24 +56,20 @@ export class RunState {
   readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */
   readonly scriptLinks = new Map<string, string[]>();
+  /** Paths refused as names on the service, reported once, a continuation included. */
+  readonly refusedPaths = new Set<string>();
+  /** Files whose reading a limit cut, reported once, a continuation included. */
+  readonly cutReads = new Set<string>();
   /** Linked files read once for every group that links them; set when the sending starts. */
   sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
   /** How the files are packed; chosen when the sending starts. */
   packer: IFilePacker | undefined;
-  /** Paths refused as names on the service, reported once. */
-  readonly refusedPaths = new Set<string>();
-  /** Files whose reading a limit cut, reported once. */
-  readonly cutReads = new Set<string>();
-  /** Every read of the run on this thread, bounded together. */
-  readonly reads: ReadGate;
 
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
-    readLimits?: Partial<IReadGateLimits>,
   ) {
     this.texts = new HeldTexts();
-    this.reads = new ReadGate(readLimits);
   }
 
   get prototypeID(): string {
@@ -87,6 +83,8 @@ const CHECKED_LINKS = 4096;
 export class Run {
   readonly service: IEngineService;
   readonly links: TGetFileLinkResources;
+  /** Every read of the run on this thread, bounded together. */
+  readonly reads: ReadGate;
   // most pages name the same files: each link is checked once, while the ones met are not too many
   private readonly checkedLinks = new Map<string, boolean>();
 
@@ -97,6 +95,7 @@ export class Run {
   ) {
     this.service = guardService(ctx, deps);
     this.links = createLinkCollector(deps.linkRules);
+    this.reads = new ReadGate(deps.readLimits);
   }
 
   get config(): IRunConfig {
@@ -104,11 +103,11 @@ export class Run {
   }
 
   getText(path: string): Promise<string> {
-    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.state.reads });
+    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.reads });
   }
 
   getBin(path: string): Promise<Uint8Array> {
-    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.state.reads });
+    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.reads });
   }
 
   linksOf(path: string, content: string): string[] {
