@@ -5,10 +5,8 @@ import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { sameConnection, type RunContext } from './context';
 import type { IEngineDeps, IEngineService } from './deps';
-import type { IUploadPlan } from './groups';
 import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
-import { SharedFiles, type IFilePacker } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
 import { ReadGate } from '../preview/readGate';
 
@@ -31,7 +29,7 @@ export interface IHashedFile {
   digest: string;
 }
 
-/** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
+/** What one upload read and decided before its choice; a continuation after "no change" goes on with it. */
 export class RunState {
   /** The base files and the document script, read before the choice. */
   readonly texts: HeldTexts;
@@ -39,19 +37,8 @@ export class RunState {
   rootNodes: IAxureNode[] = [];
   documentContent = '';
   totalHash = '';
-  baseResources: string[] = [];
-  needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
-  /** Groups whose entries are being packed now. */
-  groupsPacking = 0;
-  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
-  packingCancelled = false;
-  plan: IUploadPlan = { groups: [], files: [] };
-  /** Paths the file-by-file upload has sent in this run. */
-  readonly uploadFilePaths = new Set<string>();
-  /** Paths the file-by-file upload is sending now: what was sent of each, when it is done. */
-  readonly postingPaths = new Map<string, Promise<Uint8Array | undefined>>();
   /** Digests of the page files as they were hashed, by path: what is sent must be the same. */
   readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */
@@ -60,10 +47,6 @@ export class RunState {
   readonly refusedPaths = new Set<string>();
   /** Files whose reading a limit cut, reported once, a continuation included. */
   readonly cutReads = new Set<string>();
-  /** Linked files read once for every group that links them; set when the sending starts. */
-  sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
-  /** How the files are packed; chosen when the sending starts. */
-  packer: IFilePacker | undefined;
 
   constructor(
     readonly config: IRunConfig,
@@ -85,6 +68,10 @@ export class Run {
   readonly links: TGetFileLinkResources;
   /** Every read of the run on this thread, bounded together. */
   readonly reads: ReadGate;
+  /** Groups whose entries are being packed now. */
+  groupsPacking = 0;
+  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
+  packingCancelled = false;
   // most pages name the same files: each link is checked once, while the ones met are not too many
   private readonly checkedLinks = new Map<string, boolean>();
 
