@@ -67,26 +67,31 @@ async function checkFile(run: Run, chosen: string[]): Promise<string[]> {
   return mergeChoice(names, chosen);
 }
 
+/** The chosen pages by name and the groups that send them. */
+export interface IChosenPages {
+  names: readonly string[];
+  plan: IUploadPlan;
+}
+
 /** The base group and one group per chosen page. */
-export function planGroups(run: Run): IUploadPlan {
+export function planGroups(run: Run, baseResources: string[], names: readonly string[]): IUploadPlan {
   const { state, deps } = run;
   return buildUploadGroups({
-    baseResources: state.baseResources,
+    baseResources,
     pages: state.pages,
-    needUploadPages: state.needUploadPages,
+    needUploadPages: [...names],
     isSafePath: (path) => deps.preview.isSafePath(path),
     onUnsafePath: (path) => run.refusePath(path),
   });
 }
 
 /** The continuation's collection: every page of the run that found no change, base files afresh. */
-export async function collectForContinuation(run: Run): Promise<void> {
+export async function collectForContinuation(run: Run): Promise<IChosenPages> {
   const { ctx, state, deps } = run;
   ctx.check();
-  state.needUploadPages = state.pages.map((page) => page.name);
-  const names = [...state.needUploadPages];
-  ctx.info({ action: '需要上传的页面', pages: names });
-  deps.logger.log('需要上传的页面:', names);
-  state.baseResources = await collectBaseFiles(run);
-  state.plan = planGroups(run);
+  const names = state.pages.map((page) => page.name);
+  ctx.info({ action: '需要上传的页面', pages: [...names] });
+  deps.logger.log('需要上传的页面:', [...names]);
+  const baseResources = await collectBaseFiles(run);
+  return { names, plan: planGroups(run, baseResources, names) };
 }

@@ -22,6 +22,7 @@ import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../previe
 import { deflateOffThread, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
 import { EVALUATIONS_PER_THREAD } from './evaluate';
 import { POOL_PACKING_MIN_GROUPS } from './pack';
+import { RUN_READ_LIMITS } from '../preview/readGate';
 import { getScriptSandbox } from '../workers/pool';
 import { logger } from '../shell/logger';
 import type { TSendToRenderer } from '@/models/rpc';
@@ -114,6 +115,7 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     pluginVersion,
     evaluationsFile: PAGE_EVALUATIONS_FILE,
     evaluationSlots: EVALUATIONS_PER_THREAD * getScriptSandbox().threads,
+    readLimits: RUN_READ_LIMITS,
     poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
     // sending evaluates nothing: the pool's heaps would only be held through it
     releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),

@@ -107,8 +107,8 @@ export interface IEngineDeps {
   evaluationsFile: string;
   /** Evaluations of page data under way at once (`EVALUATIONS_PER_THREAD` for each of the pool's threads). */
   evaluationSlots: number;
-  /** Limits of the reads a run has open at once on this thread; `RUN_READ_LIMITS` by default. */
-  readLimits?: Partial<IReadGateLimits>;
+  /** Limits of the reads a run has open at once on this thread (`RUN_READ_LIMITS`). */
+  readLimits: IReadGateLimits;
   /** Groups an upload needs before its files are packed on the pool's threads (`POOL_PACKING_MIN_GROUPS`). */
   poolPackingMinGroups: number;
   /** The pages are read: the threads that evaluated them may end until they are needed again. */

@@ -16,7 +16,7 @@ function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; poo
   const asked = { offThread: [] as number[], pooled: [] as string[], here: [] as string[] };
   const run = {
     config: { rootURL: 'http://127.0.0.1:1' },
-    state: { plan: { groups: new Array(options.groups ?? 1).fill([]) }, hashedFiles: new Map(Object.entries(options.hashed ?? {})) },
+    state: { hashedFiles: new Map(Object.entries(options.hashed ?? {})) },
     deps: {
       poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
       logger: { log: () => undefined, info: () => undefined, error: () => undefined },
@@ -41,7 +41,8 @@ function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; poo
       return bytes;
     },
   } as unknown as Run;
-  return { run, asked };
+  const plan = { groups: new Array(options.groups ?? 1).fill([]), files: [] };
+  return { run, asked, plan };
 }
 
 describe('the packer of a run', () => {
@@ -50,8 +51,8 @@ describe('the packer of a run', () => {
     ['an upload of few groups packs here', POOL_PACKING_MIN_GROUPS - 1, 0, 1],
   ])('%s', async (_case, groups, pooled, here) => {
     const files = { 'images/a.png': Buffer.from('PNG'.repeat(100)) };
-    const { run, asked } = fakeRun({ groups, files });
-    const [entry] = choosePacker(run).packFiles(['images/a.png']);
+    const { run, asked, plan } = fakeRun({ groups, files });
+    const [entry] = choosePacker(run, plan).packFiles(['images/a.png']);
     expectEntryOf(await entry!, files['images/a.png']);
     expect([asked.pooled.length, asked.here.length]).toEqual([pooled, here]);
   });

@@ -6,7 +6,7 @@ import { hash } from 'node:crypto';
 import { PreviewReadLimitError } from '../preview/request';
 import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
 import { md5Hex } from '../digest/hashing';
-import type { IUploadEntry } from './groups';
+import type { IUploadEntry, IUploadPlan } from './groups';
 import { concurrentInvoke, Slots } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
@@ -116,14 +116,14 @@ export interface IFilePacker {
 }
 
 /** The pool packs the files of an upload of many groups; the main thread those of a few. */
-export function choosePacker(run: Run): IFilePacker {
-  return run.state.plan.groups.length >= run.deps.poolPackingMinGroups ? poolPacker(run) : mainThreadPacker(run);
+export function choosePacker(run: Run, plan: IUploadPlan): IFilePacker {
+  return plan.groups.length >= run.deps.poolPackingMinGroups ? poolPacker(run) : mainThreadPacker(run);
 }
 
-/** The packer the sending of this run chose. */
-export function packerOf(run: Run): IFilePacker {
-  if (!run.state.packer) throw new Error('the run is not sending');
-  return run.state.packer;
+/** How one sending packs: the packer chosen for it and the linked files its groups share. */
+export interface IPacking {
+  packer: IFilePacker;
+  sharedFiles: SharedFiles;
 }
 
 /** A file read here with the usual retries and errors, checked as hashed, and deflated. */
@@ -241,14 +241,20 @@ export class SharedFiles {
 }
 
 /** Adds every entry of the group to the archive, with the files its style sheets and scripts link. */
-export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: ZipWriter, onEntryFailure: (entry: IUploadEntry, error: unknown) => unknown): Promise<void> {
+export async function packGroup(
+  run: Run,
+  packing: IPacking,
+  group: readonly IUploadEntry[],
+  zip: ZipWriter,
+  onEntryFailure: (entry: IUploadEntry, error: unknown) => unknown,
+): Promise<void> {
   const { ctx } = run;
   // The group's own files keep their names: a copy found through a link never replaces them.
   for (const entry of group) zip.claim(entry.path);
   const addLinked = (links: readonly string[]) =>
     concurrentInvoke(links, async (link) => {
       if (!run.deps.preview.isSafePath(link) || !zip.claim(link)) return;
-      const entry = await run.state.sharedFiles.get(link);
+      const entry = await packing.sharedFiles.get(link);
       if (entry === undefined) return;
       await zip.addDeflated(link, entry);
     });
@@ -260,7 +266,7 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
     return !TEXT_KINDS.has(kind) || (kind === 'js' && run.state.scriptLinks.has(entry.path));
   };
   const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path));
-  const directEntries = packerOf(run).packFiles(direct.map((entry) => entry.path));
+  const directEntries = packing.packer.packFiles(direct.map((entry) => entry.path));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);

@@ -15,6 +15,7 @@ import { injectAxureScript, type INewPreviewPage } from '../preview/previewAcces
 import { previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
+import { RUN_READ_LIMITS } from '../preview/readGate';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 
 let h: EngineHarness | undefined;
@@ -333,7 +334,7 @@ describe('a preview that changes while it is uploaded', () => {
 });
 
 describe('reads that a limit cuts', () => {
-  const readLimits = { fileBytes: 1024 * 1024 };
+  const readLimits = { ...RUN_READ_LIMITS, fileBytes: 1024 * 1024 };
   const cutAt = (path: string) => ({ action: 'readLimit', path, error: `the preview file ${path} is larger than ${readLimits.fileBytes} bytes` });
 
   it('leave out pictures whose bodies never end, each named with the reason in the log and to the window', async () => {

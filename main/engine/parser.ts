@@ -4,7 +4,7 @@
 import { AXURE_BASE_URL, AXURE_CLIENT_NAME } from '@/constants/axure';
 import type { IGetUploadKeyParam } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
-import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preUpload } from './choose';
+import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preUpload, type IChosenPages } from './choose';
 import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
 import type { IEngineDeps } from './deps';
@@ -140,7 +140,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.readLimits);
+    return new RunState(this.runConfig(parameters), connection.isPD);
   }
 
   /** Prepares a run; sends nothing. */
@@ -222,16 +222,16 @@ export class UploadParser {
       ctx.check();
       ctx.info('获取资源列表');
       log.log('获取资源列表');
-      state.baseResources = await collectBaseFiles(run);
-      state.needUploadPages = await choosePages(run);
-      if (state.needUploadPages.length === 0) {
+      const baseResources = await collectBaseFiles(run);
+      const names = await choosePages(run);
+      if (names.length === 0) {
         this.prepared = { state, connection: ctx.connection };
         ctx.sendFinal(ERPCType.ParseNoChange, undefined, 'noChange');
         return;
       }
-      state.plan = planGroups(run);
+      const plan = planGroups(run, baseResources, names);
       ctx.check();
-      await this.sendAndCommit(run);
+      await this.sendAndCommit(run, { names, plan });
     } catch (error) {
       this.fail(run, error);
     }
@@ -242,19 +242,19 @@ export class UploadParser {
     try {
       ctx.info('获取资源列表');
       this.d.logger.log('获取资源列表');
-      await collectForContinuation(run);
+      const chosen = await collectForContinuation(run);
       ctx.check();
-      await this.sendAndCommit(run);
+      await this.sendAndCommit(run, chosen);
     } catch (error) {
       this.fail(run, error);
     }
   }
 
-  private async sendAndCommit(run: Run): Promise<void> {
+  private async sendAndCommit(run: Run, chosen: IChosenPages): Promise<void> {
     const { ctx } = run;
     ctx.info('开始上传');
     this.d.logger.log('开始上传');
-    await startUpload(run, { zipClientId: this.zipClientId() });
+    await startUpload(run, chosen, { zipClientId: this.zipClientId() });
     ctx.check();
     ctx.info('上传完成');
     await uploadComplete(run);
@@ -280,7 +280,7 @@ export class UploadParser {
     const failure = fromCache ? error.cause : error;
     if (ctx.isStopped || isRunStopped(failure)) {
       // groups stop packing once they notice the cancel, which may be after the run has heard of it
-      const reachedPacking = state.groupsPacking > 0 || state.packingCancelled;
+      const reachedPacking = run.groupsPacking > 0 || run.packingCancelled;
       ctx.stop('cancelled');
       // A cancel that reached a group being packed fails that group: the window hears it, unless
       // a newer run speaks to it by now, and a prototype this run created goes. Any other cancel

@@ -5,12 +5,10 @@ import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { sameConnection, type RunContext } from './context';
 import type { IEngineDeps, IEngineService } from './deps';
-import type { IUploadPlan } from './groups';
 import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
-import { SharedFiles, type IFilePacker } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
-import { ReadGate, type IReadGateLimits } from '../preview/readGate';
+import { ReadGate } from '../preview/readGate';
 
 export interface IRunConfig {
   port: number;
@@ -31,7 +29,7 @@ export interface IHashedFile {
   digest: string;
 }
 
-/** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
+/** What one upload read and decided before its choice; a continuation after "no change" goes on with it. */
 export class RunState {
   /** The base files and the document script, read before the choice. */
   readonly texts: HeldTexts;
@@ -39,41 +37,22 @@ export class RunState {
   rootNodes: IAxureNode[] = [];
   documentContent = '';
   totalHash = '';
-  baseResources: string[] = [];
-  needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
-  /** Groups whose entries are being packed now. */
-  groupsPacking = 0;
-  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
-  packingCancelled = false;
-  plan: IUploadPlan = { groups: [], files: [] };
-  /** Paths the file-by-file upload has sent in this run. */
-  readonly uploadFilePaths = new Set<string>();
-  /** Paths the file-by-file upload is sending now: what was sent of each, when it is done. */
-  readonly postingPaths = new Map<string, Promise<Uint8Array | undefined>>();
   /** Digests of the page files as they were hashed, by path: what is sent must be the same. */
   readonly hashedFiles = new Map<string, IHashedFile>();
   /** Links of the data scripts, found where they were evaluated, by path. */
   readonly scriptLinks = new Map<string, string[]>();
-  /** Linked files read once for every group that links them; set when the sending starts. */
-  sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
-  /** How the files are packed; chosen when the sending starts. */
-  packer: IFilePacker | undefined;
-  /** Paths refused as names on the service, reported once. */
+  /** Paths refused as names on the service, reported once, a continuation included. */
   readonly refusedPaths = new Set<string>();
-  /** Files whose reading a limit cut, reported once. */
+  /** Files whose reading a limit cut, reported once, a continuation included. */
   readonly cutReads = new Set<string>();
-  /** Every read of the run on this thread, bounded together. */
-  readonly reads: ReadGate;
 
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
-    readLimits?: Partial<IReadGateLimits>,
   ) {
     this.texts = new HeldTexts();
-    this.reads = new ReadGate(readLimits);
   }
 
   get prototypeID(): string {
@@ -87,6 +66,12 @@ const CHECKED_LINKS = 4096;
 export class Run {
   readonly service: IEngineService;
   readonly links: TGetFileLinkResources;
+  /** Every read of the run on this thread, bounded together. */
+  readonly reads: ReadGate;
+  /** Groups whose entries are being packed now. */
+  groupsPacking = 0;
+  /** A cancel arrived while a group was being packed: the run ends as a failed group does. */
+  packingCancelled = false;
   // most pages name the same files: each link is checked once, while the ones met are not too many
   private readonly checkedLinks = new Map<string, boolean>();
 
@@ -97,6 +82,7 @@ export class Run {
   ) {
     this.service = guardService(ctx, deps);
     this.links = createLinkCollector(deps.linkRules);
+    this.reads = new ReadGate(deps.readLimits);
   }
 
   get config(): IRunConfig {
@@ -104,11 +90,11 @@ export class Run {
   }
 
   getText(path: string): Promise<string> {
-    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.state.reads });
+    return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.reads });
   }
 
   getBin(path: string): Promise<Uint8Array> {
-    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.state.reads });
+    return this.deps.preview.getBinFromURL(this.config.rootURL, path, { gate: this.reads });
   }
 
   linksOf(path: string, content: string): string[] {

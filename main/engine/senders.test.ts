@@ -6,7 +6,7 @@ import { linkRules } from './defaultDeps';
 import type { IEngineDeps, IEngineService } from './deps';
 import { buildUploadGroups } from './groups';
 import { Run, RunState } from './run';
-import { startUploadPd, uploadContent } from './senders';
+import { FileSending, startUploadPd, uploadContent } from './senders';
 import { createUploadCache } from './uploadCache';
 
 // The file-by-file way against a scripted service, where every send of every path can be told apart.
@@ -76,7 +76,7 @@ function setup(options: { files: Record<string, string>; failures?: Record<strin
   );
   const run = new Run(ctx, state, deps);
   const sentTo = (path: string) => sends.filter((s) => s.path === path);
-  return { run, sends, sentTo, messages, state };
+  return { run, sends, sentTo, messages, state, sending: new FileSending() };
 }
 
 describe('file by file', () => {
@@ -92,45 +92,50 @@ describe('file by file', () => {
   };
 
   it('sends "index.html" (injected) and its links first, then every path once with progress', async () => {
-    const { run, sends, state, messages } = setup({ files });
-    state.plan = buildUploadGroups({ baseResources: [], pages: [{ name: 'a', url: 'a.html', resources: ['logo.png'] }], needUploadPages: ['a'] });
-    await startUploadPd(run);
+    const { run, sends, messages } = setup({ files });
+    const plan = buildUploadGroups({ baseResources: [], pages: [{ name: 'a', url: 'a.html', resources: ['logo.png'] }], needUploadPages: ['a'] });
+    const chosen = { names: ['a'], plan };
+    const sent = await startUploadPd(run, chosen);
     expect(sends.slice(0, 3).map((s) => s.path)).toEqual(['index.html', 'player.css', 'logo.png']);
     expect(sends[0]!.bytes).toContain('zedra-extensions/axure.js');
     const paths = sends.map((s) => s.path);
     expect(new Set(paths).size).toBe(paths.length);
+    // what the sending says it sent is what the service received
+    expect(sent).toEqual({ groups: 0, paths: expect.arrayContaining(paths) });
+    expect(sent.paths).toHaveLength(paths.length);
     const progress = messages.filter((m) => m.type === ERPCType.ParseProgress).map((m) => m.payload as { current: number; total: number });
-    expect(progress.at(-1)).toEqual(expect.objectContaining({ current: state.plan.files.length, total: state.plan.files.length }));
+    expect(progress.at(-1)).toEqual(expect.objectContaining({ current: plan.files.length, total: plan.files.length }));
     // a link the preview does not serve is noted and skipped
     expect(messages).toContainEqual({ type: ERPCType.MessageInfo, payload: { action: 'uploadContent', path: 'gone.png', error: '未获取到文件内容' } });
     // the service received every file of the plan
-    expect(state.plan.files.map((e) => e.path).filter((path) => !paths.includes(path))).toEqual([]);
+    expect(plan.files.map((e) => e.path).filter((path) => !paths.includes(path))).toEqual([]);
   });
 
   it('tries a file up to nine times (three tries of three sends) and then fails the run', async () => {
-    const { run, state, sentTo } = setup({ files, failures: { 'a.html': 99 } });
-    state.plan = buildUploadGroups({ baseResources: [], pages: [{ name: 'a', url: 'a.html', resources: [] }], needUploadPages: ['a'] });
-    await expect(startUploadPd(run)).rejects.toMatchObject({ type: 'UPLOAD_FAIL', message: 'refused a.html' });
+    const { run, sentTo } = setup({ files, failures: { 'a.html': 99 } });
+    const plan = buildUploadGroups({ baseResources: [], pages: [{ name: 'a', url: 'a.html', resources: [] }], needUploadPages: ['a'] });
+    const chosen = { names: ['a'], plan };
+    await expect(startUploadPd(run, chosen)).rejects.toMatchObject({ type: 'UPLOAD_FAIL', message: 'refused a.html' });
     expect(sentTo('a.html')).toHaveLength(9);
   });
 
   it('counts a file as sent when only one of its links failed, and does not try that link again', async () => {
-    const { run, sentTo } = setup({ files, failures: { 'logo.png': 3 } });
-    await expect(uploadContent(run, 'player.css', undefined, 3)).rejects.toThrow('refused logo.png');
-    await uploadContent(run, 'player.css', undefined, 3);
+    const { run, sentTo, sending } = setup({ files, failures: { 'logo.png': 3 } });
+    await expect(uploadContent(run, sending, 'player.css', undefined, 3)).rejects.toThrow('refused logo.png');
+    await uploadContent(run, sending, 'player.css', undefined, 3);
     expect(sentTo('player.css')).toHaveLength(1);
     expect(sentTo('logo.png')).toHaveLength(3);
   });
 
   it('sends zero-byte files as empty files', async () => {
-    const { run, sentTo } = setup({ files: { ...files, 'logo.png': '' } });
-    await uploadContent(run, 'logo.png', undefined);
+    const { run, sentTo, sending } = setup({ files: { ...files, 'logo.png': '' } });
+    await uploadContent(run, sending, 'logo.png', undefined);
     expect(sentTo('logo.png')).toEqual([{ path: 'logo.png', bytes: '' }]);
   });
 
   it('uses object storage only for a run that is not private: three tries, then one with fresh credentials', async () => {
-    const { run, sentTo, messages } = setup({ files, loginType: 'online', failures: { 'logo.png': 3 } });
-    await uploadContent(run, 'logo.png', undefined);
+    const { run, sentTo, messages, sending } = setup({ files, loginType: 'online', failures: { 'logo.png': 3 } });
+    await uploadContent(run, sending, 'logo.png', undefined);
     expect(sentTo('logo.png').map((s) => s.fresh)).toEqual([false, false, false, true]);
     expect(messages.map((m) => (m.payload as { action?: string }).action)).toEqual([
       '上传到oss',
@@ -158,36 +163,38 @@ describe('file by file', () => {
     ];
 
     it('is posted once, and every group that needs it waits for that post and completes', async () => {
-      const { run, sends, sentTo, state, messages } = setup({ files: linking, sendMs: 20 });
-      state.plan = buildUploadGroups({ baseResources: [], pages, needUploadPages: ['a', 'b'] });
-      await startUploadPd(run);
+      const { run, sends, sentTo, messages } = setup({ files: linking, sendMs: 20 });
+      const plan = buildUploadGroups({ baseResources: [], pages, needUploadPages: ['a', 'b'] });
+      const chosen = { names: ['a', 'b'], plan };
+      await startUploadPd(run, chosen);
       expect(sentTo('images/p.png')).toEqual([{ path: 'images/p.png', bytes: 'P' }]);
       const paths = sends.map((send) => send.path);
       expect(new Set(paths).size).toBe(paths.length);
       expect(paths).toEqual(expect.arrayContaining(['a.html', 'b.html', 'files/a/data.js', 'files/b/data.js', 'images/a.png']));
       // the service received every file of the plan
-      expect(state.plan.files.map((entry) => entry.path).filter((path) => !paths.includes(path))).toEqual([]);
+      expect(plan.files.map((entry) => entry.path).filter((path) => !paths.includes(path))).toEqual([]);
       const progress = messages.filter((m) => m.type === ERPCType.ParseProgress).map((m) => m.payload as { current: number; total: number });
-      expect(progress.map((p) => p.current)).toEqual(state.plan.files.map((_, i) => i + 1));
+      expect(progress.map((p) => p.current)).toEqual(plan.files.map((_, i) => i + 1));
     });
 
     it('fails every file waiting for it when its post fails, and is not posted again by them', async () => {
-      const { run, sentTo } = setup({ files: linking, sendMs: 20, failures: { 'images/p.png': 3 } });
-      const sending = ['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, path, undefined, 3));
-      const outcomes = await Promise.allSettled(sending);
+      const { run, sentTo, sending } = setup({ files: linking, sendMs: 20, failures: { 'images/p.png': 3 } });
+      const posts = ['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, sending, path, undefined, 3));
+      const outcomes = await Promise.allSettled(posts);
       expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
       // one post of three tries; the next try of each file finds it sent already and counts as sent
       expect(sentTo('images/p.png')).toHaveLength(3);
-      await Promise.all(['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, path, undefined, 3)));
+      await Promise.all(['a.html', 'b.html', 'files/a/data.js'].map((path) => uploadContent(run, sending, path, undefined, 3)));
       expect(sentTo('a.html')).toHaveLength(1);
     });
   });
 
   it('stops at the next file once the run is cancelled', async () => {
-    const { run, sends, state } = setup({ files });
-    state.plan = buildUploadGroups({ baseResources: [], pages: [], needUploadPages: [] });
+    const { run, sends } = setup({ files });
+    const plan = buildUploadGroups({ baseResources: [], pages: [], needUploadPages: [] });
+    const chosen = { names: [], plan };
     run.ctx.stop('cancelled');
-    await expect(startUploadPd(run)).rejects.toThrow();
+    await expect(startUploadPd(run, chosen)).rejects.toThrow();
     expect(sends).toEqual([]);
   });
 });

@@ -3,10 +3,11 @@
 import { ERPCType } from '@/models/rpc';
 import { repeatFunc } from '@/utils/common';
 import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, RunStoppedError, UpLoadError, withType } from './errors';
-import type { IUploadEntry } from './groups';
+import type { IChosenPages } from './choose';
+import type { IUploadEntry, IUploadPlan } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { choosePacker, entryBytes, fileExt, injected, linksOfFile, packerOf, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
+import { choosePacker, entryBytes, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS, type IPacking } from './pack';
 import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
@@ -14,11 +15,25 @@ export interface ISendOptions {
   zipClientId: string;
 }
 
-function progress(run: Run, total: number, currentFileName: string) {
+/** What a sending sent: the groups posted as zips, or the paths posted file by file. */
+export interface ISent {
+  groups: number;
+  paths: readonly string[];
+}
+
+/** The file-by-file sending: each path is posted once, and one being posted is waited for. */
+export class FileSending {
+  /** Paths sent in this sending. */
+  readonly sent = new Set<string>();
+  /** Paths being sent now: what was sent of each, when it is done. */
+  readonly posting = new Map<string, Promise<Uint8Array | undefined>>();
+}
+
+function progress(run: Run, chosen: IChosenPages, total: number, currentFileName: string) {
   return {
     current: run.ctx.completedCount,
     total,
-    pageCount: run.state.needUploadPages.length + 1,
+    pageCount: chosen.names.length + 1,
     completedPageCount: 0,
     currentPageName: '',
     currentFileName,
@@ -26,9 +41,9 @@ function progress(run: Run, total: number, currentFileName: string) {
 }
 
 /** Packs one group into a zip that streams into its post while it is written. */
-export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
+export async function uploadZip(run: Run, packing: IPacking, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
-  const zip = new ZipWriter(packerOf(run).deflate);
+  const zip = new ZipWriter(packing.packer.deflate);
   const request = ctx.request();
 
   let postFailure: unknown;
@@ -44,11 +59,10 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   // settled below; this keeps an early refusal from counting as unhandled
   posting.catch(() => undefined);
 
-  const { state } = run;
-  state.groupsPacking += 1;
+  run.groupsPacking += 1;
   try {
     try {
-      await packGroup(run, group, zip, (entry, error) => {
+      await packGroup(run, packing, group, zip, (entry, error) => {
         if (postFailure !== undefined) return postFailure;
         if (isRunStopped(error) || ctx.isStopped) return error;
         run.deps.logger.log('生产zip错误:', error);
@@ -56,8 +70,8 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
         return withType(error, UpLoadError.uploadFail);
       });
     } finally {
-      state.groupsPacking -= 1;
-      if (ctx.end === 'cancelled') state.packingCancelled = true;
+      run.groupsPacking -= 1;
+      if (ctx.end === 'cancelled') run.packingCancelled = true;
     }
     zip.end();
     await posting;
@@ -78,37 +92,33 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
  * The way the run's files are packed, chosen once; linked files are read once per run: the data
  * scripts' known links tell which groups share one.
  */
-function prepareSharedFiles(run: Run): void {
-  const { state } = run;
-  const packer = choosePacker(run);
-  state.packer = packer;
+function preparePacking(run: Run, plan: IUploadPlan): IPacking {
+  const packer = choosePacker(run, plan);
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
-  state.sharedFiles = new SharedFiles((path) => packer.packFiles([path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
-  for (const group of state.plan.groups) {
+  const sharedFiles = new SharedFiles((path) => packer.packFiles([path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
+  for (const group of plan.groups) {
     for (const entry of group) {
-      const links = state.scriptLinks.get(entry.path);
-      if (links) state.sharedFiles.expect(links);
+      const links = run.state.scriptLinks.get(entry.path);
+      if (links) sharedFiles.expect(links);
     }
   }
+  return { packer, sharedFiles };
 }
 
 /** Chooses the way and sends every group, or every file. */
-export async function startUpload(run: Run, options: ISendOptions): Promise<void> {
+export async function startUpload(run: Run, chosen: IChosenPages, options: ISendOptions): Promise<ISent> {
   const { ctx, config, state } = run;
   let hasZipEndpoint = true;
   if (state.isPD) hasZipEndpoint = await run.service.checkZipUpload(config.projectID, config.prototypeID, options.zipClientId);
-  if (!hasZipEndpoint) {
-    await startUploadPd(run);
-    return;
-  }
+  if (!hasZipEndpoint) return startUploadPd(run, chosen);
   ctx.check();
-  prepareSharedFiles(run);
-  const groups = state.plan.groups;
+  const packing = preparePacking(run, chosen.plan);
+  const groups = chosen.plan.groups;
   await concurrentInvoke(groups, async (group) => {
     if (ctx.isStopped) return undefined;
     const first = group[0]?.path ?? '';
     try {
-      await uploadZip(run, group, options);
+      await uploadZip(run, packing, group, options);
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw error instanceof CustomErrorWithType ? error : new RunStoppedError();
       run.deps.logger.log('上传内容错误:', error);
@@ -117,21 +127,22 @@ export async function startUpload(run: Run, options: ISendOptions): Promise<void
     }
     ctx.completedCount += 1;
     run.deps.logger.log('上传内容成功:', first);
-    ctx.send(ERPCType.ParseProgress, progress(run, groups.length, first));
+    ctx.send(ERPCType.ParseProgress, progress(run, chosen, groups.length, first));
     return undefined;
   });
+  return { groups: groups.length, paths: [] };
 }
 
 /** File by file: "index.html" first, then every entry with the files it links. */
-export async function startUploadPd(run: Run): Promise<void> {
+export async function startUploadPd(run: Run, chosen: IChosenPages, sending = new FileSending()): Promise<ISent> {
   const { ctx, state } = run;
   ctx.check();
-  await uploadContent(run, 'index.html', state.texts.get('index.html'), 3, true);
-  const files = state.plan.files;
+  await uploadContent(run, sending, 'index.html', state.texts.get('index.html'), 3, true);
+  const files = chosen.plan.files;
   await concurrentInvoke(files, async (entry) => {
     if (ctx.isStopped) return;
     try {
-      await repeatFunc(() => uploadFile(run, entry));
+      await repeatFunc(() => uploadFile(run, sending, entry));
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
       run.deps.logger.log('上传内容错误PD:', error);
@@ -140,12 +151,13 @@ export async function startUploadPd(run: Run): Promise<void> {
     }
     ctx.completedCount += 1;
     run.deps.logger.log('上传内容成功PD:', entry.path);
-    ctx.send(ERPCType.ParseProgress, progress(run, files.length, entry.path));
+    ctx.send(ERPCType.ParseProgress, progress(run, chosen, files.length, entry.path));
   });
+  return { groups: 0, paths: [...sending.sent] };
 }
 
-export async function uploadFile(run: Run, entry: IUploadEntry): Promise<void> {
-  await uploadContent(run, entry.path, undefined, 3, entry.required);
+export async function uploadFile(run: Run, sending: FileSending, entry: IUploadEntry): Promise<void> {
+  await uploadContent(run, sending, entry.path, undefined, 3, entry.required);
 }
 
 /**
@@ -155,37 +167,38 @@ export async function uploadFile(run: Run, entry: IUploadEntry): Promise<void> {
  */
 export async function uploadContent(
   run: Run,
+  sending: FileSending,
   path: string,
   content: Uint8Array | undefined,
   depth = 3,
   required = false,
 ): Promise<void> {
-  const { ctx, state } = run;
+  const { ctx } = run;
   ctx.check();
-  if (state.uploadFilePaths.has(path)) return;
-  const posting = state.postingPaths.get(path);
+  if (sending.sent.has(path)) return;
+  const posting = sending.posting.get(path);
   if (posting) {
     await posting;
     return;
   }
   if (!run.deps.preview.isSafePath(path)) return;
-  const post = postContent(run, path, content, required);
-  state.postingPaths.set(path, post);
+  const post = postContent(run, sending, path, content, required);
+  sending.posting.set(path, post);
   let bytes: Uint8Array | undefined;
   try {
     bytes = await post;
   } finally {
-    state.postingPaths.delete(path);
+    sending.posting.delete(path);
   }
   if (bytes !== undefined && depth > 0 && TEXT_KINDS.has(fileExt(run, path))) {
     // the first link that cannot be sent fails this file
-    await concurrentInvoke(linksOfFile(run, path, bytes), (link) => uploadContent(run, link, undefined, depth - 1));
+    await concurrentInvoke(linksOfFile(run, path, bytes), (link) => uploadContent(run, sending, link, undefined, depth - 1));
   }
 }
 
 /** Reads (unless given) and sends one path; what was sent, nothing when the preview has no such file. */
-async function postContent(run: Run, path: string, content: Uint8Array | undefined, required: boolean): Promise<Uint8Array | undefined> {
-  const { ctx, state } = run;
+async function postContent(run: Run, sending: FileSending, path: string, content: Uint8Array | undefined, required: boolean): Promise<Uint8Array | undefined> {
+  const { ctx } = run;
   // the run's own sign-in, not whatever the process holds by now
   const isPrivate = ctx.connection.loginType === 'private';
   let bytes = content ?? (await entryBytes(run, path, required));
@@ -193,7 +206,7 @@ async function postContent(run: Run, path: string, content: Uint8Array | undefin
   if (fileExt(run, path) === 'html') bytes = injected(run, bytes);
   if (isPrivate) await uploadToPD(run, bytes, path);
   else await uploadToOSS(run, bytes, path);
-  state.uploadFilePaths.add(path);
+  sending.sent.add(path);
   return bytes;
 }
 
