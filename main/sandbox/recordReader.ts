@@ -191,6 +191,11 @@ function codesOf(text: string): Uint16Array {
   return codes;
 }
 
+// A preview names most of its values with two letters, thousands of names a page: a table of them
+// by their codes, kept by the thread, takes none of the memory a map of them takes anew each page.
+const PAIR_KEYS = 128 * 128;
+const pairTable: (TBinding | undefined)[] = new Array<TBinding | undefined>(PAIR_KEYS).fill(undefined);
+
 const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
 
 class Reader {
@@ -203,7 +208,10 @@ class Reader {
   private readonly length: number;
   /** One-letter names, the usual ones, without a lookup by text. */
   private readonly shortBindings: (TBinding | undefined)[] = new Array<TBinding | undefined>(128).fill(undefined);
-  /** Names of up to four characters by their codes, longer ones by their text. */
+  /** Two-letter names by their codes, in the thread's one table, emptied again by `release`. */
+  private readonly pairBindings = pairTable;
+  private readonly pairsBound: number[] = [];
+  /** Names of three or four characters by their codes, longer ones by their text. */
   private readonly codeBindings = new Map<number, TBinding>();
   private readonly bindings = new Map<string, TBinding>();
   private readonly creators: ICreator[] = [];
@@ -244,6 +252,11 @@ class Reader {
       this.parts = new PartTexts(script);
     }
     this.length = script.length;
+  }
+
+  /** Takes this read's two-letter names out of the thread's table again, for the next read. */
+  release(): void {
+    for (const key of this.pairsBound) this.pairBindings[key] = undefined;
   }
 
   /** The code of the character at `at`, NaN past the end. */
@@ -626,14 +639,17 @@ class Reader {
       else this.used.other.add(key);
     }
     if (typeof key === 'string') return this.bindings.get(key);
-    return key < 128 ? this.shortBindings[key] : this.codeBindings.get(key);
+    return key < 128 ? this.shortBindings[key] : key < PAIR_KEYS ? this.pairBindings[key] : this.codeBindings.get(key);
   }
 
   private bind(start: number, end: number, binding: TBinding): void {
     const key = this.nameKey(start, end);
     if (typeof key === 'string') this.bindings.set(key, binding);
     else if (key < 128) this.shortBindings[key] = binding;
-    else this.codeBindings.set(key, binding);
+    else if (key < PAIR_KEYS) {
+      if (this.pairBindings[key] === undefined) this.pairsBound.push(key);
+      this.pairBindings[key] = binding;
+    } else this.codeBindings.set(key, binding);
     // a value read early that used this name may no longer be the value of a call
     if (this.earlyCount > 0) {
       for (const creator of this.creators) {
@@ -838,12 +854,27 @@ class Reader {
   private array(): TValue[] {
     this.expect(91);
     if (++this.depth > MAX_DEPTH) unsupported();
-    const items: TValue[] = [];
     if (this.c === 93) {
       this.expect(93);
       this.depth -= 1;
-      return items;
+      return [];
     }
+    // most lists hold one item or two: made as long as that, not grown by a push
+    const first = this.value();
+    if (this.c !== 44) {
+      this.expect(93);
+      this.depth -= 1;
+      return [first];
+    }
+    this.expect(44);
+    const second = this.value();
+    if (this.c !== 44) {
+      this.expect(93);
+      this.depth -= 1;
+      return [first, second];
+    }
+    this.expect(44);
+    const items: TValue[] = [first, second];
     for (;;) {
       // holes and a trailing comma are beyond the shape: no value starts with , or ]
       items.push(this.value());
@@ -963,11 +994,14 @@ export function readPageRecordOfBytes(bytes: Uint8Array): unknown {
 }
 
 function readOrNothing(script: string | Buffer, utf8Bytes: boolean): unknown {
+  const reader = new Reader(script, utf8Bytes);
   try {
-    return new Reader(script, utf8Bytes).readProgram();
+    return reader.readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
     throw error;
+  } finally {
+    reader.release();
   }
 }
