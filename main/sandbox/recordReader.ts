@@ -90,7 +90,9 @@ class UsedNames {
   }
 }
 
-type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TValue; lossy: boolean };
+/** A plain value without a date or a number JSON cannot write is bound as itself, thousands a page. */
+type TPlain = string | number | boolean | null;
+type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TPlain } | TPlain;
 
 const BUILDER: TBinding = { kind: Kind.Builder };
 
@@ -196,7 +198,9 @@ function codesOf(text: string): Uint16Array {
 const PAIR_KEYS = 128 * 128;
 const pairTable: (TBinding | undefined)[] = new Array<TBinding | undefined>(PAIR_KEYS).fill(undefined);
 
-const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
+// by their lengths, to be looked for without a text of every name declared
+const RESERVED: string[][] = [];
+for (const word of ['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']) (RESERVED[word.length] ??= []).push(word);
 
 class Reader {
   /** Always at the start of a token, or at the end. */
@@ -662,13 +666,20 @@ class Reader {
     }
   }
 
+  private isReserved(start: number, end: number): boolean {
+    const words = RESERVED[end - start];
+    if (words === undefined) return false;
+    for (const word of words) if (this.startsWith(word, start)) return true;
+    return false;
+  }
+
   private readDeclarations(): void {
     for (;;) {
       const start = this.at;
       if (!isNameStart(this.c)) unsupported();
       const end = this.nameEnd();
       // every reserved word has three letters or more
-      if (end - start > 2 && RESERVED.has(this.text(start, end))) unsupported();
+      if (this.isReserved(start, end)) unsupported();
       this.at = end;
       this.skip();
       // == and => are beyond the shape
@@ -682,7 +693,8 @@ class Reader {
         const value = this.value();
         // a shared record could be changed through one of its uses and not the other
         if (value !== null && typeof value === 'object') unsupported();
-        this.bind(start, end, { kind: Kind.Value, value, lossy: this.lossy });
+        const plain = value as TPlain;
+        this.bind(start, end, this.lossy ? { kind: Kind.Value, value: plain } : plain);
       }
       const c = this.c;
       if (c === 44) {
@@ -816,10 +828,14 @@ class Reader {
       if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
       const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
       if (binding === undefined) return this.word(start, end);
+      if (binding === null || typeof binding !== 'object') {
+        if (this.c === 40) unsupported();
+        return binding;
+      }
       if (binding.kind === Kind.Builder) return this.builderCall();
       if (binding.kind === Kind.Value) {
         if (this.c === 40) unsupported();
-        if (binding.lossy) this.lossy = true;
+        this.lossy = true;
         return binding.value;
       }
       return this.creatorCall(binding);
