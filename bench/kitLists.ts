@@ -171,25 +171,59 @@ async function benchTable(page: Page, url: string) {
     }));
   }
   report('hover the next row (pointer moves down a row)', hovers);
-  const firstTick: ICost[] = [];
-  const ticks: ICost[] = [];
-  for (let i = 0; i < RUNS + 1; i += 1) {
-    const row = rows.nth(40 + i * 3);
+  // The first tick shows every row's box and the last untick hides them all again; ticking and
+  // unticking one row repeats both. The last row stands for every row far from the pointer.
+  const farBoxShown = (shown: boolean) =>
+    page.waitForFunction((want) => {
+      const box = document.querySelectorAll('.c-table-tbody > tr')[9999].querySelector('.vrk-c-checkbox');
+      return (!!box && box.checkVisibility({ visibilityProperty: true })) === want;
+    }, shown);
+  const tickAt = async (index: number) => {
+    const row = rows.nth(index);
     const over = await pointOf(row, 400);
     await page.mouse.move(over.x, over.y);
     const at = await pointOf(row.locator('.checkbox-viewer'));
     await settle(page);
-    const count = String(i + 1);
+    return at;
+  };
+  const tickedCount = (count: number) => page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, String(count));
+  const firstTicks: ICost[] = [];
+  const lastUnticks: ICost[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const at = await tickAt(40 + i * 3);
+    firstTicks.push(await measure(page, cdp, async () => {
+      await page.mouse.click(at.x, at.y);
+      await tickedCount(1);
+      await farBoxShown(true);
+    }));
+    lastUnticks.push(await measure(page, cdp, async () => {
+      await page.mouse.click(at.x, at.y);
+      await tickedCount(0);
+      await farBoxShown(false);
+    }));
+  }
+  report('tick the first row (every row shows its box)', firstTicks);
+  report('untick the last ticked row (the boxes hide)', lastUnticks);
+  const ticks: ICost[] = [];
+  for (let i = 0; i < RUNS + 1; i += 1) {
+    const at = await tickAt(80 + i * 3);
     const cost = await measure(page, cdp, async () => {
       await page.mouse.click(at.x, at.y);
-      await page.waitForFunction((want) => document.querySelector('.bench-checked')?.textContent === want, count);
-      // until every row shows its box
-      await page.waitForFunction(() => document.querySelectorAll('.c-table-tbody .selection .vrk-c-checkbox').length === 10000);
+      await tickedCount(i + 1);
+      await farBoxShown(true);
     });
-    (i === 0 ? firstTick : ticks).push(cost);
+    if (i > 0) ticks.push(cost);
   }
-  report('tick the first row (every row shows its box)', firstTick);
   report('tick one more row', ticks);
+  // Drawing the whole table as the page loads: its longest task, as the page sees it.
+  const loads: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await page.reload();
+    await page.waitForSelector('body[data-bench-ready]');
+    await settle(page);
+    loads.push(await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask));
+  }
+  console.log(`  ${'draw the table as the page loads'.padEnd(52)} longest task ${median(loads).toFixed(1).padStart(7)} ms   (${loads.length} runs)`);
 }
 
 async function benchPicker(page: Page, url: string) {

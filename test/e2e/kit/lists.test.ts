@@ -263,6 +263,57 @@ describe('table', () => {
   });
 });
 
+describe('table row boxes', () => {
+  it.each(['zh-cn', 'en-us'])('show on the hovered row, on every selectable row from the first tick to the last untick (%s)', async (lang) => {
+    const { page, errors, close } = await openGallery({ section: 'Table', lang });
+    try {
+      const rows = page.locator('.c-table-tbody > tr');
+      // Hidden boxes are out of the accessibility tree, which role queries read.
+      const shownBoxes = page.locator('.c-table-tbody').getByRole('checkbox');
+      const away = async () => page.mouse.move(5, 5);
+      // What a pointer at the middle of row 4's box would hit: its box, or the cell when the box is hidden.
+      const hitAtBox = async () => {
+        const box = (await rows.nth(4).locator('.vrk-c-checkbox').boundingBox())!;
+        return page.evaluate(({ x, y }) => (document.elementFromPoint(x, y)!.closest('.vrk-c-checkbox') ? 'box' : 'cell'), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      };
+      // Where Tab goes from the search field's control row: into the rows only while their boxes show.
+      const tabbedIntoRows = async () => {
+        await page.locator('.gallery-table-search').click();
+        for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+        return page.evaluate(() => !!document.activeElement?.closest('.c-table-tbody'));
+      };
+      const log = page.getByRole('log', { name: 'table log' });
+
+      expect(await shownBoxes.count()).toBe(0);
+      expect(await hitAtBox()).toBe('cell');
+      expect(await tabbedIntoRows()).toBe(false);
+      await rows.nth(0).hover();
+      await expect.poll(() => shownBoxes.count()).toBe(1);
+      await rows.nth(0).locator('.vrk-c-checkbox').click();
+      await expect.poll(() => log.textContent()).toMatch(/checked 1\s*$/);
+      await away();
+      // Ten rows on the page; the third (id 3) cannot be selected and holds no box.
+      await expect.poll(() => shownBoxes.count()).toBe(9);
+      expect(await rows.nth(2).locator('.vrk-c-checkbox').count()).toBe(0);
+      expect(await hitAtBox()).toBe('box');
+      await shot(page, `lists-table-ticked-${lang}`, '.gallery-table');
+      expect(await tabbedIntoRows()).toBe(true);
+
+      await rows.nth(0).locator('.vrk-c-checkbox').click();
+      await expect.poll(() => log.textContent()).toMatch(/checked\s*$/);
+      await away();
+      await expect.poll(() => shownBoxes.count()).toBe(0);
+      expect(await hitAtBox()).toBe('cell');
+      // The box just clicked keeps no focus once hidden, so no key reaches it.
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.c-table-tbody'))).toBe(false);
+      await shot(page, `lists-table-unticked-${lang}`, '.gallery-table');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('table header', () => {
   it.each(['zh-cn', 'en-us'])('rows measure 36 px, and the loading box and the empty tip start below them (%s)', async (lang) => {
     const { page, errors, close } = await openGallery({ section: 'Table', lang });

@@ -103,9 +103,14 @@ describe('a member picker of 5,000', () => {
       await pane.locator('.select-list').hover();
       for (let i = 0; i < 40 && !(await pane.getByText('Kate Smith 5000', { exact: true }).isVisible()); i += 1) await page.mouse.wheel(0, 5000);
       await expect(pane.getByText('Kate Smith 5000', { exact: true }).isVisible()).resolves.toBe(true);
-      const last = (await pane.locator('.select-item-box').last().boundingBox())!;
-      const list = (await pane.locator('.select-list').boundingBox())!;
-      expect(last.y + last.height).toBeCloseTo(list.y + list.height, 0);
+      // at the end of the scroll the last entry stands whole at the list's foot (its padding aside)
+      await page.mouse.wheel(0, 5000);
+      const gap = async () => {
+        const last = (await pane.locator('.select-item-box').last().boundingBox())!;
+        const list = (await pane.locator('.select-list').boundingBox())!;
+        return list.y + list.height - (last.y + last.height);
+      };
+      await expect.poll(async () => { const g = await gap(); return g >= 0 && g <= 4; }).toBe(true);
       await shot(page, 'tree-transfer-5000-end', '.c-tree-transfer');
       expect(errors).toEqual([]);
     } finally {

@@ -128,20 +128,22 @@ describe('Table drawing', () => {
 });
 
 describe('Table selection', () => {
-  it('shows boxes on hover, on every selectable row once one is ticked, never on disabled rows', () => {
+  // Whether a held box shows (pointer over its row, or any row ticked) is up to the sheet: see the kit's browser tests.
+  it('ticks and unticks through the row boxes; a disabled row holds no box, hovered or not', () => {
     const { row, onCheckRow } = setup({ rowSelectionType: 'checkbox', disableSelectionRows: [3] });
     expect(onCheckRow).toHaveBeenLastCalledWith([]);
-    expect(row(0).querySelector('.vrk-c-checkbox')).toBeNull();
+    expect(row(2).querySelector('.vrk-c-checkbox')).toBeNull();
     fireEvent.mouseEnter(row(0));
     fireEvent.click(row(0).querySelector('.vrk-c-checkbox')!);
     expect(onCheckRow).toHaveBeenLastCalledWith([1]);
     fireEvent.mouseLeave(row(0));
-    expect(row(1).querySelector('.vrk-c-checkbox')).not.toBeNull();
-    expect(row(2).querySelector('.vrk-c-checkbox')).toBeNull();
+    fireEvent.click(row(1).querySelector('.vrk-c-checkbox')!);
+    expect(onCheckRow).toHaveBeenLastCalledWith([1, 2]);
+    expect(row(1).querySelector('.checkbox-viewer')!.className).toContain('checkbox-checked');
     fireEvent.mouseEnter(row(2));
     expect(row(2).querySelector('.vrk-c-checkbox')).toBeNull();
     fireEvent.click(row(0).querySelector('.vrk-c-checkbox')!);
-    expect(onCheckRow).toHaveBeenLastCalledWith([]);
+    expect(onCheckRow).toHaveBeenLastCalledWith([2]);
   });
 
   it('takes a new owner list only when the ids differ as sets, and empties on a new search text', () => {

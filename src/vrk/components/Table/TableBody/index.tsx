@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ITableData, IPoint } from '../../../models';
 import type { ITableRowProps, TRowID } from '../types';
+import { classNames } from '../../../utils/classNames';
 import { TableRow } from './TableRow';
 import './index.css';
 
@@ -11,7 +12,9 @@ export interface TableBodyProps extends ITableRowProps {
 /**
  * A record with id 0 or empty never counts as the menu's row and is drawn keyed by its position.
  * Rows are redrawn only when what they show changes: each gets its own flags, and handlers that
- * stay the same across drawings, so a hover or a tick touches one row.
+ * stay the same across drawings, so a hover or a tick touches one row. Every selectable row holds
+ * its box; "c-table-tbody-checked" on the body shows them all while a row is ticked, so the first
+ * tick and the last untick restyle the rows instead of drawing them again.
  */
 export function TableBody(props: TableBodyProps) {
   const { dataSource, activeMenuRow, checked, disableSelectionRows, columns, rowSelectionType, cellStyle, searchKey, theme, onFormat } = props;
@@ -27,7 +30,7 @@ export function TableBody(props: TableBodyProps) {
   const chosen = new Set(checked);
   const excluded = new Set(disableSelectionRows);
   return (
-    <tbody className="c-table-tbody">
+    <tbody className={classNames('c-table-tbody', { 'c-table-tbody-checked': checked.length > 0 })}>
       {dataSource.map((record, index) => {
         const id = record.id as TRowID;
         const hasID = id !== 0 && id !== '' && id !== undefined && id !== null;
@@ -38,7 +41,6 @@ export function TableBody(props: TableBodyProps) {
             order={index}
             isMenuRow={!!activeMenuRow && hasID && activeMenuRow.id === id}
             isChecked={chosen.has(id)}
-            anyChecked={checked.length > 0}
             selectable={!excluded.has(id)}
             columns={columns}
             rowSelectionType={rowSelectionType}

@@ -14,9 +14,7 @@ export interface TableRowProps extends Pick<ITableRowProps, TSharedRowProps> {
   order: number;
   isMenuRow: boolean;
   isChecked: boolean;
-  /** At least one row of the table is ticked: every selectable row shows its box. */
-  anyChecked: boolean;
-  /** Not among the rows that cannot be selected. */
+  /** Not among the rows that cannot be selected: the row holds a box, shown by the sheet. */
   selectable: boolean;
   toggle: (id: TRowID, checked: boolean) => void;
 }
@@ -26,7 +24,6 @@ function TableRowView({
   order,
   isMenuRow,
   isChecked,
-  anyChecked,
   selectable,
   columns,
   rowSelectionType,
@@ -42,7 +39,6 @@ function TableRowView({
   const [hover, setHover] = useState(false);
   const id = record.id as TRowID;
   const withBoxes = rowSelectionType === 'checkbox';
-  const showBox = selectable && (hover || isMenuRow || anyChecked);
   const active = hover || isMenuRow;
 
   // Window coordinates, like the table's own box, so the menu lands under the pointer on a scrolled page.
@@ -64,7 +60,7 @@ function TableRowView({
     >
       {withBoxes ? (
         <td className="selection c-table-column-center" onClick={(event) => event.stopPropagation()}>
-          {showBox ? <Checkbox width={13} checked={isChecked} onChange={(flag) => toggle(id, flag)} /> : null}
+          {selectable ? <Checkbox width={13} checked={isChecked} onChange={(flag) => toggle(id, flag)} /> : null}
         </td>
       ) : null}
       {columns.map((column, index) => (
