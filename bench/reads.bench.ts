@@ -7,8 +7,8 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { makePng } from '../test/fixtures/fakeImages';
 import { makePrototype, startFakeAxurePreview } from '../test/fixtures/axurePreview';
-import { ReadGate } from '../main/readGate';
-import { getBin } from '../main/request';
+import { ReadGate } from '../main/preview/readGate';
+import { getBin } from '../main/preview/request';
 
 const MiB = 1024 * 1024;
 const quick = process.argv.includes('--quick');

@@ -21,7 +21,7 @@ const benches = (named.length ? named : readdirSync(path.join(root, 'bench')).fi
 );
 
 const entryPoints = {
-  'sandbox-worker': path.join(root, 'main', 'sandbox', 'worker.ts'),
+  'sandbox-worker': path.join(root, 'main', 'workers', 'worker.ts'),
   // the benchmarks' own processes: the servers, one engine upload, the independent baseline
   'upload-servers': path.join(root, 'bench', 'upload', 'servers.ts'),
   'upload-engine': path.join(root, 'bench', 'upload', 'engineChild.ts'),

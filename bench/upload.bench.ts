@@ -17,7 +17,7 @@ import { RUNTIME_FLAGS } from '../scripts/runtime-flags.mjs';
 import { SEED_IDS } from '../tools/zedra-emulator/state';
 import { makeBenchPrototype } from './upload/prototype';
 import { buildPreviewFiles, flattenPages } from '../test/fixtures/axurePrototype';
-import { ScriptSandbox, getDefaultThreadCount } from '../main/sandbox/pool';
+import { ScriptSandbox, getDefaultThreadCount } from '../main/workers/pool';
 import type { IRunResult } from './upload/sampler';
 import type { IServerCounters, TServerCommand } from './upload/servers';
 

@@ -1,3 +1,3 @@
 // The main process's paths and link patterns in one place.
 export * from './appPaths';
-export * from './linkPatterns';
+export * from './preview/linkPatterns';

@@ -9,7 +9,7 @@ import {
   isValidFile,
   readFileContentAsString,
   writeStringIntoFile,
-} from './fileHelpers';
+} from './preview/fileHelpers';
 import { getAppFolders, getAppPaths, isSafeCacheFileStem, makeAppFolders } from './appPaths';
 import { createSettings } from './settings';
 import { setLogger } from './shell/logger';

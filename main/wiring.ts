@@ -5,16 +5,16 @@ import { configureOSS, getOSSPublicHost } from '@/apis';
 import { switchLanguage, translate } from '@/locales';
 import type { TSendToRenderer } from '@/models/rpc';
 import { makeAppFolders } from './appPaths';
-import { createPreviewDiscovery } from './discovery';
+import { createPreviewDiscovery } from './preview/discovery';
 import { createDefaultEngineDeps, getBaseHash, parser, uploadCache } from './engine';
 import { IHandlers, registerHandlers } from './handlers';
-import { closeScriptSandbox } from './sandbox/pool';
+import { closeScriptSandbox } from './workers/pool';
 import { clearSetting, readSetting, toggleDebugMode } from './settings';
 import type { IShell } from './shell';
 import { originOf } from './shell/forward';
 import { logger } from './shell/logger';
 import { openExternal } from './shell/openExternal';
-import { previewStartPortOf } from './previewStartPort';
+import { previewStartPortOf } from './preview/previewStartPort';
 
 export interface IWiring {
   handlers: IHandlers;

@@ -8,7 +8,7 @@ const external = [...Object.keys(pkg.dependencies ?? {}), 'esbuild'];
 
 await build({
   // The script sandbox's worker threads load their own entry, found next to index.js.
-  entryPoints: { index: 'main/index.ts', 'sandbox-worker': 'main/sandbox/worker.ts' },
+  entryPoints: { index: 'main/index.ts', 'sandbox-worker': 'main/workers/worker.ts' },
   outdir: 'dist/main',
   bundle: true,
   platform: 'node',

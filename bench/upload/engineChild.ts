@@ -5,7 +5,7 @@ import { resetServiceClient } from '@/apis';
 import { createDefaultEngineDeps } from '../../main/engine/defaultDeps';
 import { UploadParser } from '../../main/engine/parser';
 import { createUploadCache } from '../../main/engine/uploadCache';
-import { closeScriptSandbox, getScriptSandbox, ScriptSandbox, setScriptSandbox } from '../../main/sandbox/pool';
+import { closeScriptSandbox, getScriptSandbox, ScriptSandbox, setScriptSandbox } from '../../main/workers/pool';
 import { sampleProcess } from './sampler';
 
 export interface IEngineTask {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changedPages, mergeChoice, pagesMissingFiles, serverPaths } from './choice';
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 
 const page = (name: string, pageHash: string, resources: string[] = []): IPageRecord => ({ name, url: `${name}.html`, pageHash, resources });
 const KEY = 'preview/2024-05-01/k';

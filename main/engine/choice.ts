@@ -1,7 +1,7 @@
 // The choice of pages: against the cache record of the last upload, then against the files the
 // service already holds under the upload key.
 import type { ICachePrototypeInfo } from '@/models/cache';
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 
 /** Pages whose name and hash the record does not hold, in page order. */
 export function changedPages(pages: readonly IPageRecord[], record: ICachePrototypeInfo): string[] {

@@ -2,7 +2,7 @@
 // pages (the cache of the last upload, the upload-all setting and what the service already holds)
 // and the upload groups.
 import { changedPages, mergeChoice, pagesMissingFiles, serverPaths } from './choice';
-import { buildUploadGroups } from './groups';
+import { buildUploadGroups, type IUploadPlan } from './groups';
 import { nextTurn } from './limiter';
 import type { Run } from './run';
 
@@ -21,40 +21,36 @@ export async function preUpload(run: Run): Promise<void> {
   }
 }
 
-/** The three base texts, read one after the other, and the links of all four base files. */
-export async function collectBaseFiles(run: Run): Promise<void> {
+/** The three base texts, read one after the other and held; the links of all four base files. */
+export async function collectBaseFiles(run: Run): Promise<string[]> {
   const { state } = run;
   const start = await run.getText('start.html');
   const index = await run.getText('index.html');
   const reload = await run.getText('resources/reload.html');
-  state.baseResources = [
+  const links = [
     ...run.linksOf('data/document.js', state.documentContent),
     ...run.linksOf('index.html', index),
     ...run.linksOf('start.html', start),
     ...run.linksOf('resources/reload.html', reload),
   ];
-  state.baseAssets = [...new Set(state.baseResources)];
-  state.texts.hold('index.html', index, true);
-  state.texts.hold('start.html', start, true);
-  state.texts.hold('resources/reload.html', reload, true);
+  state.texts.hold('index.html', index);
+  state.texts.hold('start.html', start);
+  state.texts.hold('resources/reload.html', reload);
+  return links;
 }
 
 /**
- * The pages to send. False when there is nothing to send: the caller ends the run with "no change"
- * and keeps its state for a continuation.
+ * The names of the pages to send. None when there is nothing to send: the caller ends the run with
+ * "no change" and keeps its state for a continuation.
  */
-export async function choosePages(run: Run): Promise<boolean> {
+export async function choosePages(run: Run): Promise<string[]> {
   const { ctx, state, deps } = run;
   const record = deps.cache.getProjectInfoFromLocal(state.prototypeID, state.isPD);
   state.cachePrototypeInfo = record;
   deps.logger.log('读取原型信息', state.prototypeID, state.isPD, record ?? null);
-  if (!record || state.config.newUploadAll) {
-    state.needUploadPages = state.pages.map((page) => page.name);
-    return true;
-  }
+  if (!record || state.config.newUploadAll) return state.pages.map((page) => page.name);
   ctx.check();
-  state.needUploadPages = await checkFile(run, changedPages(state.pages, record));
-  return state.needUploadPages.length > 0;
+  return checkFile(run, changedPages(state.pages, record));
 }
 
 /** Adds, in front, the pages whose linked files the service lacks under the upload key. */
@@ -72,9 +68,9 @@ async function checkFile(run: Run, chosen: string[]): Promise<string[]> {
 }
 
 /** The base group and one group per chosen page. */
-export function planGroups(run: Run): void {
+export function planGroups(run: Run): IUploadPlan {
   const { state, deps } = run;
-  state.plan = buildUploadGroups({
+  return buildUploadGroups({
     baseResources: state.baseResources,
     pages: state.pages,
     needUploadPages: state.needUploadPages,
@@ -91,6 +87,6 @@ export async function collectForContinuation(run: Run): Promise<void> {
   const names = [...state.needUploadPages];
   ctx.info({ action: '需要上传的页面', pages: names });
   deps.logger.log('需要上传的页面:', names);
-  await collectBaseFiles(run);
-  planGroups(run);
+  state.baseResources = await collectBaseFiles(run);
+  state.plan = planGroups(run);
 }

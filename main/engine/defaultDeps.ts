@@ -2,7 +2,7 @@
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
 import { nodeStreamAdapter } from '../shell/nodeStreamAdapter';
-import { ZipForm } from '../zipForm';
+import { ZipForm } from '../zip/zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
 import { LoginType } from '@/models/config';
@@ -10,24 +10,23 @@ import type { IWindowInfo } from '@/models/plugin';
 import type { IUserConnection } from '@/models/user';
 import {
   getAxureFlattenPageListFromRootNodes,
-  getAxurePageSize,
   getFileExt,
   isPath,
   isSafePreviewPath,
-  type IAxurePageData,
 } from '@/utils/axure';
 import path from 'node:path';
 import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
-import { getFileDirURL, isValidFile } from '../fileHelpers';
-import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../linkPatterns';
-import { deflateOffThread, evalJs, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../previewAccess';
-import { getScriptSandbox } from '../sandbox/pool';
+import { getFileDirURL, isValidFile } from '../preview/fileHelpers';
+import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../preview/linkPatterns';
+import { deflateOffThread, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
+import { EVALUATIONS_PER_THREAD } from './evaluate';
+import { POOL_PACKING_MIN_GROUPS } from './pack';
+import { getScriptSandbox } from '../workers/pool';
 import { logger } from '../shell/logger';
 import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';
 import type { IEngineDeps, IEngineService, IPreviewReader } from './deps';
-import { DEFAULT_TEXT_BUDGET } from './heldTexts';
 import type { ILinkRules } from './links';
 import { createUploadCache } from './uploadCache';
 
@@ -54,10 +53,8 @@ export const previewReader: IPreviewReader = {
   readNewPage,
   readDeflatedFiles,
   deflateOffThread,
-  evalJs: (text, kind) => evalJs(text, kind),
-  evaluatePage: (text, options) => getScriptSandbox().evaluatePage(text, options),
+  evaluatePage: (text) => getScriptSandbox().evaluatePage(text),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),
-  getAxurePageSize: (data) => getAxurePageSize(data as IAxurePageData),
   getAxureFlattenPageListFromRootNodes: (rootNodes) => getAxureFlattenPageListFromRootNodes(rootNodes),
   injectAxureScript: (html, domain) => injectAxureScript(html, false, domain || undefined),
   isSafePath: (path) => isSafePreviewPath(path),
@@ -115,8 +112,9 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     platform: () => getClientPlatform(),
     appVersion: pkg.version,
     pluginVersion,
-    textBudget: DEFAULT_TEXT_BUDGET,
     evaluationsFile: PAGE_EVALUATIONS_FILE,
+    evaluationSlots: EVALUATIONS_PER_THREAD * getScriptSandbox().threads,
+    poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
     // sending evaluates nothing: the pool's heaps would only be held through it
     releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),
     ...overrides,

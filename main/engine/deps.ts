@@ -1,19 +1,19 @@
 // What the engine needs from the rest of the main process, passed in so tests can put fakes or
 // loopback servers behind each part. `defaultEngineDeps` wires the real modules.
-import type { IAxureNode, IAxureNodeSize } from '@/models/axure';
+import type { IAxureNode } from '@/models/axure';
 import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '@/models/logger';
 import type { TSendToRenderer } from '@/models/rpc';
 import type { IConnectionSnapshot } from './context';
 import type { ILinkRules } from './links';
-import type { IKnownPreviewFile, INewPreviewPage } from '../previewAccess';
-import type { IReadGateLimits } from '../readGate';
-import type { IPreviewGetOptions } from '../request';
-import type { IKnownFileResult } from '../sandbox/knownFiles';
-import type { IPageReadResult } from '../sandbox/pool';
-import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
+import type { IKnownPreviewFile, INewPreviewPage } from '../preview/previewAccess';
+import type { IReadGateLimits } from '../preview/readGate';
+import type { IPreviewGetOptions } from '../preview/request';
+import type { IKnownFileResult } from '../preview/knownFiles';
+import type { IPageReadResult } from '../workers/pool';
+import type { IPageTaskResult } from '../workers/pageTask';
 import type { IUploadCache } from './uploadCache';
-import type { IDeflatedEntry } from './zipWriter';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 export type TMaybePromise<T> = T | Promise<T>;
 
@@ -60,28 +60,24 @@ export interface IPreviewReader {
    * it is the same file, and one asked for as text comes with it. Without it, every file is read
    * with the two above.
    */
-  readKnownFiles?(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]>;
+  readKnownFiles(root: string, files: readonly IKnownPreviewFile[]): Promise<IKnownFileResult[]>;
   /** Gets `readKnownFiles` ready ahead of its first files. */
-  prepareKnownFiles?(): void;
+  prepareKnownFiles(): void;
   /**
    * A page not read before, its two files read and its data script evaluated where their bytes need
    * not reach this thread. Where a file is not read there, the page is read with the two above.
    */
-  readNewPage?(root: string, page: INewPreviewPage): Promise<IPageReadResult>;
+  readNewPage(root: string, page: INewPreviewPage): Promise<IPageReadResult>;
   /**
    * Files to be packed, read and deflated where their bytes need not pass through this thread: each
    * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
    */
-  readDeflatedFiles?(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
+  readDeflatedFiles(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
-  deflateOffThread?(data: Uint8Array): Promise<IDeflatedEntry>;
-  /** The record a data script builds, or nothing when it cannot be evaluated. */
-  evalJs(text: string, kind: 'page' | 'document'): TMaybePromise<unknown>;
+  deflateOffThread(data: Uint8Array): Promise<IDeflatedEntry>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */
-  evaluatePage(script: string | Uint8Array, options?: IPageEvaluationOptions): Promise<IPageTaskResult>;
+  evaluatePage(script: string | Uint8Array): Promise<IPageTaskResult>;
   getRootNodesFromDocumentJS(text: string): TMaybePromise<IAxureNode[]>;
-  /** Measures a page-data record (and rewrites it while doing so). */
-  getAxurePageSize(data: unknown): IAxureNodeSize;
   getAxureFlattenPageListFromRootNodes(rootNodes: IAxureNode[]): IAxureNode[];
   /** The page prepared for the hosted viewer; `domain` is the run's private server ("" online). */
   injectAxureScript(html: string, domain: string): string;
@@ -107,18 +103,14 @@ export interface IEngineDeps {
   platform(): string;
   appVersion: string;
   pluginVersion: string;
-  /** Bytes of page texts a run may hold for packing. */
-  textBudget: number;
-  /** Bytes of deflated data scripts a run may hold for packing; `DEFAULT_PACKED_BUDGET` by default. */
-  packedBudget?: number;
-  /** Where the page evaluations are kept across restarts; none keeps them in memory only. */
-  evaluationsFile?: string;
-  /** Evaluations of page data under way at once; two for each of the pool's threads by default. */
-  evaluationSlots?: number;
+  /** Where the page evaluations are kept across restarts. */
+  evaluationsFile: string;
+  /** Evaluations of page data under way at once (`EVALUATIONS_PER_THREAD` for each of the pool's threads). */
+  evaluationSlots: number;
   /** Limits of the reads a run has open at once on this thread; `RUN_READ_LIMITS` by default. */
   readLimits?: Partial<IReadGateLimits>;
-  /** Groups an upload needs before its files are read on the pool's threads; `POOL_PACKING_MIN_GROUPS` by default. */
-  poolPackingMinGroups?: number;
+  /** Groups an upload needs before its files are packed on the pool's threads (`POOL_PACKING_MIN_GROUPS`). */
+  poolPackingMinGroups: number;
   /** The pages are read: the threads that evaluated them may end until they are needed again. */
-  releaseEvaluators?(): void;
+  releaseEvaluators(): void;
 }

@@ -3,9 +3,8 @@
 // a few scripts a thread admitted at once, so reading does not run ahead of evaluation.
 import { hash, webcrypto } from 'node:crypto';
 import type { IPageEvaluation, IPageReadHint, PageMemo } from './pageMemo';
-import type { IPageEvaluationOptions, IPageTaskResult } from '../sandbox/pageTask';
+import type { IPageTaskResult } from '../workers/pageTask';
 import { Slots } from './limiter';
-import type { IDeflatedEntry } from './zipWriter';
 
 /** Scripts admitted per pool thread: one evaluated, one waiting, so a thread never waits for the next. */
 export const EVALUATIONS_PER_THREAD = 2;
@@ -13,11 +12,9 @@ export const EVALUATIONS_PER_THREAD = 2;
 export interface IPageEvaluationResult extends IPageEvaluation {
   /** The raw link matches of the script, when it was evaluated in this run. */
   linkMatches?: string[];
-  /** The script's zip entry, when it was evaluated in this run and packing was asked for. */
-  packed?: IDeflatedEntry;
 }
 
-export type TEvaluatePage = (script: Uint8Array, options: IPageEvaluationOptions) => Promise<IPageTaskResult>;
+export type TEvaluatePage = (script: Uint8Array) => Promise<IPageTaskResult>;
 
 export class PageEvaluator {
   private readonly slots: Slots;
@@ -49,15 +46,11 @@ export class PageEvaluator {
   evaluated(scriptDigest: string, result: IPageTaskResult): IPageEvaluationResult {
     const evaluation = { textDigest: result.textDigest, size: { width: result.size.width, height: result.size.height } };
     this.memo.set(scriptDigest, evaluation);
-    return { ...evaluation, linkMatches: result.linkMatches, ...(result.packed ? { packed: result.packed } : {}) };
+    return { ...evaluation, linkMatches: result.linkMatches };
   }
 
-  /**
-   * The evaluation of a script admitted before (or known), by its digest. With `pack`, a script
-   * evaluated now comes back as its zip entry as well, and its bytes are handed to the thread: they
-   * are gone here unless the script was known.
-   */
-  async evaluate(scriptDigest: string, data: Uint8Array | undefined, admitted: boolean, pack = false): Promise<IPageEvaluationResult> {
+  /** The evaluation of a script admitted before (or known), by its digest. */
+  async evaluate(scriptDigest: string, data: Uint8Array | undefined, admitted: boolean): Promise<IPageEvaluationResult> {
     try {
       const known = this.memo.get(scriptDigest);
       if (known) return known;
@@ -65,7 +58,7 @@ export class PageEvaluator {
       // the bytes go to the thread as they are: copying them is cheaper than a text, and it decodes them
       // a view into a larger buffer would take all of that buffer along
       const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data);
-      return this.evaluated(scriptDigest, await this.evaluatePage(whole, { pack, handOver: pack }));
+      return this.evaluated(scriptDigest, await this.evaluatePage(whole));
     } finally {
       if (admitted) this.slots.give();
     }

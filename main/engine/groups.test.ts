@@ -38,7 +38,6 @@ describe('upload groups', () => {
     ]);
     // b.html first came as a link of a, later as b's own page
     expect(plan.files.find((e) => e.path === 'b.html')!.required).toBe(true);
-    expect(plan.files.every((e) => !e.uploaded)).toBe(true);
   });
 
   it('leaves unchosen pages and their links out; a preview without pages has the base group only', () => {

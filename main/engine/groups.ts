@@ -1,7 +1,7 @@
 // The group builder: the shared files in one group, then one group per chosen page. A linked file
 // travels once per upload, in the first group that links it; a page's own files always travel in its
 // own group. Within a group every path appears once.
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 
 export const BASE_FILES = ['index.html', 'start.html', 'resources/reload.html', 'data/document.js'] as const;
 
@@ -13,7 +13,6 @@ export interface IUploadEntry {
    * longer held it must be read again, and failing that the group fails instead of going without it.
    */
   required: boolean;
-  uploaded: boolean;
 }
 
 export interface IUploadPlan {
@@ -46,7 +45,7 @@ class GroupWriter {
       existing.required ||= required;
       return;
     }
-    const entry: IUploadEntry = { path, required, uploaded: false };
+    const entry: IUploadEntry = { path, required };
     this.byPath.set(path, entry);
     this.entries.push(entry);
   }

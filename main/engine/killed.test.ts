@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, expect, it } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { SEED_IDS } from '../../tools/zedra-emulator';
-import { closeScriptSandbox } from '../sandbox/pool';
+import { closeScriptSandbox } from '../workers/pool';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 import { buildUploadChild, uploadChildEnv } from '@test/engine/uploadChildProcess';
 

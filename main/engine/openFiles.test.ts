@@ -3,7 +3,7 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import { ERPCType } from '@/models/rpc';
 import { makePng } from '../../test/fixtures/fakeImages';
 import { makePrototype } from '../../test/fixtures/axurePreview';
-import { closeScriptSandbox } from '../sandbox/pool';
+import { closeScriptSandbox } from '../workers/pool';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 import { buildUploadChild, uploadChildEnv } from '@test/engine/uploadChildProcess';
 

@@ -1,33 +1,111 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { entryDeflater, OFF_THREAD_DEFLATE_MAX_BYTES, POOL_PACKING_MIN_GROUPS } from './pack';
-import type { Run } from './run';
-import type { IDeflatedEntry } from './zipWriter';
+import { choosePacker, mainThreadPacker, OFF_THREAD_DEFLATE_MAX_BYTES, poolPacker, POOL_PACKING_MIN_GROUPS } from './pack';
+import type { IHashedFile, Run } from './run';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
-describe('the deflation of entries packed on the main thread', () => {
+const entryOf = (bytes: Uint8Array): IDeflatedEntry => ({ crc: zlib.crc32(bytes), size: bytes.byteLength, data: zlib.deflateRawSync(bytes) });
+const expectEntryOf = (entry: IDeflatedEntry, data: Uint8Array) => {
+  expect([entry.size, entry.crc]).toEqual([data.length, zlib.crc32(data)]);
+  expect(zlib.inflateRawSync(entry.data).equals(data)).toBe(true);
+};
+
+/** A run whose preview serves `files` on this thread and, unless `pool` says otherwise, on the pool. */
+function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; pool?: 'works' | 'fails'; hashed?: Record<string, IHashedFile> } = {}) {
+  const files = options.files ?? {};
+  const asked = { offThread: [] as number[], pooled: [] as string[], here: [] as string[] };
+  const run = {
+    config: { rootURL: 'http://127.0.0.1:1' },
+    state: { plan: { groups: new Array(options.groups ?? 1).fill([]) }, hashedFiles: new Map(Object.entries(options.hashed ?? {})) },
+    deps: {
+      poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
+      logger: { log: () => undefined, info: () => undefined, error: () => undefined },
+      language: () => 'zh-cn',
+      preview: {
+        deflateOffThread: async (bytes: Uint8Array) => {
+          asked.offThread.push(bytes.byteLength);
+          if (options.pool === 'fails') throw new Error('no thread');
+          return entryOf(bytes);
+        },
+        readDeflatedFiles: async (_root: string, paths: readonly string[]) => {
+          asked.pooled.push(...paths);
+          if (options.pool === 'fails') throw new Error('no thread');
+          return paths.map((path) => (files[path] ? entryOf(files[path]) : null));
+        },
+      },
+    },
+    getBin: async (path: string) => {
+      asked.here.push(path);
+      const bytes = files[path];
+      if (!bytes) throw new Error(`error: no such axure file at [${path}]`);
+      return bytes;
+    },
+  } as unknown as Run;
+  return { run, asked };
+}
+
+describe('the packer of a run', () => {
+  it.each([
+    ['an upload of many groups packs on the pool', POOL_PACKING_MIN_GROUPS, 1, 0],
+    ['an upload of few groups packs here', POOL_PACKING_MIN_GROUPS - 1, 0, 1],
+  ])('%s', async (_case, groups, pooled, here) => {
+    const files = { 'images/a.png': Buffer.from('PNG'.repeat(100)) };
+    const { run, asked } = fakeRun({ groups, files });
+    const [entry] = choosePacker(run).packFiles(['images/a.png']);
+    expectEntryOf(await entry!, files['images/a.png']);
+    expect([asked.pooled.length, asked.here.length]).toEqual([pooled, here]);
+  });
+});
+
+describe('the main-thread packer', () => {
+  it('reads each file here and deflates it here, and fails a file the preview does not serve', async () => {
+    const files = { 'a.css': Buffer.from('a { color: red; }'), 'b.png': Buffer.alloc(0) };
+    const { run, asked } = fakeRun({ files });
+    const packer = mainThreadPacker(run);
+    const [a, b, gone] = packer.packFiles(['a.css', 'b.png', 'gone.png']);
+    expectEntryOf(await a!, files['a.css']);
+    expectEntryOf(await b!, files['b.png']);
+    await expect(gone).rejects.toThrow('no such axure file');
+    expectEntryOf(await packer.deflate(Buffer.from('<html>')), Buffer.from('<html>'));
+    expect([asked.here, asked.offThread, asked.pooled]).toEqual([['a.css', 'b.png', 'gone.png'], [], []]);
+  });
+
+  it('fails a page file that is no longer the one hashed', async () => {
+    const files = { 'a.html': Buffer.from('<p>edited</p>') };
+    const { run } = fakeRun({ files, hashed: { 'a.html': { algorithm: 'md5', digest: '0'.repeat(32) } } });
+    await expect(mainThreadPacker(run).packFiles(['a.html'])[0]).rejects.toThrow('a.html');
+  });
+});
+
+describe('the pool packer', () => {
   const small = Buffer.from('<html>'.repeat(300));
   const large = Buffer.alloc(OFF_THREAD_DEFLATE_MAX_BYTES + 1, 0x61);
 
   it.each([
-    ['a small entry of an upload of many groups goes to a thread', POOL_PACKING_MIN_GROUPS, 'works', small, 1],
-    ['a large one stays here', POOL_PACKING_MIN_GROUPS, 'works', large, 0],
-    ['one the thread fails is deflated here', POOL_PACKING_MIN_GROUPS, 'fails', small, 1],
-    ['an upload of few groups deflates here', POOL_PACKING_MIN_GROUPS - 1, 'works', small, 0],
-    ['without threads to deflate on, here', POOL_PACKING_MIN_GROUPS, 'absent', small, 0],
-  ] as const)('%s', async (_case, groups, thread, data, asked) => {
-    const sizes: number[] = [];
-    const deflateOffThread = async (bytes: Uint8Array): Promise<IDeflatedEntry> => {
-      sizes.push(bytes.byteLength);
-      if (thread === 'fails') throw new Error('no thread');
-      return { crc: zlib.crc32(bytes), size: bytes.byteLength, data: zlib.deflateRawSync(bytes) };
-    };
-    const run = {
-      state: { plan: { groups: new Array(groups).fill([]) } },
-      deps: { preview: thread === 'absent' ? {} : { deflateOffThread } },
-    } as unknown as Run;
-    const entry = await entryDeflater(run)(data);
-    expect(sizes).toHaveLength(asked);
-    expect([entry.size, entry.crc]).toEqual([data.length, zlib.crc32(data)]);
-    expect(zlib.inflateRawSync(entry.data).equals(data)).toBe(true);
+    ['a small entry goes to a thread', 'works', small, 1],
+    ['a large one stays here', 'works', large, 0],
+    ['one the thread fails is deflated here', 'fails', small, 1],
+  ] as const)('deflates what this thread made: %s', async (_case, pool, data, asked) => {
+    const { run, asked: seen } = fakeRun({ pool });
+    expectEntryOf(await poolPacker(run).deflate(data), data);
+    expect(seen.offThread).toHaveLength(asked);
+  });
+
+  it('reads files a few to a trip on the threads, and here those the threads could not read', async () => {
+    const files = Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((name) => [`images/${name}.png`, Buffer.from(name.repeat(50))]));
+    const { run, asked } = fakeRun({ files });
+    const entries = poolPacker(run).packFiles([...Object.keys(files), 'images/gone.png']);
+    const settled = await Promise.allSettled(entries);
+    Object.values(files).forEach((bytes, index) => expectEntryOf((settled[index] as PromiseFulfilledResult<IDeflatedEntry>).value, bytes));
+    expect(settled.at(-1)!.status).toBe('rejected');
+    expect(asked.pooled).toEqual([...Object.keys(files), 'images/gone.png']);
+    expect(asked.here).toEqual(['images/gone.png']);
+  });
+
+  it('reads everything here when the threads cannot take a trip', async () => {
+    const files = { 'images/a.png': Buffer.from('PNG') };
+    const { run, asked } = fakeRun({ files, pool: 'fails' });
+    expectEntryOf(await poolPacker(run).packFiles(['images/a.png'])[0]!, files['images/a.png']);
+    expect(asked.here).toEqual(['images/a.png']);
   });
 });

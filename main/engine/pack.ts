@@ -3,18 +3,14 @@
 // linked file that several groups need is read from the preview once and handed to each of them.
 import { isUtf8 } from 'node:buffer';
 import { hash } from 'node:crypto';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
-import { PreviewReadLimitError } from '../request';
+import { PreviewReadLimitError } from '../preview/request';
 import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
-import { md5Hex } from './hashing';
+import { md5Hex } from '../digest/hashing';
 import type { IUploadEntry } from './groups';
-import { concurrentInvoke } from './limiter';
+import { concurrentInvoke, Slots } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
-import { deflateEntry, type IDeflatedEntry, type ZipWriter } from './zipWriter';
-
-const inflateRaw = promisify(zlib.inflateRaw);
+import { deflateEntry, type IDeflatedEntry, type ZipWriter } from '../zip/zipWriter';
 
 /** Deflated bytes of linked files kept for the groups that still need them. */
 export const SHARED_FILES_BUDGET = 32 * 1024 * 1024;
@@ -68,8 +64,6 @@ async function readUnlessMissing<T>(run: Run, path: string, required: boolean, r
 export async function entryBytes(run: Run, path: string, required: boolean): Promise<Uint8Array | undefined> {
   const held = run.state.texts.get(path);
   if (held) return held;
-  const packed = run.state.texts.packed(path);
-  if (packed) return inflateRaw(packed.data);
   const bytes = await readUnlessMissing(run, path, required, () => run.getBin(path));
   if (bytes) checkAsHashed(run, path, bytes);
   return bytes;
@@ -106,8 +100,6 @@ export const FILE_TASKS_AT_ONCE = 4;
  */
 export const POOL_PACKING_MIN_GROUPS = 64;
 
-const packsOnPool = (run: Run) => run.state.plan.groups.length >= (run.deps.poolPackingMinGroups ?? POOL_PACKING_MIN_GROUPS);
-
 /**
  * Bytes up to this size are deflated on a pool thread: for a small file, the stream and callbacks of
  * a deflation here cost this thread more than the trip there (and its copy) does; a large one is
@@ -115,47 +107,80 @@ const packsOnPool = (run: Run) => run.state.plan.groups.length >= (run.deps.pool
  */
 export const OFF_THREAD_DEFLATE_MAX_BYTES = 1024 * 1024;
 
-/** How the entries packed here are deflated: small ones on the pool's threads in an upload of many groups. */
-export function entryDeflater(run: Run): (data: Uint8Array) => Promise<IDeflatedEntry> {
-  const offThread = packsOnPool(run) ? run.deps.preview.deflateOffThread : undefined;
-  if (!offThread) return deflateEntry;
-  // a thread that cannot take them leaves them to this one
-  return (data) => (data.byteLength > OFF_THREAD_DEFLATE_MAX_BYTES ? deflateEntry(data) : offThread(data).catch(() => deflateEntry(data)));
+/** How the files of a run become zip entries; `choosePacker` picks one when the sending starts. */
+export interface IFilePacker {
+  /** Files as their zip entries, each read from the preview and checked as hashed. */
+  packFiles(paths: readonly string[]): Promise<IDeflatedEntry>[];
+  /** Bytes made on this thread (pages prepared for the viewer, linking texts) as their zip entry. */
+  deflate(data: Uint8Array): Promise<IDeflatedEntry>;
+}
+
+/** The pool packs the files of an upload of many groups; the main thread those of a few. */
+export function choosePacker(run: Run): IFilePacker {
+  return run.state.plan.groups.length >= run.deps.poolPackingMinGroups ? poolPacker(run) : mainThreadPacker(run);
+}
+
+/** The packer the sending of this run chose. */
+export function packerOf(run: Run): IFilePacker {
+  if (!run.state.packer) throw new Error('the run is not sending');
+  return run.state.packer;
+}
+
+/** A file read here with the usual retries and errors, checked as hashed, and deflated. */
+async function packHere(run: Run, path: string, deflate: (data: Uint8Array) => Promise<IDeflatedEntry>): Promise<IDeflatedEntry> {
+  const bytes = await run.getBin(path);
+  checkAsHashed(run, path, bytes);
+  return deflate(bytes);
+}
+
+// a packing that failed before it got to an entry leaves it unread, not unhandled
+const observed = <T>(promise: Promise<T>): Promise<T> => {
+  promise.catch(() => undefined);
+  return promise;
+};
+
+/** Every file read on the main thread and deflated by zlib on libuv's threads. */
+export function mainThreadPacker(run: Run): IFilePacker {
+  return {
+    packFiles: (paths) => paths.map((path) => observed(packHere(run, path, deflateEntry))),
+    deflate: deflateEntry,
+  };
 }
 
 /**
- * Files as their zip entries: in an upload of many groups, read and deflated off this thread where
- * the preview reader can, a few in each trip; else read here with the usual retries and errors, and
- * deflated.
+ * Files read and deflated on the pool's threads, a few in each trip, so their bytes never pass
+ * through this thread; small entries made here are deflated there too. A file or entry the pool
+ * cannot take is read or deflated here instead.
  */
-export function deflatedFiles(run: Run, paths: readonly string[]): Promise<IDeflatedEntry>[] {
-  const readDeflated = packsOnPool(run) ? run.deps.preview.readDeflatedFiles : undefined;
-  const deflate = entryDeflater(run);
-  const entries: Promise<IDeflatedEntry>[] = [];
-  const { hashedFiles } = run.state;
-  for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
-    const some = paths.slice(at, at + FILES_PER_TASK);
-    const digests = some.some((path) => hashedFiles.has(path));
-    const read = readDeflated ? run.state.fileTasks.run(() => readDeflated(run.config.rootURL, some, digests)).catch(() => []) : Promise.resolve([]);
-    some.forEach((path, index) => {
-      const entry = read.then(async (done) => {
-        const found = done[index];
-        const hashed = hashedFiles.get(path);
-        // an entry read elsewhere that must be checked and cannot be by its digest is read here instead
-        if (found && (!hashed || (hashed.algorithm === 'sha256' && found.digest !== undefined))) {
-          if (hashed) checkAsHashed(run, path, found.data, found.digest);
-          return found;
-        }
-        const bytes = await run.getBin(path);
-        checkAsHashed(run, path, bytes);
-        return deflate(bytes);
+export function poolPacker(run: Run): IFilePacker {
+  const { readDeflatedFiles, deflateOffThread } = run.deps.preview;
+  const trips = new Slots(FILE_TASKS_AT_ONCE);
+  const deflate = (data: Uint8Array) =>
+    data.byteLength > OFF_THREAD_DEFLATE_MAX_BYTES ? deflateEntry(data) : deflateOffThread(data).catch(() => deflateEntry(data));
+  const packFiles = (paths: readonly string[]) => {
+    const entries: Promise<IDeflatedEntry>[] = [];
+    const { hashedFiles } = run.state;
+    for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
+      const some = paths.slice(at, at + FILES_PER_TASK);
+      const digests = some.some((path) => hashedFiles.has(path));
+      const read = trips.run(() => readDeflatedFiles(run.config.rootURL, some, digests)).catch(() => []);
+      some.forEach((path, index) => {
+        const entry = read.then(async (done) => {
+          const found = done[index];
+          const hashed = hashedFiles.get(path);
+          // an entry read there that must be checked and cannot be by its digest is read here instead
+          if (found && (!hashed || (hashed.algorithm === 'sha256' && found.digest !== undefined))) {
+            if (hashed) checkAsHashed(run, path, found.data, found.digest);
+            return found;
+          }
+          return packHere(run, path, deflate);
+        });
+        entries.push(observed(entry));
       });
-      // a packing that failed before it got to this one leaves it unread, not unhandled
-      entry.catch(() => undefined);
-      entries.push(entry);
-    });
-  }
-  return entries;
+    }
+    return entries;
+  };
+  return { packFiles, deflate };
 }
 
 export function injected(run: Run, bytes: Uint8Array): Buffer {
@@ -234,21 +259,12 @@ export async function packGroup(run: Run, group: readonly IUploadEntry[], zip: Z
     const kind = fileExt(run, entry.path);
     return !TEXT_KINDS.has(kind) || (kind === 'js' && run.state.scriptLinks.has(entry.path));
   };
-  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path) && !run.state.texts.packed(entry.path));
-  const directEntries = deflatedFiles(run, direct.map((entry) => entry.path));
+  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path));
+  const directEntries = packerOf(run).packFiles(direct.map((entry) => entry.path));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
     try {
-      // a data script deflated while it was read goes in as it is; its links are known from then
-      const packed = run.state.texts.packed(entry.path);
-      const packedLinks = packed && run.state.scriptLinks.get(entry.path);
-      if (packed && packedLinks) {
-        await addLinked(packedLinks);
-        run.state.texts.dropPacked(entry.path);
-        await zip.addDeflated(entry.path, packed);
-        return;
-      }
       const direct = deflatedOf.get(entry);
       if (direct) {
         const knownLinks = run.state.scriptLinks.get(entry.path);

@@ -9,7 +9,7 @@
 // restart the document is evaluated again. The file is a cache: a damaged one, or one of another
 // evaluator version, is dropped and written anew.
 import type { IAxureNodeSize } from '@/models/axure';
-import { PAGE_EVALUATION_VERSION } from '../sandbox/pageTask';
+import { PAGE_EVALUATION_VERSION } from '../workers/pageTask';
 import { writeFileAtomicSync } from '../shell/atomicFile';
 import { readRegularFileSync } from '../shell/regularFile';
 import type { ILogger } from '@/models/logger';

@@ -10,9 +10,8 @@ import type { ICachePrototypeInfo } from '@/models/cache';
 import { md5 } from '@/utils/helper';
 import { DEFAULT_GENERATION_DATE, makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
-import { closeScriptSandbox } from '../sandbox/pool';
-import type { IPageEvaluationOptions } from '../sandbox/pageTask';
-import { injectAxureScript, type INewPreviewPage } from '../previewAccess';
+import { closeScriptSandbox } from '../workers/pool';
+import { injectAxureScript, type INewPreviewPage } from '../preview/previewAccess';
 import { previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
@@ -29,7 +28,6 @@ afterEach(async () => {
 afterAll(() => closeScriptSandbox());
 
 // budgets that hold every file of the harness's preview
-const ROOM = 16 * 1024 * 1024;
 const readRecord = (file: string): ICachePrototypeInfo => JSON.parse(fs.readFileSync(file, 'utf8'));
 const pagesOf = (harness: EngineHarness) => harness.preview.pages();
 const htmlOf = (harness: EngineHarness, file: string) => harness.preview.file(file)!.toString('utf8');
@@ -155,7 +153,7 @@ describe('preview faults', () => {
 
   it.each([
     ['evaluated where it is read', {}],
-    ['read and evaluated here, as when no thread reads it', { readNewPage: undefined }],
+    ['read and evaluated here, when no thread can read it', { readNewPage: () => Promise.reject(new Error('no thread')) }],
   ])('a page whose data script cannot be evaluated, %s, ends in plugin/rpc/OPEN_BLANK_POPUP and sends nothing', async (_how, preview) => {
     const broken = "$axure.loadCurrentPage(\n(function() { throw new Error('broken page'); })());";
     const pages = [
@@ -437,9 +435,9 @@ describe('service faults', () => {
   it.each([
     ['', false],
     // its pages are checked on the threads and found the same, so none of their bytes came here
-    [' after a restart, with no room for held texts', true],
+    [' after a restart', true],
   ])('uploads everything when the cache record is corrupt%s, and writes a new one', async (_when, restart) => {
-    h = await startHarness(restart ? { deps: { textBudget: 0 } } : {});
+    h = await startHarness();
     await h.upload();
     if (restart) h.restartEngine();
     fs.writeFileSync(h.recordFile(), '{"pages":[{"pageName":');
@@ -734,13 +732,13 @@ describe('page data evaluation', () => {
   const counting = (evaluated: string[], documents: string[] = []) => ({
     preview: {
       ...previewReader,
-      evaluatePage: (script: string | Uint8Array, options?: IPageEvaluationOptions) => {
+      evaluatePage: (script: string | Uint8Array) => {
         evaluated.push(titleOf(script));
-        return previewReader.evaluatePage(script, options);
+        return previewReader.evaluatePage(script);
       },
       // a page not read before is evaluated where it is read
       readNewPage: async (root: string, page: INewPreviewPage) => {
-        const result = await previewReader.readNewPage!(root, page);
+        const result = await previewReader.readNewPage(root, page);
         if (result.evaluation) evaluated.push(titleOf(await previewReader.getTextFromURL(root, page.dataPath)));
         return result;
       },
@@ -875,43 +873,35 @@ describe('pages read before, after a restart', () => {
     ['HTML', { html: '<html><body><p>only the page changed</p><img src="images/other.png"></body></html>' }, 'html'],
     ['HTML and data script', undefined, 'both'],
   ] as const)('are checked where they are read: a page whose %s changed is read again and sent as the preview has it', async (_what, change, changed) => {
-    for (const textBudget of [ROOM, 0]) {
-      h = await startHarness({ deps: { textBudget, packedBudget: ROOM } });
-      await h.upload();
-      h.restartEngine();
-      h.preview.changePage('Login', change);
-      h.clearMessages();
-      h.emulator.state.zipUploads.length = 0;
-      const from = h.preview.counters.log.length;
-      await h.upload();
-      expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-      const reads = readsSince(h, from);
-      // Login's files: once where they are checked, again here when changed, and again when it is
-      // sent unless held (no budget holds no HTML, and a script found the same is held only with room)
-      const htmlChanged = changed !== 'data';
-      const dataChanged = changed !== 'html';
-      for (const page of pagesOf(h)) {
-        const expected =
-          page.pageName === 'Login'
-            ? [1 + Number(htmlChanged) + Number(textBudget === 0), 1 + Number(dataChanged) + Number(textBudget === 0 && !dataChanged)]
-            : [1, 1];
-        expect([page.pageName, reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([page.pageName, ...expected]);
-      }
-      // the groups are posted side by side: either may arrive first
-      expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html'))).sort()).toEqual([
-        ['Login.html'],
-        ['index.html', 'start.html', 'resources/reload.html'],
-      ]);
-      const login = pagesOf(h).find((page) => page.pageName === 'Login')!;
-      expect(sentFile(h, login.dataJsPath)!.equals(h.preview.file(login.dataJsPath)!)).toBe(true);
-      if (changed === 'html') expect(sentFile(h, login.htmlPath)!.toString('utf8')).toContain('only the page changed');
-      await h.close();
-      h = undefined;
+    h = await startHarness();
+    await h.upload();
+    h.restartEngine();
+    h.preview.changePage('Login', change);
+    h.clearMessages();
+    h.emulator.state.zipUploads.length = 0;
+    const from = h.preview.counters.log.length;
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const reads = readsSince(h, from);
+    // Login's files: once where they are checked, again here when changed, and again when it is sent
+    const htmlChanged = changed !== 'data';
+    const dataChanged = changed !== 'html';
+    for (const page of pagesOf(h)) {
+      const expected = page.pageName === 'Login' ? [2 + Number(htmlChanged), 2 + Number(dataChanged)] : [1, 1];
+      expect([page.pageName, reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([page.pageName, ...expected]);
     }
+    // the groups are posted side by side: either may arrive first
+    expect(h.emulator.state.zipUploads.map((z) => [...z.files.keys()].filter((n) => n.endsWith('.html'))).sort()).toEqual([
+      ['Login.html'],
+      ['index.html', 'start.html', 'resources/reload.html'],
+    ]);
+    const login = pagesOf(h).find((page) => page.pageName === 'Login')!;
+    expect(sentFile(h, login.dataJsPath)!.equals(h.preview.file(login.dataJsPath)!)).toBe(true);
+    if (changed === 'html') expect(sentFile(h, login.htmlPath)!.toString('utf8')).toContain('only the page changed');
   });
 
   it('sends every page as the preview has it when nothing changed and the user goes on with everything', async () => {
-    h = await startHarness({ deps: { textBudget: 0 } });
+    h = await startHarness();
     await h.upload();
     h.restartEngine();
     h.clearMessages();
@@ -925,9 +915,9 @@ describe('pages read before, after a restart', () => {
 
   it.each([
     ['in this process', false],
-    ['after a restart, with no room for held texts', true],
+    ['after a restart', true],
   ])('send, %s, a page found the same whose linked file the service lost', async (_when, restart) => {
-    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
+    h = await startHarness();
     await h.upload();
     if (restart) h.restartEngine();
     const [key] = h.ofType(ERPCType.GetUploadKeyDone);
@@ -939,17 +929,6 @@ describe('pages read before, after a restart', () => {
     const sentPages = h.emulator.state.zipUploads.flatMap((z) => [...z.files.keys()].filter((n) => n.startsWith('files/') && n.endsWith('/data.js')));
     expect(sentPages).toEqual(['files/Login/data.js']);
     expect(h.emulator.state.filesUnder(key!).get('files/Login/styles.css')!.equals(h.preview.file('files/Login/styles.css')!)).toBe(true);
-  });
-
-  it('are read here once each when every page is to be sent and there is room to hold them', async () => {
-    h = await startHarness({ deps: { textBudget: ROOM, packedBudget: ROOM } });
-    await h.upload();
-    h.restartEngine();
-    const from = h.preview.counters.log.length;
-    await h.upload({ uploadAll: true });
-    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    const reads = readsSince(h, from);
-    for (const page of pagesOf(h)) expect([reads(page.htmlPath), reads(page.dataJsPath)]).toEqual([1, 1]);
   });
 
   it.each([
@@ -1030,7 +1009,7 @@ describe('files packed as they are', () => {
       mainReads.push(file);
       return previewReader.getBinFromURL(root, file);
     };
-    h = await startHarness({ prototype: withPictures(), deps: { textBudget: 0, packedBudget: 0, poolPackingMinGroups: 1, preview: { ...previewReader, getBinFromURL } } });
+    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, preview: { ...previewReader, getBinFromURL } } });
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     const [key] = h.ofType(ERPCType.GetUploadKeyDone);
@@ -1051,7 +1030,7 @@ describe('files packed as they are', () => {
     const offThread: number[] = [];
     const deflateOffThread = (data: Uint8Array) => {
       offThread.push(data.byteLength);
-      return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread!(data);
+      return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread(data);
     };
     h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, preview: { ...previewReader, deflateOffThread } } });
     await h.upload();
@@ -1079,26 +1058,9 @@ describe('files packed as they are', () => {
   });
 });
 
-describe('page data scripts kept deflated', () => {
-  it.each([
-    ['as zip groups', undefined],
-    ['file by file', 'envelope' as const],
-  ])('are read from the preview once and sent whole, %s, when the text budget holds none', async (_way, pdLacksZip) => {
-    h = await startHarness({ deps: { textBudget: 0, packedBudget: ROOM } });
-    if (pdLacksZip) h.emulator.faults.pdLacksZip = pdLacksZip;
-    await h.upload();
-    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
-    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
-    for (const page of pagesOf(h)) {
-      expect(h.preview.counters.requests(page.dataJsPath)).toBe(1);
-      expect(h.emulator.state.filesUnder(key!).get(page.dataJsPath)!.equals(h.preview.file(page.dataJsPath)!)).toBe(true);
-    }
-  });
-});
-
-describe('page texts beyond the memory budget', () => {
+describe('page files, not kept from their reading', () => {
   it('reads them again when their group is packed', async () => {
-    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
+    h = await startHarness();
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     const [key] = h.ofType(ERPCType.GetUploadKeyDone);
@@ -1109,7 +1071,7 @@ describe('page texts beyond the memory budget', () => {
   });
 
   it('fails the run rather than send a page without its own file', async () => {
-    h = await startHarness({ deps: { textBudget: 0, packedBudget: 0 } });
+    h = await startHarness();
     void h.waitFor((m) => m.payload === '开始上传').then(() => h!.preview.faults.fail('Login.html', 3));
     await h.upload();
     expect(h.ofType(ERPCType.ClearUploadState)).toEqual(['无法读取页面文件：Login.html']);

@@ -4,13 +4,12 @@
 import { AXURE_BASE_URL, AXURE_CLIENT_NAME } from '@/constants/axure';
 import type { IGetUploadKeyParam } from '@/models/plugin';
 import { ERPCType } from '@/models/rpc';
-import { getScriptSandbox } from '../sandbox/pool';
 import { choosePages, collectBaseFiles, collectForContinuation, planGroups, preUpload } from './choose';
 import { deletePrototype, updateCache, uploadComplete } from './commit';
 import { RunContext, sameConnection, type IConnectionSnapshot } from './context';
 import type { IEngineDeps } from './deps';
 import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, UpLoadError } from './errors';
-import { EVALUATIONS_PER_THREAD, PageEvaluator } from './evaluate';
+import { PageEvaluator } from './evaluate';
 import { PageMemo, PAGE_MEMO_ENTRIES } from './pageMemo';
 import { checksKnownPages, readPreview } from './read';
 import { Run, RunState, type TRunParameters } from './run';
@@ -31,7 +30,7 @@ export class UploadParser {
   configure(deps: IEngineDeps): void {
     this.deps = deps;
     const memo = new PageMemo(PAGE_MEMO_ENTRIES, deps.evaluationsFile, deps.logger);
-    this.evaluator = new PageEvaluator(memo, (script, options) => deps.preview.evaluatePage(script, options), deps.evaluationSlots ?? EVALUATIONS_PER_THREAD * getScriptSandbox().threads);
+    this.evaluator = new PageEvaluator(memo, (script) => deps.preview.evaluatePage(script), deps.evaluationSlots);
   }
 
   private get d(): IEngineDeps {
@@ -87,7 +86,7 @@ export class UploadParser {
         const prototypeID = param.prototypeID ?? '';
         // the threads that check pages read before are up while the service confirms the key
         const readersStarted = checksKnownPages(this.d, prototypeID, ctx.connection.isPD, param.uploadAll === true);
-        if (readersStarted) this.d.preview.prepareKnownFiles?.();
+        if (readersStarted) this.d.preview.prepareKnownFiles();
         let parsing = false;
         try {
           const keyRun = new Run(ctx, this.createState({ ...this.parametersOf(param), uploadKey: '' }, ctx.connection), this.d);
@@ -120,7 +119,7 @@ export class UploadParser {
           await this.runParse(new Run(ctx, state, this.d));
         } finally {
           // a run that ends before its reading lets the threads go, as its reading would have
-          if (readersStarted && !parsing) this.d.releaseEvaluators?.();
+          if (readersStarted && !parsing) this.d.releaseEvaluators();
         }
       })(),
     );
@@ -141,7 +140,7 @@ export class UploadParser {
   }
 
   private createState(parameters: TRunParameters, connection: IConnectionSnapshot): RunState {
-    return new RunState(this.runConfig(parameters), connection.isPD, this.d.textBudget, this.d.packedBudget, this.d.readLimits);
+    return new RunState(this.runConfig(parameters), connection.isPD, this.d.readLimits);
   }
 
   /** Prepares a run; sends nothing. */
@@ -210,10 +209,11 @@ export class UploadParser {
       try {
         await run.getText('start.html');
         ctx.check();
-        await readPreview(run, this.evaluator!);
+        // the tree, pages, document script and total hash: what the choice and a continuation go on with
+        Object.assign(state, await readPreview(run, this.evaluator!));
       } finally {
         // read or failed, the reading is over
-        this.d.releaseEvaluators?.();
+        this.d.releaseEvaluators();
       }
       ctx.check();
       ctx.info('检查上传资源');
@@ -222,13 +222,14 @@ export class UploadParser {
       ctx.check();
       ctx.info('获取资源列表');
       log.log('获取资源列表');
-      await collectBaseFiles(run);
-      if (!(await choosePages(run))) {
+      state.baseResources = await collectBaseFiles(run);
+      state.needUploadPages = await choosePages(run);
+      if (state.needUploadPages.length === 0) {
         this.prepared = { state, connection: ctx.connection };
         ctx.sendFinal(ERPCType.ParseNoChange, undefined, 'noChange');
         return;
       }
-      planGroups(run);
+      state.plan = planGroups(run);
       ctx.check();
       await this.sendAndCommit(run);
     } catch (error) {

@@ -6,12 +6,11 @@ import type { ICachePrototypeInfo } from '@/models/cache';
 import { sameConnection, type RunContext } from './context';
 import type { IEngineDeps, IEngineService } from './deps';
 import type { IUploadPlan } from './groups';
-import type { IPageRecord } from './hashing';
+import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
-import { FILE_TASKS_AT_ONCE, SharedFiles } from './pack';
-import { Slots } from './limiter';
+import { SharedFiles, type IFilePacker } from './pack';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
-import { ReadGate, type IReadGateLimits } from '../readGate';
+import { ReadGate, type IReadGateLimits } from '../preview/readGate';
 
 export interface IRunConfig {
   port: number;
@@ -34,14 +33,13 @@ export interface IHashedFile {
 
 /** Everything one upload reads and decides; a continuation after "no change" goes on with it. */
 export class RunState {
+  /** The base files and the document script, read before the choice. */
   readonly texts: HeldTexts;
   pages: IPageRecord[] = [];
   rootNodes: IAxureNode[] = [];
   documentContent = '';
-  documentHash = '';
   totalHash = '';
   baseResources: string[] = [];
-  baseAssets: string[] = [];
   needUploadPages: string[] = [];
   cachePrototypeInfo: ICachePrototypeInfo | undefined;
   isCurrentCreate = false;
@@ -60,8 +58,8 @@ export class RunState {
   readonly scriptLinks = new Map<string, string[]>();
   /** Linked files read once for every group that links them; set when the sending starts. */
   sharedFiles: SharedFiles = new SharedFiles(() => Promise.reject(new Error('not sending')));
-  /** Trips to the pool for files to pack under way at once. */
-  readonly fileTasks = new Slots(FILE_TASKS_AT_ONCE);
+  /** How the files are packed; chosen when the sending starts. */
+  packer: IFilePacker | undefined;
   /** Paths refused as names on the service, reported once. */
   readonly refusedPaths = new Set<string>();
   /** Files whose reading a limit cut, reported once. */
@@ -72,11 +70,9 @@ export class RunState {
   constructor(
     readonly config: IRunConfig,
     readonly isPD: boolean,
-    textBudget: number,
-    packedBudget?: number,
     readLimits?: Partial<IReadGateLimits>,
   ) {
-    this.texts = new HeldTexts(textBudget, packedBudget);
+    this.texts = new HeldTexts();
     this.reads = new ReadGate(readLimits);
   }
 

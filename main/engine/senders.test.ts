@@ -68,13 +68,11 @@ function setup(options: { files: Record<string, string>; failures?: Record<strin
     platform: () => 'windows',
     appVersion: '2.3.0',
     pluginVersion: '2.3.0',
-    textBudget: 1024,
   } as unknown as IEngineDeps;
   const ctx = new RunContext(connection, deps.sendToRenderer);
   const state = new RunState(
     { port: 1, fileName: 'Shop', projectID: 'p', prototypeID: 'q', uploadKey: key, newUploadAll: true, rootURL: 'http://127.0.0.1:1' },
     true,
-    1024,
   );
   const run = new Run(ctx, state, deps);
   const sentTo = (path: string) => sends.filter((s) => s.path === path);
@@ -105,7 +103,8 @@ describe('file by file', () => {
     expect(progress.at(-1)).toEqual(expect.objectContaining({ current: state.plan.files.length, total: state.plan.files.length }));
     // a link the preview does not serve is noted and skipped
     expect(messages).toContainEqual({ type: ERPCType.MessageInfo, payload: { action: 'uploadContent', path: 'gone.png', error: '未获取到文件内容' } });
-    expect(state.plan.files.every((e) => e.uploaded)).toBe(true);
+    // the service received every file of the plan
+    expect(state.plan.files.map((e) => e.path).filter((path) => !paths.includes(path))).toEqual([]);
   });
 
   it('tries a file up to nine times (three tries of three sends) and then fails the run', async () => {
@@ -166,7 +165,8 @@ describe('file by file', () => {
       const paths = sends.map((send) => send.path);
       expect(new Set(paths).size).toBe(paths.length);
       expect(paths).toEqual(expect.arrayContaining(['a.html', 'b.html', 'files/a/data.js', 'files/b/data.js', 'images/a.png']));
-      expect(state.plan.files.every((entry) => entry.uploaded)).toBe(true);
+      // the service received every file of the plan
+      expect(state.plan.files.map((entry) => entry.path).filter((path) => !paths.includes(path))).toEqual([]);
       const progress = messages.filter((m) => m.type === ERPCType.ParseProgress).map((m) => m.payload as { current: number; total: number });
       expect(progress.map((p) => p.current)).toEqual(state.plan.files.map((_, i) => i + 1));
     });

@@ -6,8 +6,8 @@ import { CustomErrorWithType, failureText, rawFailureText, isRunStopped, RunStop
 import type { IUploadEntry } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { deflatedFiles, entryBytes, entryDeflater, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
-import { ZipWriter } from './zipWriter';
+import { choosePacker, entryBytes, fileExt, injected, linksOfFile, packerOf, packGroup, reportCutRead, SharedFiles, TEXT_KINDS } from './pack';
+import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
   /** Zip upload client id: client name, plugin version and platform. */
@@ -28,7 +28,7 @@ function progress(run: Run, total: number, currentFileName: string) {
 /** Packs one group into a zip that streams into its post while it is written. */
 export async function uploadZip(run: Run, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
-  const zip = new ZipWriter(entryDeflater(run));
+  const zip = new ZipWriter(packerOf(run).deflate);
   const request = ctx.request();
 
   let postFailure: unknown;
@@ -74,11 +74,16 @@ export async function uploadZip(run: Run, group: readonly IUploadEntry[], option
   }
 }
 
-/** Linked files are read once per run: the data scripts' known links tell which groups share one. */
+/**
+ * The way the run's files are packed, chosen once; linked files are read once per run: the data
+ * scripts' known links tell which groups share one.
+ */
 function prepareSharedFiles(run: Run): void {
   const { state } = run;
+  const packer = choosePacker(run);
+  state.packer = packer;
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
-  state.sharedFiles = new SharedFiles((path) => deflatedFiles(run, [path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
+  state.sharedFiles = new SharedFiles((path) => packer.packFiles([path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of state.plan.groups) {
     for (const entry of group) {
       const links = state.scriptLinks.get(entry.path);
@@ -123,29 +128,24 @@ export async function startUploadPd(run: Run): Promise<void> {
   ctx.check();
   await uploadContent(run, 'index.html', state.texts.get('index.html'), 3, true);
   const files = state.plan.files;
-  const results = await concurrentInvoke(files, async (entry) => {
-    if (ctx.isStopped) return undefined;
-    let sent: IUploadEntry;
+  await concurrentInvoke(files, async (entry) => {
+    if (ctx.isStopped) return;
     try {
-      sent = await repeatFunc(() => uploadFile(run, entry));
+      await repeatFunc(() => uploadFile(run, entry));
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw new RunStoppedError();
       run.deps.logger.log('上传内容错误PD:', error);
       ctx.info({ action: 'uploadFile', path: entry.path, error: rawFailureText(error) });
       throw withType(error, UpLoadError.uploadFail);
     }
-    entry.uploaded = true;
     ctx.completedCount += 1;
     run.deps.logger.log('上传内容成功PD:', entry.path);
     ctx.send(ERPCType.ParseProgress, progress(run, files.length, entry.path));
-    return sent;
   });
-  state.plan.files = results.filter((entry): entry is IUploadEntry => entry !== undefined);
 }
 
-export async function uploadFile(run: Run, entry: IUploadEntry): Promise<IUploadEntry> {
+export async function uploadFile(run: Run, entry: IUploadEntry): Promise<void> {
   await uploadContent(run, entry.path, undefined, 3, entry.required);
-  return { ...entry, uploaded: true };
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient } from '@/apis';
 import { translate } from '@/locales';
 import { ERPCType } from '@/models/rpc';
-import { closeScriptSandbox } from '../sandbox/pool';
+import { closeScriptSandbox } from '../workers/pool';
 import { startStallingProxy, type IStallingProxy, type TStall } from '@test/engine/stallingProxy';
 import { startHarness, type EngineHarness } from '@test/engine/harness';
 

@@ -58,8 +58,6 @@ export interface IEvaluateTask {
   kind?: 'value' | 'page' | 'record';
   /** Dates come out as the texts JSON gives them, not as dates. */
   datesAsText?: boolean;
-  /** "page": the script's zip entry comes back with what the upload needs of it. */
-  pack?: boolean;
 }
 
 export type TEvaluateResult = { ok: true; value: unknown } | { ok: false; error: string };

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { EXPORT_SHAPES, buildPreviewFiles, flattenPages, hasRawNul, makePrototype, oddKeyCount } from '@test/fixtures/axurePrototype';
-import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
+import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
-import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from './pageTask';
+import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from '../workers/pageTask';
 import { PartTexts, readPageRecord, readPageRecordOfBytes } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import net from 'node:net';
-import type { TExecFile } from '../processLookup';
+import type { TExecFile } from '../preview/processLookup';
 import { acquireInstanceLock, getInstanceSocketPath, isSameStart, readOwnStart, readProcessStart, type IInstanceLock } from './instanceLock';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'lock-'));

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { runExecFile, type TExecFile } from '../processLookup';
+import { runExecFile, type TExecFile } from '../preview/processLookup';
 import { readRegularFileSync } from './regularFile';
 
 const LOCK_FILE = 'instance.lock';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { DEFAULT_LIMITS, EmulatorFaults, EmulatorState, SEED_IDS } from '../../tools/zedra-emulator';
 import { EmulatorServer } from '../../tools/zedra-emulator/server';
 import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview } from '../../test/fixtures/axurePreview';
-import { PREVIEW_START_PORT_SETTING, previewStartPortOf } from '../../main/previewStartPort';
+import { PREVIEW_START_PORT_SETTING, previewStartPortOf } from '../../main/preview/previewStartPort';
 
 export { PREVIEW_START_PORT_SETTING, previewStartPortOf };
 

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { SANDBOX_WORKER_FILE } from '../../main/sandbox/pool';
+import { SANDBOX_WORKER_FILE } from '../../main/workers/pool';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import type { EngineHarness } from './harness';
 
@@ -16,7 +16,7 @@ export async function buildUploadChild(folder: string): Promise<string> {
   const child = path.join(outDir, 'upload-child.mjs');
   await build({ ...common, entryPoints: [path.join(repo, 'test', 'engine', 'uploadChild.ts')], outfile: child, alias: { '@': path.join(repo, 'src') } });
   // the sandbox pool finds its worker next to the bundle
-  await build({ ...common, entryPoints: [path.join(repo, 'main', 'sandbox', 'worker.ts')], outfile: path.join(outDir, SANDBOX_WORKER_FILE) });
+  await build({ ...common, entryPoints: [path.join(repo, 'main', 'workers', 'worker.ts')], outfile: path.join(outDir, SANDBOX_WORKER_FILE) });
   return child;
 }
 

@@ -41,6 +41,8 @@ export interface IViolation {
 /** The window's own modules: its store, screens, plugin objects, shell end, pictures and entry. */
 const WINDOW_ONLY = /^src\/(state|components|plugins|platform|assets)\/|^src\/main\.tsx$/;
 const KIT = /^src\/vrk\//;
+/** What the engine builds on: script evaluation, the worker threads, the zip writer, the digests. */
+const LOWER_THAN_ENGINE = /^main\/(sandbox|workers|zip|digest)\//;
 
 export const IMPORT_RULES: readonly IImportRule[] = [
   {
@@ -74,6 +76,19 @@ export const IMPORT_RULES: readonly IImportRule[] = [
     from: /(^|\/)(worker|[^/]+\.worker)\.[cm]?[jt]sx?$/,
     to: new RegExp(`${WINDOW_ONLY.source}|${KIT.source}`),
     reached: true,
+  },
+  {
+    name: 'engine-above-workers',
+    says: 'main/sandbox/, main/workers/, main/zip/ and main/digest/ never import, nor reach, main/engine/: the engine sits above them, so no cycle',
+    from: LOWER_THAN_ENGINE,
+    to: /^main\/engine\//,
+    reached: true,
+  },
+  {
+    name: 'zip-digest-below-workers',
+    says: 'main/zip/ and main/digest/ never import main/sandbox/, main/workers/ or main/preview/: both the engine and the workers build on them',
+    from: /^main\/(zip|digest)\//,
+    to: /^main\/(sandbox|workers|preview)\//,
   },
 ];
 

@@ -5,6 +5,13 @@ import { useState } from 'react';
 import { Tree } from './index';
 import type { TreeProps } from './index';
 import type { ITreeNode, TTreeNodeID } from './model';
+import { nodeMatchUpdate } from './utils';
+
+// Rows write a searched name through nodeMatchUpdate while they draw: its calls tell which rows drew.
+vi.mock('./utils', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./utils')>();
+  return { ...real, nodeMatchUpdate: vi.fn(real.nodeMatchUpdate) };
+});
 
 afterEach(() => {
   cleanup();
@@ -347,6 +354,24 @@ describe('Tree rows and their records', () => {
     rerender({ data: [text] });
     expect(names(container)).toEqual(['Text one']);
     expect(error.mock.calls.map((call) => String(call[0]))).not.toContainEqual(expect.stringContaining('same key'));
+  });
+
+  it('draws no row again for an equal copy of the records, and only the changed row and its folders for a renamed copy', () => {
+    const drawn = vi.mocked(nodeMatchUpdate);
+    // The owner's own match keeps every row shown while the key is set.
+    const shown = { expandedKeys: ['f1', 'f2', 'f3'], searchKey: 'o', searchKeyHighlight: true, userPropsMatch: true, propsMatchFun: () => true };
+    const { container, rerender } = setup({ ...shown, data: makeData() });
+    expect(names(container)).toEqual(['Designs', 'Home page', 'Login', 'Drafts', 'Sketch', 'Archive', 'Old']);
+    drawn.mockClear();
+    rerender({ ...shown, data: makeData() });
+    // A folder gets a new child list and draws again; its pages keep their elements.
+    expect(drawn.mock.calls.map((call) => call[0]).sort()).toEqual(['Archive', 'Designs', 'Drafts']);
+    drawn.mockClear();
+    const renamed = makeData();
+    renamed[0].children![1].name = 'Logout';
+    rerender({ ...shown, data: renamed });
+    expect(drawn.mock.calls.map((call) => call[0]).sort()).toEqual(['Archive', 'Designs', 'Drafts', 'Logout']);
+    expect(names(container)).toEqual(['Designs', 'Home page', 'Logout', 'Drafts', 'Sketch', 'Archive', 'Old']);
   });
 
   it('lets go of the records of nodes it no longer draws', async () => {

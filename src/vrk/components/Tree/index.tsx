@@ -8,7 +8,8 @@ import { useDisposer } from '../../utils/useDisposer';
 import { toCssLength } from '../../utils/length';
 import { ContextCommand, DropMode } from './model';
 import type { ITreeNode, TDragType, TTreeNodeID } from './model';
-import { Node } from './Node';
+import { areEqual, NodeRow } from './Node';
+import type { NodeProps } from './Node';
 import { no_search_result, no_search_result_black } from './pictures';
 import { makeCheckboxStates, makeGroupCounts, makeMatchTest } from './states';
 import { flattenChildren, getAllParentNodeIDs, getGroupPageNum, isNodeOrChildrenMatch } from './utils';
@@ -398,6 +399,11 @@ function TreeView(props: TreeProps) {
   // A row whose properties are all the same values as at the last drawing keeps its element, so
   // React passes over it and its whole subtree; a change redraws the row and the rows above it.
   const drawnRows = useRef(new WeakMap<ITreeNode, IDrawn>());
+  // A row drawn from another but equal record (by `areEqual`) keeps the element of the last drawing.
+  // Read through the ref only: a map held in a local of this drawing would stay reachable from the
+  // handlers made in it, and so every earlier drawing with it.
+  const byKey = useRef<{ previous: Map<string, ReactElement<NodeProps>>; drawing: Map<string, ReactElement<NodeProps>> }>({ previous: new Map(), drawing: new Map() });
+  byKey.current = { previous: byKey.current.drawing, drawing: new Map() };
   const drawnLists = useRef(new WeakMap<object, IDrawnList>());
   const canDrag = renameID === '' && !isSelectedMultiLevel && draggable;
   const sharedValues = [
@@ -458,10 +464,14 @@ function TreeView(props: TreeProps) {
     const groupNum = showGroupNum ? node.groupNum : undefined;
     const values = [sharedToken, node, depth, isExpanded, isSelected, isCutted, state.checked, state.indeterminate, disabledBox, isEdit, isHighlighted, width, groupNum, set, children];
     const before = drawnRows.current.get(node);
-    if (before && sameValues(before.values, values)) return before.element;
-    const element = (
-      <Node
-        key={rowKey(node.id)}
+    if (before && sameValues(before.values, values)) {
+      byKey.current.drawing.set(rowKey(node.id), before.element as ReactElement<NodeProps>);
+      return before.element;
+    }
+    const key = rowKey(node.id);
+    let element: ReactElement<NodeProps> = (
+      <NodeRow
+        key={key}
         data={node}
         offset={LEVEL_INDENT * depth}
         theme={theme}
@@ -496,8 +506,11 @@ function TreeView(props: TreeProps) {
         tip={tip ? (set.tip as NonNullable<TreeProps['tip']>) : undefined}
       >
         {children}
-      </Node>
+      </NodeRow>
     );
+    const previous = byKey.current.previous.get(key);
+    if (previous && areEqual(previous.props, element.props)) element = previous;
+    byKey.current.drawing.set(key, element);
     drawnRows.current.set(node, { values, element });
     return element;
   };

@@ -457,6 +457,13 @@ function NodeView(props: NodeProps) {
   );
 }
 
+/**
+ * The row without the memo: a memo with its own comparison is a second fiber above every row, and
+ * React's commit walks the fibers recursively, so a tree hundreds deep ran out of stack. The tree
+ * draws this and keeps a row's last element itself where `areEqual` holds.
+ */
+export const NodeRow = NodeView;
+
 /** One row of the tree with its nested child list; a drag source and a drop target for tree nodes. */
 export const Node = memo(NodeView, areEqual);
 export default Node;

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ScriptEvaluator } from './evaluate';
+import { ScriptEvaluator } from '../sandbox/evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
 
 // The real pool: worker threads running QuickJS on a fixed memory.
@@ -146,8 +146,8 @@ describe('script evaluator: faults that escape QuickJS', () => {
 describe('script sandbox: pages for the upload', () => {
   it('gives the page-text digest, the size and the link matches that the main thread would work out', async () => {
     const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
-    const { evalJs } = await import('../previewAccess');
-    const { choosePageSize, pageTextDigest, pageTextOf } = await import('../engine/hashing');
+    const { evalJs } = await import('../preview/previewAccess');
+    const { choosePageSize, pageTextDigest, pageTextOf } = await import('../digest/hashing');
     const { getAxurePageSize } = await import('@/utils/axure');
     const prototype = makePrototype();
     const files = buildPreviewFiles(prototype);
@@ -162,30 +162,6 @@ describe('script sandbox: pages for the upload', () => {
       const result = await sandbox.evaluatePage(script);
       expect(result).toMatchObject({ textDigest, size });
       if (script !== dated) expect(result.linkMatches.length).toBeGreaterThan(0);
-    }
-  });
-
-  it('hands back the zip entry of a page it was handed, read as data or evaluated in QuickJS alike', async () => {
-    const { inflateRawSync, crc32 } = await import('node:zlib');
-    const { buildPreviewFiles, flattenPages, makePrototype } = await import('../../test/fixtures/axurePrototype');
-    const prototype = makePrototype();
-    const page = flattenPages(prototype)[0]!;
-    const scripts = [
-      buildPreviewFiles(prototype).get(page.dataJsPath)!.toString('utf8'),
-      // a page outside the usual shape goes to QuickJS
-      '$axure.loadCurrentPage((function() { var w = 40 + 2; return { page: { diagram: { objects: [] } }, w: w }; })());\n',
-    ];
-    for (const script of scripts) {
-      const bytes = new Uint8Array(Buffer.from(script, 'utf8'));
-      const copy = Buffer.from(bytes);
-      const plain = await sandbox.evaluatePage(copy);
-      const result = await sandbox.evaluatePage(bytes, { pack: true, handOver: true });
-      // handed over, not copied: the bytes are gone here
-      expect(bytes.byteLength).toBe(0);
-      expect({ ...result, packed: undefined }).toEqual({ ...plain, packed: undefined });
-      expect(plain.packed).toBeUndefined();
-      expect(result.packed).toMatchObject({ size: copy.byteLength, crc: crc32(copy) });
-      expect(inflateRawSync(result.packed!.data).equals(copy)).toBe(true);
     }
   });
 
@@ -212,7 +188,7 @@ describe('script sandbox: releasing its threads', () => {
 });
 
 describe('script sandbox: reading files again', () => {
-  it('checks files on its threads and hands back the texts and bytes asked for, also after a release', async () => {
+  it('checks files on its threads and hands back the texts asked for, also after a release', async () => {
     const files: Record<string, string> = { '/a.html': '<img src="images/a.png"> 页面', '/b.js': 'x'.repeat(100_000) };
     const server = http.createServer((req, res) => res.end(files[req.url!.split('?')[0]!]));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -224,7 +200,7 @@ describe('script sandbox: reading files again', () => {
       bytesPerSecond: 1e6,
       files: [
         { target: '/a.html?t=1', size: Buffer.byteLength(files['/a.html']!), digest: digest('md5', files['/a.html']!), algorithm: 'md5' as const, text: true, links: true },
-        { target: '/b.js?t=2', size: 100_000, digest: digest('sha256', files['/b.js']!), algorithm: 'sha256' as const, keep: true },
+        { target: '/b.js?t=2', size: 100_000, digest: digest('sha256', files['/b.js']!), algorithm: 'sha256' as const },
         { target: '/b.js?t=3', size: 100_000, digest: digest('sha256', 'y'.repeat(100_000)), algorithm: 'sha256' as const },
       ],
     };
@@ -232,7 +208,7 @@ describe('script sandbox: reading files again', () => {
       for (const step of ['first', 'after a release']) {
         const [html, script, other] = await sandbox.readKnownFiles(task);
         expect([step, html]).toEqual([step, { same: true, text: files['/a.html'], linkMatches: ['"images/a.png"'] }]);
-        expect(Buffer.from(script!.bytes!).toString('latin1')).toBe(files['/b.js']);
+        expect(script).toEqual({ same: true });
         expect(other).toEqual({ same: false });
         await sandbox.release();
       }
@@ -322,12 +298,10 @@ describe('script sandbox: reading pages not read before', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;
-    const taskOf = (page: (typeof pages)[number], keep = true) => ({
+    const taskOf = (page: (typeof pages)[number]) => ({
       port,
       html: { target: `/${encodeURI(page.url)}?t=1`, algorithm: 'md5' as const, as: 'text' as const, links: true },
       data: { target: `/${encodeURI(page.dataJsPath)}?t=1`, algorithm: 'sha256' as const, as: 'bytes' as const },
-      pack: false,
-      keep,
       deadlineMs: 5_000,
       bytesPerSecond: 1e6,
       maxBytes: 64 * 1024 * 1024,
@@ -343,16 +317,14 @@ describe('script sandbox: reading pages not read before', () => {
     const own = new ScriptSandbox({ threads: 3 });
     const { files, pages, taskOf, stop } = await pageServer();
     try {
-      // a script's bytes come back only when asked for
-      const keeps = (index: number) => index % 2 === 0;
-      const results = await Promise.all(pages.map((page, index) => own.readPage(taskOf(page, keeps(index)))));
+      const results = await Promise.all(pages.map((page) => own.readPage(taskOf(page))));
       for (const [index, page] of pages.entries()) {
         const script = files.get(page.dataJsPath)!;
         const expected = await sandbox.evaluatePage(script.toString('utf8'));
         expect(results[index]!.html!.text).toBe(files.get(page.url)!.toString('utf8'));
         expect(results[index]!.data).toMatchObject({ size: script.length, digest: createHash('sha256').update(script).digest('hex') });
-        if (keeps(index)) expect(Buffer.from(results[index]!.data!.bytes!).equals(script)).toBe(true);
-        else expect(results[index]!.data!.bytes).toBeUndefined();
+        // the script's bytes stay on its thread
+        expect(results[index]!.data!.bytes).toBeUndefined();
         expect(results[index]!.evaluation).toEqual({ ok: true, value: expected });
       }
       // every thread's task of listening ended: the pool still takes tasks

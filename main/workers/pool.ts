@@ -7,10 +7,10 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MessageChannel, type MessagePort, type Transferable } from 'node:worker_threads';
 import Piscina from 'piscina';
-import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from './evaluate';
-import type { IDeflatedEntry } from '../engine/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from './knownFiles';
-import type { IPageEvaluationOptions, IPageTaskResult } from './pageTask';
+import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
+import type { IDeflatedEntry } from '../zip/zipWriter';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../preview/knownFiles';
+import type { IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
@@ -118,16 +118,12 @@ export interface IPageReadTask extends INewReadLimits {
   html: INewFile;
   data: INewFile;
   limits?: Partial<ISandboxLimits>;
-  /** The script's zip entry comes back with its evaluation. */
-  pack?: boolean;
-  /** The bytes of a script not packed come back. */
-  keep?: boolean;
 }
 
 export interface IPageReadResult {
   /** Each file as read; nothing where the main thread is to read the page itself. */
   html?: INewFileResult;
-  /** Its bytes come back only when it was not packed and they were asked for. */
+  /** Its size and digest. */
   data?: INewFileResult;
   /** What the upload needs of the script, when both files were read. */
   evaluation?: TEvaluateResult;
@@ -311,11 +307,10 @@ export class ScriptSandbox {
     return this.runTask({ source, mode, limits: this.limits }, options);
   }
 
-  /** A page's data script read for the upload: page-text digest, size and raw link matches, and with `pack` its zip entry. */
-  async evaluatePage(script: string | Uint8Array, options: IEvaluateOptions & IPageEvaluationOptions = {}): Promise<IPageTaskResult> {
-    const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page', pack: options.pack === true };
-    const transferList = options.handOver && script instanceof Uint8Array ? [script.buffer as ArrayBuffer] : undefined;
-    const result = (await this.runTask(task, options, transferList)) as IPageTaskResult;
+  /** A page's data script read for the upload: page-text digest, size and raw link matches. */
+  async evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
+    const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page' };
+    const result = (await this.runTask(task, options)) as IPageTaskResult;
     if (result.sandboxed) this.sandboxedPages += 1;
     return result;
   }
@@ -457,12 +452,12 @@ export class ScriptSandbox {
     }
   }
 
-  private async runTask(task: IEvaluateTask, options: IEvaluateOptions, transferList?: ArrayBuffer[]): Promise<unknown> {
+  private async runTask(task: IEvaluateTask, options: IEvaluateOptions): Promise<unknown> {
     if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
     const pool = await this.getPool();
     let result: TEvaluateResult;
     try {
-      result = await (pool as Piscina<IEvaluateTask, TEvaluateResult>).run(task, { signal: options.signal ?? null, ...(transferList ? { transferList } : {}) });
+      result = await (pool as Piscina<IEvaluateTask, TEvaluateResult>).run(task, { signal: options.signal ?? null });
     } catch (error) {
       // The thread died (its resource limits, an abort); the pool replaces it.
       throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);

@@ -5,10 +5,10 @@ import { getFileExt } from '@/utils/axure';
 import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin, type IPreviewGetOptions } from './request';
-import type { IDeflatedEntry } from './engine/zipWriter';
-import type { IKnownFile, IKnownFileResult } from './sandbox/knownFiles';
-import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from './sandbox/pool';
-import { logger } from './shell/logger';
+import type { IDeflatedEntry } from '../zip/zipWriter';
+import type { IKnownFile, IKnownFileResult } from './knownFiles';
+import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from '../workers/pool';
+import { logger } from '../shell/logger';
 
 export const AXURE_LOAD_DOCUMENT_REG = /\$axure\.loadDocument\(/g;
 export const AXURE_LOAD_CURRENT_PAGE_REG = /\$axure\.loadCurrentPage\(/g;
@@ -72,7 +72,6 @@ export async function readKnownFiles(root: string, files: readonly IKnownPreview
       digest: file.digest,
       algorithm: file.algorithm,
       text: file.text === true,
-      keep: file.keep === true,
       links: file.links === true,
     })),
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
@@ -87,14 +86,8 @@ export const POOL_FILE_MAX_BYTES = 32 * 1024 * 1024;
 export interface INewPreviewPage {
   htmlPath: string;
   dataPath: string;
-  /** The matches of the preview's link pattern in the HTML come back as well. */
+  /** The matches of the preview's link pattern in the HTML come back instead of its text, where its digest does. */
   links: boolean;
-  /** With `links`: the HTML's text does not come back where its digest does. */
-  matchesOnly?: boolean;
-  /** The script comes back as its zip entry, not as bytes. */
-  pack: boolean;
-  /** The bytes of a script not packed come back. */
-  keep: boolean;
 }
 
 /**
@@ -106,10 +99,8 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
   const { port, targets } = requestTargets(root, [page.htmlPath, page.dataPath]);
   return getScriptSandbox().readPage({
     port,
-    html: { target: targets[0]!, algorithm: 'md5', as: page.links && page.matchesOnly === true ? 'matches' : 'text', links: page.links },
+    html: { target: targets[0]!, algorithm: 'md5', as: page.links ? 'matches' : 'text', links: page.links },
     data: { target: targets[1]!, algorithm: 'sha256', as: 'bytes' },
-    pack: page.pack,
-    keep: page.keep,
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),

@@ -11,7 +11,7 @@
 import { isUtf8 } from 'node:buffer';
 import { createHash, hash, type Hash } from 'node:crypto';
 import net from 'node:net';
-import { linkMatchesOf } from './pageTask';
+import { linkMatchesOf } from '../workers/pageTask';
 
 export interface IKnownFile {
   /** Path and query, as sent on the request line: "/" and printable ASCII only. */
@@ -23,8 +23,6 @@ export interface IKnownFile {
   algorithm: 'md5' | 'sha256';
   /** The file comes back as UTF-8 text when it is the same. */
   text?: boolean;
-  /** The file's bytes come back when it is the same. */
-  keep?: boolean;
   /** The matches of the link pattern in it come back as well (its text only with `text`). */
   links?: boolean;
 }
@@ -42,7 +40,6 @@ export interface IKnownReadTask {
 export interface IKnownFileResult {
   same: boolean;
   text?: string;
-  bytes?: Uint8Array;
   linkMatches?: string[];
 }
 
@@ -140,7 +137,6 @@ class KnownBody implements IBodySink {
   result(): IKnownFileResult {
     const same = this.hash.digest('hex') === this.file.digest;
     if (!same || !this.gather) return { same };
-    if (this.file.keep) return { same, bytes: this.gather };
     const text = this.gather.toString('utf8', 0, this.file.size);
     if (!this.file.links) return { same, text };
     const linkMatches = linkMatchesOf(text);
@@ -515,8 +511,8 @@ export async function readKnownFiles(task: IKnownReadTask): Promise<IKnownFileRe
     }
     let body: KnownBody | undefined;
     const whole = await readOne(task.port, file.target, task, (connection) => {
-      // a text is gathered in the connection's buffer; bytes that go back get their own
-      const gather = file.keep ? Buffer.from(new ArrayBuffer(file.size)) : file.text || file.links ? connection.textBuffer(file.size) : undefined;
+      // a text is gathered in the connection's buffer
+      const gather = file.text || file.links ? connection.textBuffer(file.size) : undefined;
       body = new KnownBody(file, gather);
       return body;
     });

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFakeAxurePreview, type IFakeAxurePreview } from '../test/fixtures/axurePreview';
+import { startFakeAxurePreview, type IFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import {
   evalJs,
   evalJsByReg,
@@ -17,7 +17,7 @@ import { parseAxurePageFromDataJS } from './pageData';
 import { ERPCType } from '@/models/rpc';
 import { startHarness } from '@test/engine/harness';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin } from './request';
-import { ScriptSandbox } from './sandbox/pool';
+import { ScriptSandbox } from '../workers/pool';
 
 let preview: IFakeAxurePreview;
 const sandbox = new ScriptSandbox({ threads: 2 });

@@ -4,11 +4,11 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERPCType } from '@/models/rpc';
-import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../test/fixtures/axureBackups';
-import { EXPORT_SHAPES, makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../test/fixtures/axurePreview';
+import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../../test/fixtures/axureBackups';
+import { EXPORT_SHAPES, makePrototype, startFakeAxurePreview, type IFakeAxurePreview, type IFakePrototype } from '../../test/fixtures/axurePreview';
 import { PreviewDiscovery, axureNameHandle, type IDiscoveryOptions } from './discovery';
 import type { IProcessLookup } from './processLookup';
-import { ScriptSandbox } from './sandbox/pool';
+import { ScriptSandbox } from '../workers/pool';
 
 const COUNT = 10;
 const sandbox = new ScriptSandbox({ threads: 2, limits: { baseTimeMs: 300, timePerKiBMs: 0 } });

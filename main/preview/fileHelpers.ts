@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import type { TAxureFileType } from '@/models/axure';
 import { AXURE_KNOWN_NONEXISTENT_FILES, REG_IGNORE_FILE_PATH } from './linkPatterns';
-import { writeFileAtomicSync } from './shell/atomicFile';
-import { logger } from './shell/logger';
+import { writeFileAtomicSync } from '../shell/atomicFile';
+import { logger } from '../shell/logger';
 
 export function readFileContentAsString(filePath: string): string {
   try {

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../test/fixtures/axureBackups';
+import { backupFileName, makeBackupFolder, makeFakeAxureHome, type IFakeAxureHome } from '../../test/fixtures/axureBackups';
 import {
   getAllBackupRp,
   getDefaultBackupRoots,

@@ -6,7 +6,8 @@ import { fetchFiles, parseResponseHead, readKnownFiles, readNewFiles, type IFetc
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
 // node:http never gives.
-const LIMITS = { deadlineMs: 1_000, bytesPerSecond: 1e9 };
+// generous: answers written a byte at a time take long on a busy machine; deadlines are tested on their own
+const LIMITS = { deadlineMs: 10_000, bytesPerSecond: 1e9 };
 const PAGE = `<p>页面 文字</p><img src="images/a.png"><link href='b.css'>\n`;
 const PAGE_LINKS = ['"images/a.png"', "'b.css'"];
 // more than one read buffer of a connection
@@ -41,8 +42,6 @@ function task(port: number, files: IKnownFile[], limits = LIMITS): IKnownReadTas
   return { kind: 'known', port, files, ...limits };
 }
 
-// bytes as text: a deep comparison of large byte arrays takes seconds
-const plain = (result: IKnownFileResult) => ({ ...result, bytes: result.bytes && Buffer.from(result.bytes).toString('base64') });
 
 async function listen(server: net.Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -134,7 +133,7 @@ describe('reading known files: what node:http answers', () => {
     ['the links of a text only', { pieces: splitEvery(Buffer.from(PAGE), 7) }, known('/f', PAGE, { links: true }), { same: true, linkMatches: PAGE_LINKS }],
     ['a text in chunks split inside a character', { pieces: splitEvery(Buffer.from(PAGE), 5) }, known('/f', PAGE, { text: true }), { same: true, text: PAGE }],
     ['a digest only', { body: PAGE }, known('/f', PAGE, { algorithm: 'sha256' }), { same: true }],
-    ['bytes larger than a read buffer', { body: BIG }, known('/f', BIG, { keep: true, algorithm: 'sha256' }), { same: true, bytes: BIG }],
+    ['a digest of bytes larger than a read buffer', { body: BIG }, known('/f', BIG, { algorithm: 'sha256' }), { same: true }],
     [
       'a text larger than a read buffer, in chunks',
       { pieces: [BIG.subarray(0, 100_001), BIG.subarray(100_001)] },
@@ -145,7 +144,7 @@ describe('reading known files: what node:http answers', () => {
   ])('the same file: %s', async (_name, route, file, expected) => {
     const { port } = await startHttp({ '/f': route });
     const [result] = await readKnownFiles(task(port, [file]));
-    expect(plain(result!)).toEqual(plain(expected));
+    expect(result).toEqual(expected);
   });
 
   it.each<[string, IRoute, IKnownFile]>([
@@ -153,7 +152,7 @@ describe('reading known files: what node:http answers', () => {
     ['a shorter file', { body: PAGE.slice(0, -1) }, known('/f', PAGE)],
     ['a longer file', { body: `${PAGE}x` }, known('/f', PAGE)],
     ['a shorter file in chunks', { pieces: [PAGE.slice(0, 9), PAGE.slice(9, -1)] }, known('/f', PAGE)],
-    ['a longer file in chunks', { pieces: [PAGE, 'x'] }, known('/f', PAGE, { keep: true })],
+    ['a longer file in chunks', { pieces: [PAGE, 'x'] }, known('/f', PAGE)],
     ['a digest of the other algorithm', { body: PAGE }, { ...known('/f', PAGE, { algorithm: 'md5' }), algorithm: 'sha256' }],
     ['a size that cannot be', { body: PAGE }, { ...known('/f', PAGE), size: -1 }],
     ['status 404', { status: 404, body: PAGE }, known('/f', PAGE, { text: true })],
@@ -234,29 +233,29 @@ describe('reading known files: kept-open connections', () => {
       '/c.js': { pieces: [RAW.subarray(0, 7), RAW.subarray(7)] },
     });
     const files = [
-      known('/a.js?t=1', BIG, { keep: true, algorithm: 'sha256' }),
+      known('/a.js?t=1', BIG, { algorithm: 'sha256' }),
       known('/b.html?t=2', PAGE, { text: true, links: true }),
       known('/c.js?t=3', RAW, { text: true }),
-      known('/c.js?t=4', RAW, { keep: true }),
+      known('/c.js?t=4', RAW),
       known('/b.html?t=5', PAGE.replace('页面', '文字'), { text: true }),
     ];
-    // bytes kept must not be overwritten by the files read after them, nor a smaller text carry a larger one's end
+    // a smaller text must not carry a larger one's end
     const expected = [
-      { same: true, bytes: BIG },
+      { same: true },
       { same: true, text: PAGE, linkMatches: PAGE_LINKS },
       { same: true, text: RAW.toString('utf8') },
-      { same: true, bytes: RAW },
+      { same: true },
       { same: false },
     ];
 
     const first = await readKnownFiles(task(port, files));
     const second = await readKnownFiles(task(port, files));
     expect(connections()).toBe(1);
-    expect([...first, ...second].map(plain)).toEqual([...expected, ...expected].map(plain));
+    expect([...first, ...second]).toEqual([...expected, ...expected]);
 
     server.closeIdleConnections();
     await closeReached(wait);
-    expect((await readKnownFiles(task(port, files))).map(plain)).toEqual(expected.map(plain));
+    expect((await readKnownFiles(task(port, files)))).toEqual(expected);
     expect(connections()).toBe(2);
   });
 

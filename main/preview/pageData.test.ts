@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { getAxurePageSize } from '@/utils/axure';
-import { buildPreviewFiles, flattenPages, makePrototype } from '../test/fixtures/axurePreview';
+import { buildPreviewFiles, flattenPages, makePrototype } from '../../test/fixtures/axurePreview';
 import { parseAxureDocumentFromJS, parseAxurePageFromDataJS } from './pageData';
-import { ScriptSandbox } from './sandbox/pool';
+import { ScriptSandbox } from '../workers/pool';
 
 // The real sandbox, counting the function bodies it is asked to run.
 class CountingSandbox extends ScriptSandbox {

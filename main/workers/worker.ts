@@ -2,28 +2,15 @@
 // threads read again the files of pages read before, read pages not read before and evaluate them,
 // and read and deflate files to be packed.
 import { hash } from 'node:crypto';
-import { move, transferableSymbol, valueSymbol } from 'piscina';
-import { ScriptEvaluator, type TEvaluateResult } from './evaluate';
-import { deflateEntryNow, type IDeflatedEntry } from '../engine/zipWriter';
+import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
+import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles, readNewFiles } from './knownFiles';
+import { fetchFiles, readKnownFiles, readNewFiles } from '../preview/knownFiles';
 import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
-import { evaluatePageTask, type IPageTaskResult } from './pageTask';
-import { readPageRecord } from './recordReader';
+import { evaluatePageTask } from './pageTask';
+import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
-
-/** The value, with these buffers moved to the main thread instead of copied. */
-function movedWith(buffers: ArrayBufferLike[], value: unknown): unknown {
-  if (buffers.length === 0) return value;
-  return move({ [transferableSymbol]: buffers, [valueSymbol]: value } as unknown as Parameters<typeof move>[0]);
-}
-
-/** A page's zip entry goes back to the main thread without a copy. */
-function handOver(result: TEvaluateResult): unknown {
-  const packed = result.ok ? (result.value as IPageTaskResult).packed : undefined;
-  return movedWith(packed ? [packed.data.buffer] : [], result);
-}
 
 /**
  * Files read, as the main thread asks for them over its port, while this thread goes on with the
@@ -64,15 +51,14 @@ function listenForReads(port: MessagePort, hold: boolean): Promise<null> {
 async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers: ArrayBuffer[] }> {
   if (task.kind === 'known') {
     const results = await readKnownFiles(task);
-    return { results, buffers: results.flatMap((result) => (result.bytes ? [result.bytes.buffer as ArrayBuffer] : [])) };
+    return { results, buffers: [] };
   }
   if (task.kind === 'deflate') {
     const entries = task.data.map((data) => deflateEntryNow(data));
     return { results: entries, buffers: entries.map((entry) => entry.data.buffer as ArrayBuffer) };
   }
   if (task.kind === 'readPage') {
-    const { result, buffers } = await readPageTask(task);
-    return { results: [result], buffers };
+    return { results: [await readPageTask(task)], buffers: [] };
   }
   const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => {
     if (!body) return null;
@@ -84,20 +70,16 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
   return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
-/** A page's two files read one after the other, then its script evaluated here; what was read and not packed goes back moved when asked for. */
-async function readPageTask(task: IPageReadTask): Promise<{ result: IPageReadResult; buffers: ArrayBuffer[] }> {
+/**
+ * A page's two files read one after the other, then its script evaluated here. The script's bytes
+ * stay here: moved to the main thread only to be dropped, they kept the memory of a long reading up
+ * on both sides.
+ */
+async function readPageTask(task: IPageReadTask): Promise<IPageReadResult> {
   const [html, data] = await readNewFiles(task.port, [task.html, task.data], task);
-  if (!html || !data?.bytes) return { result: { ...(html ? { html } : {}) }, buffers: [] };
-  const bytes = data.bytes;
-  const evaluation = await evaluatePageTask(evaluator, bytes, task.limits, task.pack === true);
-  const packed = evaluation.ok ? (evaluation.value as IPageTaskResult).packed : undefined;
-  // a packed script is in its entry; the bytes of one not packed are for the main thread to hold,
-  // and stay here when it has no room: moved there only to be dropped, they kept the memory of a
-  // long reading up on both sides
-  const sent = !packed && task.keep === true;
-  const result: IPageReadResult = { html, data: sent ? data : { size: data.size, digest: data.digest }, evaluation };
-  const moved = packed ? packed.data.buffer : sent ? bytes.buffer : undefined;
-  return { result, buffers: moved ? [moved as ArrayBuffer] : [] };
+  if (!html || !data?.bytes) return html ? { html } : {};
+  const evaluation = await evaluatePageTask(evaluator, data.bytes, task.limits);
+  return { html, data: { size: data.size, digest: data.digest }, evaluation };
 }
 
 function readRecordTask(source: string | Uint8Array): TEvaluateResult {
@@ -107,7 +89,7 @@ function readRecordTask(source: string | Uint8Array): TEvaluateResult {
 
 export default function evaluateTask(task: TPoolTask): Promise<unknown> {
   if (task.kind === 'reader') return listenForReads(task.port, task.hold === true);
-  if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits, task.pack === true).then(handOver);
+  if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits);
   if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
   return evaluator.evaluate(task);
 }

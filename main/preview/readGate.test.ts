@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview } from '../test/fixtures/axurePreview';
+import { makePrototype, startFakeAxurePreview, type IFakeAxurePreview } from '../../test/fixtures/axurePreview';
 import { ReadGate, type ReadTicket } from './readGate';
 import { getBin, PreviewReadLimitError } from './request';
 

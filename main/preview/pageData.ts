@@ -1,7 +1,7 @@
 // Reading Axure RP's data scripts into records. The scripts are code that builds the data, so they
 // are evaluated, always in the isolated script context of the sandbox pool.
 import type { IAxureDocument, IAxurePageData } from '@/utils/axure';
-import { getScriptSandbox, type IEvaluateOptions, type ScriptSandbox } from './sandbox/pool';
+import { getScriptSandbox, type IEvaluateOptions, type ScriptSandbox } from '../workers/pool';
 
 export interface IScriptReadOptions extends IEvaluateOptions {
   /** The sandbox to evaluate in; the process's pool by default. */

@@ -7,13 +7,13 @@ import { isValidAxurePage } from '@/fbs/zedra/models';
 import { translate } from '@/locales';
 import type { IAxureNode, IAxurePreviewFile } from '@/models/axure';
 import { ERPCType, type IRPCPayloads, type TSendToRenderer } from '@/models/rpc';
-import { AXURE_WIN_TITLE_PATH } from './appPaths';
+import { AXURE_WIN_TITLE_PATH } from '../appPaths';
 import { BACKUP_ROOTS, UNNAMED_PROTOTYPE, getRPNameByPageIds } from './backupNames';
 import { deleteFile } from './fileHelpers';
 import { AXURE_LOAD_CURRENT_PAGE_REG, AXURE_LOAD_DOCUMENT_REG, readRecordByReg } from './previewAccess';
 import { getDefaultProcessLookup, isProcessId, type IProcessLookup } from './processLookup';
 import { get, PreviewReadLimitError, type IPreviewGetOptions } from './request';
-import type { ScriptSandbox } from './sandbox/pool';
+import type { ScriptSandbox } from '../workers/pool';
 
 export type TCheckUrlCallback = (ok: boolean, firstName?: string, firstPageName?: string) => void;
 

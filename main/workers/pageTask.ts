@@ -4,36 +4,19 @@
 import { isUtf8 } from 'node:buffer';
 import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
-import { choosePageSize, pageTextDigest, pageTextOf } from '../engine/hashing';
-import { pageTextDigestOfBytes } from './pageText';
-import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from './evaluate';
-import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from './recordReader';
-import { deflateEntry, type IDeflatedEntry } from '../engine/zipWriter';
+import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
+import { pageTextDigestOfBytes } from '../digest/pageText';
+import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from '../sandbox/evaluate';
+import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
-
-// A script's zip entry is made in pieces the size of the deflater's own buffers. An output buffer
-// of the script's whole size, freed at once, left holes between the entries that live on in this
-// thread's memory until they are sent, and the thread grew with every page; the trips between the
-// pieces are this thread's, not the main thread's.
-const PACK_PIECE_BYTES = 64 * 1024;
-
-/** How a page's data script goes to its thread. */
-export interface IPageEvaluationOptions {
-  /** Its zip entry comes back as well. */
-  pack?: boolean;
-  /** Its bytes go to the thread without a copy and are gone here (they must be a buffer of their own). */
-  handOver?: boolean;
-}
 
 export interface IPageTaskResult {
   textDigest: string;
   size: { width: number; height: number };
   /** Every match of the link pattern in the script's text, in order, quotes included. */
   linkMatches: string[];
-  /** The script as its zip entry, when it was asked for. */
-  packed?: IDeflatedEntry;
   /** The record could not be read as data and was evaluated in QuickJS. */
   sandboxed?: true;
 }
@@ -212,18 +195,10 @@ export async function evaluatePageTask(
   evaluator: ScriptEvaluator,
   source: string | Uint8Array,
   limits?: Partial<ISandboxLimits>,
-  pack = false,
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
-  // deflated on the thread pool while this thread reads the record; a script that cannot be packed
-  // is only not kept packed
-  const packing = pack && source instanceof Uint8Array ? deflateEntry(source, PACK_PIECE_BYTES).catch(() => undefined) : undefined;
   const facts = source instanceof Uint8Array ? pageFactsOfBytes(source) : undefined;
-  if (facts) {
-    const packed = packing ? await packing : undefined;
-    if (packed) facts.packed = packed;
-    return { ok: true, value: facts };
-  }
+  if (facts) return { ok: true, value: facts };
   const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
   // a record in the preview's usual shape is read as data; any other script is evaluated
@@ -243,8 +218,6 @@ export async function evaluatePageTask(
     const size = sizeOfPage(page);
     const linkMatches = linkMatchesOf(script);
     const result: IPageTaskResult = { textDigest, size, linkMatches, ...(sandboxed ? { sandboxed: true as const } : {}) };
-    const packed = packing ? await packing : undefined;
-    if (packed) result.packed = packed;
     return { ok: true, value: result };
   } catch (error) {
     return { ok: false, error: `the page data cannot be measured: ${(error as Error)?.message ?? String(error)}` };
