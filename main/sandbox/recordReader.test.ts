@@ -7,7 +7,7 @@ import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
 import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from '../workers/pageTask';
-import { PartTexts, readPageRecord } from './recordReader';
+import { PartTexts, readPageRecord, readPageRecordOfBytes } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.
 const evaluator = new ScriptEvaluator();
@@ -51,6 +51,8 @@ b", "k", "\q")`),
     ['lists as keys', record('_([1,[2,3],null,"a"],1,[],2,[_("k",1)],3,[[]],4,[true,-0],5)')],
     ['a creator called in a key position', wrap('var _creator = function() { return _("a", 1); };', 'return _(_creator(), "x", "y", 2);')],
     ['raw NUL characters in texts and keys', record('_("t","a\u0000b","\u0000",1,"k\u0000",["\u0000\u0000"])')],
+    ['lists of every length, nested in one another', record('_("l",[[],[1],[1,[2]],[[3],4,[5,6]],[7,8,9,[10,[11,12,13]]]])')],
+    ['two-letter names, declared again and held by other names', wrap('var _creator = function() { return _(bA,[bA,Zz],c$,[c$]); };', 'var bA="a",Zz=2,c$=true;', 'var bA="b",_$=0;', 'return _creator();')],
     ['a byte order mark and CRLF line ends', `\ufeff${record('_("a",\r\n1,\r\n"b",\r\n"x")').replace(/\n/g, '\r\n')}`],
   ])('%s', async (_name, expression) => {
     const read = readPageRecord(expression);
@@ -165,6 +167,9 @@ describe('page record reader: anything else is left to the sandbox', () => {
     ['a date as a key', record('_(new Date(0), 1)')],
     ['a name holding a date as a key', record('_(d, 1)', 'var d = new Date(0);')],
     ['a number JSON cannot write as a key', record('_(1e999, 1)')],
+    ['a name holding a number JSON cannot write as a key', record('_(n, 1)', 'var n = -1e999;')],
+    ['a name holding a plain value, called', record('_("a", t())', 'var t = "x";')],
+    ...['NaN', 'var', 'Infinity', 'arguments'].map((word) => [`${word} declared`, record(`_("a", ${word === 'var' ? 1 : word})`, `var ${word} = 1;`)] as [string, string]),
     ['a list holding a date as a key', record('_([new Date(0)], 1)')],
     ['a record with a toString of its own as a key', record('_(_("toString", "x"), 1)')],
     ['a key without its value', record('_("a", 1, "b")')],
@@ -194,6 +199,16 @@ describe('page record reader: anything else is left to the sandbox', () => {
     ['a creator never called, with a character no token has', wrap('var unused = function() { return _("a", #); };', 'return _("b", 1);')],
   ])('%s', (_name, expression) => {
     expect(readPageRecord(expression)).toBeUndefined();
+  });
+
+  it('knows no name from a script read before, one it read whole or one it gave way on', () => {
+    const declaring = (tail: string) => wrap('var _creator = function() { return _("a", bA, "b", Qx); };', `var bA="x",Qx=1;${tail}`, 'return _creator();');
+    const using = wrap('var _creator = function() { return _("a", bA); };', 'return _creator();');
+    for (const first of [declaring(''), declaring('var z = 1 + 1;')]) {
+      readPageRecord(first);
+      expect(readPageRecord(using)).toBeUndefined();
+      expect(readPageRecordOfBytes(Buffer.from(using, 'latin1'))).toBeUndefined();
+    }
   });
 
   it('gives way on nesting deeper than its stack', () => {

@@ -90,7 +90,9 @@ class UsedNames {
   }
 }
 
-type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TValue; lossy: boolean };
+/** A plain value without a date or a number JSON cannot write is bound as itself, thousands a page. */
+type TPlain = string | number | boolean | null;
+type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TPlain } | TPlain;
 
 const BUILDER: TBinding = { kind: Kind.Builder };
 
@@ -191,7 +193,14 @@ function codesOf(text: string): Uint16Array {
   return codes;
 }
 
-const RESERVED = new Set(['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']);
+// A preview names most of its values with two letters, thousands of names a page: a table of them
+// by their codes, kept by the thread, takes none of the memory a map of them takes anew each page.
+const PAIR_KEYS = 128 * 128;
+const pairTable: (TBinding | undefined)[] = new Array<TBinding | undefined>(PAIR_KEYS).fill(undefined);
+
+// by their lengths, to be looked for without a text of every name declared
+const RESERVED: string[][] = [];
+for (const word of ['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']) (RESERVED[word.length] ??= []).push(word);
 
 class Reader {
   /** Always at the start of a token, or at the end. */
@@ -203,7 +212,10 @@ class Reader {
   private readonly length: number;
   /** One-letter names, the usual ones, without a lookup by text. */
   private readonly shortBindings: (TBinding | undefined)[] = new Array<TBinding | undefined>(128).fill(undefined);
-  /** Names of up to four characters by their codes, longer ones by their text. */
+  /** Two-letter names by their codes, in the thread's one table, emptied again by `release`. */
+  private readonly pairBindings = pairTable;
+  private readonly pairsBound: number[] = [];
+  /** Names of three or four characters by their codes, longer ones by their text. */
   private readonly codeBindings = new Map<number, TBinding>();
   private readonly bindings = new Map<string, TBinding>();
   private readonly creators: ICreator[] = [];
@@ -244,6 +256,11 @@ class Reader {
       this.parts = new PartTexts(script);
     }
     this.length = script.length;
+  }
+
+  /** Takes this read's two-letter names out of the thread's table again, for the next read. */
+  release(): void {
+    for (const key of this.pairsBound) this.pairBindings[key] = undefined;
   }
 
   /** The code of the character at `at`, NaN past the end. */
@@ -626,14 +643,17 @@ class Reader {
       else this.used.other.add(key);
     }
     if (typeof key === 'string') return this.bindings.get(key);
-    return key < 128 ? this.shortBindings[key] : this.codeBindings.get(key);
+    return key < 128 ? this.shortBindings[key] : key < PAIR_KEYS ? this.pairBindings[key] : this.codeBindings.get(key);
   }
 
   private bind(start: number, end: number, binding: TBinding): void {
     const key = this.nameKey(start, end);
     if (typeof key === 'string') this.bindings.set(key, binding);
     else if (key < 128) this.shortBindings[key] = binding;
-    else this.codeBindings.set(key, binding);
+    else if (key < PAIR_KEYS) {
+      if (this.pairBindings[key] === undefined) this.pairsBound.push(key);
+      this.pairBindings[key] = binding;
+    } else this.codeBindings.set(key, binding);
     // a value read early that used this name may no longer be the value of a call
     if (this.earlyCount > 0) {
       for (const creator of this.creators) {
@@ -646,13 +666,20 @@ class Reader {
     }
   }
 
+  private isReserved(start: number, end: number): boolean {
+    const words = RESERVED[end - start];
+    if (words === undefined) return false;
+    for (const word of words) if (this.startsWith(word, start)) return true;
+    return false;
+  }
+
   private readDeclarations(): void {
     for (;;) {
       const start = this.at;
       if (!isNameStart(this.c)) unsupported();
       const end = this.nameEnd();
       // every reserved word has three letters or more
-      if (end - start > 2 && RESERVED.has(this.text(start, end))) unsupported();
+      if (this.isReserved(start, end)) unsupported();
       this.at = end;
       this.skip();
       // == and => are beyond the shape
@@ -666,7 +693,8 @@ class Reader {
         const value = this.value();
         // a shared record could be changed through one of its uses and not the other
         if (value !== null && typeof value === 'object') unsupported();
-        this.bind(start, end, { kind: Kind.Value, value, lossy: this.lossy });
+        const plain = value as TPlain;
+        this.bind(start, end, this.lossy ? { kind: Kind.Value, value: plain } : plain);
       }
       const c = this.c;
       if (c === 44) {
@@ -800,10 +828,14 @@ class Reader {
       if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
       const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
       if (binding === undefined) return this.word(start, end);
+      if (binding === null || typeof binding !== 'object') {
+        if (this.c === 40) unsupported();
+        return binding;
+      }
       if (binding.kind === Kind.Builder) return this.builderCall();
       if (binding.kind === Kind.Value) {
         if (this.c === 40) unsupported();
-        if (binding.lossy) this.lossy = true;
+        this.lossy = true;
         return binding.value;
       }
       return this.creatorCall(binding);
@@ -838,12 +870,27 @@ class Reader {
   private array(): TValue[] {
     this.expect(91);
     if (++this.depth > MAX_DEPTH) unsupported();
-    const items: TValue[] = [];
     if (this.c === 93) {
       this.expect(93);
       this.depth -= 1;
-      return items;
+      return [];
     }
+    // most lists hold one item or two: made as long as that, not grown by a push
+    const first = this.value();
+    if (this.c !== 44) {
+      this.expect(93);
+      this.depth -= 1;
+      return [first];
+    }
+    this.expect(44);
+    const second = this.value();
+    if (this.c !== 44) {
+      this.expect(93);
+      this.depth -= 1;
+      return [first, second];
+    }
+    this.expect(44);
+    const items: TValue[] = [first, second];
     for (;;) {
       // holes and a trailing comma are beyond the shape: no value starts with , or ]
       items.push(this.value());
@@ -963,11 +1010,14 @@ export function readPageRecordOfBytes(bytes: Uint8Array): unknown {
 }
 
 function readOrNothing(script: string | Buffer, utf8Bytes: boolean): unknown {
+  const reader = new Reader(script, utf8Bytes);
   try {
-    return new Reader(script, utf8Bytes).readProgram();
+    return reader.readProgram();
   } catch (error) {
     // deep nesting runs out of stack here as it would in the sandbox; the sandbox then says so
     if (error instanceof Unsupported || error instanceof RangeError) return undefined;
     throw error;
+  } finally {
+    reader.release();
   }
 }
