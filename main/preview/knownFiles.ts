@@ -16,7 +16,7 @@
 import { isUtf8 } from 'node:buffer';
 import { createHash, hash, type Hash } from 'node:crypto';
 import net from 'node:net';
-import { linkMatchesOf } from '../workers/pageTask';
+import { linkMatchesOf } from '../digest/linkMatches';
 
 export interface IKnownFile {
   /** Path and query, as sent on the request line: "/" and printable ASCII only. */

@@ -2,9 +2,10 @@
 // its page text, its size and the raw link matches of its text. The page record itself never
 // crosses to the main thread, which would only serialise it again.
 import { isUtf8 } from 'node:buffer';
-import { AXURE_PAGE_DATE_REG, AXURE_SOURCE_STRING_REG } from '@/constants/axure';
+import { AXURE_PAGE_DATE_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
+import { IS_KNOWN_LINK_PATTERN, linkMatchesOf, linkMatchesOfBytes } from '../digest/linkMatches';
 import { pageTextDigestOfBytes } from '../digest/pageText';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from '../sandbox/evaluate';
 import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
@@ -24,105 +25,6 @@ export interface IPageTaskResult {
 // holds no state between calls when not streaming
 const DECODER = new TextDecoder();
 const LOADER_CALL = /\$axure\.loadCurrentPage\(/g;
-const LINK_PATTERN = new RegExp(AXURE_SOURCE_STRING_REG.source, AXURE_SOURCE_STRING_REG.flags.includes('g') ? AXURE_SOURCE_STRING_REG.flags : `${AXURE_SOURCE_STRING_REG.flags}g`);
-
-// The link pattern tried at every character costs more than anything else of a page but its
-// reading. As it is written, a match can start only at a quote right after "=" and spaces (a link
-// after src, location or href), or at a quote whose next quote of its kind closes a picture, style
-// or script name (`.png"` and the like). Trying it at those quotes only, in order, finds what a
-// scan at every character finds; a pattern written otherwise is scanned at every character.
-const KNOWN_LINK_PATTERN = String.raw`(?<=(src|location|href) *= *)('(.*?)'|"(.*?)")|(('[^']*?\.(js|css|svg|jpe?g|png|gif)')|("[^"]*?\.(js|css|svg|jpe?g|png|gif)"))`;
-const LINK_AT = AXURE_SOURCE_STRING_REG.source === KNOWN_LINK_PATTERN && AXURE_SOURCE_STRING_REG.flags === 'g' ? new RegExp(KNOWN_LINK_PATTERN, 'y') : undefined;
-const QUOTE_AFTER_EQUALS = /= *['"]/g;
-const QUOTE_AFTER_FILE_TYPE = /\.(?:js|css|svg|jpe?g|png|gif)['"]/g;
-
-/** Every match of the link pattern in the text, in order. */
-export function linkMatchesOf(text: string): string[] {
-  if (LINK_AT === undefined) return Array.from(text.matchAll(LINK_PATTERN), (match) => match[0]);
-  const starts: number[] = [];
-  for (const match of text.matchAll(QUOTE_AFTER_EQUALS)) starts.push(match.index! + match[0].length - 1);
-  for (const match of text.matchAll(QUOTE_AFTER_FILE_TYPE)) {
-    const end = match.index! + match[0].length - 1;
-    const start = text.lastIndexOf(text[end]!, end - 1);
-    if (start >= 0) starts.push(start);
-  }
-  const sticky = LINK_AT;
-  return matchesFrom(starts, (start) => {
-    sticky.lastIndex = start;
-    return sticky.exec(text)?.[0];
-  });
-}
-
-/** The match found at each start, in order; a start inside the last match, or tried already, is passed over. */
-function matchesFrom(starts: number[], matchAt: (start: number) => string | undefined): string[] {
-  starts.sort((a, b) => a - b);
-  const matches: string[] = [];
-  let from = 0;
-  for (const start of starts) {
-    if (start < from) continue;
-    const match = matchAt(start);
-    if (match === undefined) {
-      from = start + 1;
-    } else {
-      matches.push(match);
-      from = start + match.length;
-    }
-  }
-  return matches;
-}
-
-/**
- * `linkMatchesOf` the bytes read a byte a character, without a text of them all: each match is
- * tried on a text of its own place, from the words before its quote to the quote that closes it.
- * A match cannot go past that closing quote: between quotes of one kind, the first alternative
- * ends at the first such quote or at a line end before it, the second takes no quote of that
- * kind. What the pattern looks behind for is spaces, "=", spaces and a word of at most eight
- * characters. Only for the pattern as written; `undefined` otherwise.
- */
-export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
-  if (LINK_AT === undefined) return undefined;
-  const starts: number[] = [];
-  for (let at = bytes.indexOf(0x3d); at >= 0; at = bytes.indexOf(0x3d, at + 1)) {
-    let quote = at + 1;
-    while (bytes[quote] === 0x20) quote += 1;
-    if (bytes[quote] === 0x22 || bytes[quote] === 0x27) starts.push(quote);
-  }
-  for (let at = bytes.indexOf(0x2e); at >= 0; at = bytes.indexOf(0x2e, at + 1)) {
-    const end = fileTypeQuoteAfter(bytes, at);
-    if (end < 0) continue;
-    const start = bytes.lastIndexOf(bytes[end]!, end - 1);
-    if (start >= 0) starts.push(start);
-  }
-  const sticky = LINK_AT;
-  return matchesFrom(starts, (start) => {
-    const close = bytes.indexOf(bytes[start]!, start + 1);
-    if (close < 0) return undefined;
-    let context = start;
-    while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
-    if (context > 0 && bytes[context - 1] === 0x3d) {
-      context -= 1;
-      while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
-      context = Math.max(0, context - LOOKED_BEHIND_WORD);
-    } else context = start;
-    sticky.lastIndex = start - context;
-    return sticky.exec(bytes.toString('latin1', context, close + 1))?.[0];
-  });
-}
-
-// "location"
-const LOOKED_BEHIND_WORD = 8;
-const FILE_TYPES = ['js', 'css', 'svg', 'jpg', 'jpeg', 'png', 'gif'].map((type) => Buffer.from(type));
-
-/** The quote that ends a picture, style or script name at the "." here, or -1. */
-function fileTypeQuoteAfter(bytes: Buffer, dot: number): number {
-  for (const type of FILE_TYPES) {
-    const end = dot + 1 + type.length;
-    const quote = bytes[end];
-    if (quote !== 0x22 && quote !== 0x27) continue;
-    if (bytes.compare(type, 0, type.length, dot + 1, end) === 0) return end;
-  }
-  return -1;
-}
 
 /** The page record's expression: the loader call taken off (a final line end does not hide its ");"). */
 export function pageExpressionOf(script: string): string {
@@ -169,7 +71,7 @@ const sizeOfPage = (page: NonNullable<TPageValue>) => choosePageSize(page.defaul
 
 /** What the upload needs of a page, from the script's bytes read a byte a character; nothing when they are not read that way. */
 export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined {
-  if (LINK_AT === undefined || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
+  if (!IS_KNOWN_LINK_PATTERN || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
   const whole = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const buffer = whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf ? whole.subarray(3) : whole;
   if (buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
