@@ -6,6 +6,7 @@ import { KitDndProvider } from '../../utils/dnd';
 import { isCtrlKey, isMacOS } from '../../utils';
 import { useDisposer } from '../../utils/useDisposer';
 import { toCssLength } from '../../utils/length';
+import { exactKey } from '../../utils/exactKey';
 import { ContextCommand, DropMode } from './model';
 import type { ITreeNode, TDragType, TTreeNodeID } from './model';
 import { areEqual, NodeRow } from './Node';
@@ -139,7 +140,6 @@ function siblingsBy(parents: Map<TTreeNodeID, TTreeNodeID | undefined>, a: TTree
 }
 
 /** Exact as the ids: the number 1 and the text "1" are two rows. */
-const rowKey = (id: TTreeNodeID) => `${typeof id}:${String(id)}`;
 
 const sameValues = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
@@ -465,10 +465,10 @@ function TreeView(props: TreeProps) {
     const values = [sharedToken, node, depth, isExpanded, isSelected, isCutted, state.checked, state.indeterminate, disabledBox, isEdit, isHighlighted, width, groupNum, set, children];
     const before = drawnRows.current.get(node);
     if (before && sameValues(before.values, values)) {
-      byKey.current.drawing.set(rowKey(node.id), before.element as ReactElement<NodeProps>);
+      byKey.current.drawing.set(exactKey(node.id), before.element as ReactElement<NodeProps>);
       return before.element;
     }
-    const key = rowKey(node.id);
+    const key = exactKey(node.id);
     let element: ReactElement<NodeProps> = (
       <NodeRow
         key={key}

@@ -1,5 +1,6 @@
 // Records and rules of the member pickers: who is chosen, what a box click does, what a search finds.
 import { CheckType } from '../../constants/treeTransfer';
+import { exactKey } from '../../utils/exactKey';
 
 export type TMemberId = number | string;
 
@@ -35,7 +36,7 @@ export const UNCLASSIFIED_GROUP_ID = 'single-group';
 const unique = <T,>(ids: T[]): T[] => [...new Set(ids)];
 
 /** A drawing key as exact as the ids: member 1 and member "1" are two rows. */
-export const idKey = (id: TMemberId) => `${typeof id}:${String(id)}`;
+export const idKey: (id: TMemberId) => string = exactKey;
 
 /** Members of every group, then the singles; the first occurrence of an id wins. */
 export function getAllItems(groups: IMemberGroup[] = [], singles: IMember[] = []): IMember[] {
