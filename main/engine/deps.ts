@@ -9,7 +9,7 @@ import type { ILinkRules } from './links';
 import type { IKnownPreviewFile, INewPreviewPage } from '../preview/previewAccess';
 import type { IReadGateLimits } from '../preview/readGate';
 import type { IPreviewGetOptions } from '../preview/request';
-import type { IKnownFileResult } from '../preview/knownFiles';
+import type { IKnownFileResult } from '../rawHttp/knownFiles';
 import type { IPageReadResult } from '../workers/pool';
 import type { IPageTaskResult } from '../workers/pageTask';
 import type { IUploadCache } from './uploadCache';

@@ -8,7 +8,7 @@ import { PageEvaluator } from './evaluate';
 import { PageMemo } from './pageMemo';
 import { mainThreadPageSource, threadPageSource } from './pageSource';
 import { Run, RunState } from './run';
-import type { IKnownFileResult } from '../preview/knownFiles';
+import type { IKnownFileResult } from '../rawHttp/knownFiles';
 import type { IPageReadResult } from '../workers/pool';
 import type { IPageTaskResult } from '../workers/pageTask';
 

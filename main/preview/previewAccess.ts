@@ -6,7 +6,7 @@ import { repeatFunc } from '@/utils/common';
 import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin, type IPreviewGetOptions } from './request';
 import type { IDeflatedEntry } from '../zip/zipWriter';
-import type { IKnownFile, IKnownFileResult } from './knownFiles';
+import type { IKnownFile, IKnownFileResult } from '../rawHttp/knownFiles';
 import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from '../workers/pool';
 import { logger } from '../shell/logger';
 

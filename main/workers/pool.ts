@@ -9,7 +9,7 @@ import { MessageChannel, type MessagePort, type Transferable } from 'node:worker
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../preview/knownFiles';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../rawHttp/knownFiles';
 import type { IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
 

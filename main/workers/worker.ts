@@ -5,7 +5,7 @@ import { hash } from 'node:crypto';
 import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles, readNewFiles } from '../preview/knownFiles';
+import { fetchFiles, readKnownFiles, readNewFiles } from '../rawHttp/knownFiles';
 import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
 import { evaluatePageTask } from './pageTask';
 import { readPageRecord } from '../sandbox/recordReader';

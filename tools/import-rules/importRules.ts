@@ -41,8 +41,8 @@ export interface IViolation {
 /** The window's own modules: its store, screens, plugin objects, shell end, pictures and entry. */
 const WINDOW_ONLY = /^src\/(state|components|plugins|platform|assets)\/|^src\/main\.tsx$/;
 const KIT = /^src\/vrk\//;
-/** What the engine builds on: script evaluation, the worker threads, the zip writer, the digests. */
-const LOWER_THAN_ENGINE = /^main\/(sandbox|workers|zip|digest)\//;
+/** What the engine builds on: script evaluation, the worker threads, the zip writer, the digests, the threads' HTTP reader. */
+const LOWER_THAN_ENGINE = /^main\/(sandbox|workers|zip|digest|rawHttp)\//;
 
 export const IMPORT_RULES: readonly IImportRule[] = [
   {
@@ -79,16 +79,23 @@ export const IMPORT_RULES: readonly IImportRule[] = [
   },
   {
     name: 'engine-above-workers',
-    says: 'main/sandbox/, main/workers/, main/zip/ and main/digest/ never import, nor reach, main/engine/: the engine sits above them, so no cycle',
+    says: 'main/sandbox/, main/workers/, main/zip/, main/digest/ and main/rawHttp/ never import, nor reach, main/engine/: the engine sits above them, so no cycle',
     from: LOWER_THAN_ENGINE,
     to: /^main\/engine\//,
     reached: true,
   },
   {
-    name: 'zip-digest-below-workers',
-    says: 'main/zip/ and main/digest/ never import main/sandbox/, main/workers/ or main/preview/: both the engine and the workers build on them',
-    from: /^main\/(zip|digest)\//,
+    name: 'zip-digest-http-below-workers',
+    says: 'main/zip/, main/digest/ and main/rawHttp/ never import main/sandbox/, main/workers/ or main/preview/: both the engine and the workers build on them',
+    from: /^main\/(zip|digest|rawHttp)\//,
     to: /^main\/(sandbox|workers|preview)\//,
+  },
+  {
+    name: 'preview-above-workers',
+    says: 'main/workers/ never imports, nor reaches, main/preview/: the preview reader hands its work to the workers, so no cycle',
+    from: /^main\/workers\//,
+    to: /^main\/preview\//,
+    reached: true,
   },
 ];
 
