@@ -1,17 +1,26 @@
-// The pool of worker threads that evaluate the preview's data scripts. Evaluations of many pages run
-// on all cores, and a slow or hostile script never holds the main loop, which keeps answering the
-// window's messages and its cancel.
+// The pool of worker threads that evaluate the preview's data scripts and read its files. Evaluations
+// of many pages run on all cores, and a slow or hostile script never holds the main loop, which keeps
+// answering the window's messages and its cancel.
+//
+// Threads of the project's own rather than a pool library's tasks: a thread reads files over the
+// kept-open connections of its own (see knownFiles.ts) while it evaluates, many reads at once, and
+// a pool that runs one task a thread either leaves those waits idle or needs ports held open beside
+// it and empty tasks that keep its idle timer from ending a thread halfway through a reading. Every
+// job here is one message each way over the thread's channel, and a thread ends only once it has
+// held no job for a while.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { MessageChannel, type MessagePort, type Transferable } from 'node:worker_threads';
-import Piscina from 'piscina';
-import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../rawHttp/knownFiles';
+import type { IFetchTask, IKnownFileResult, IKnownReadTask } from '../rawHttp/knownFiles';
+import { POOL_WORKER_DATA, type IJobRequest, type IJobResults, type IPageReadResult, type IPageReadTask, type TJob, type TJobKind, type TJobReply } from './jobs';
 import type { IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
+
+export type { IDeflateTask, IPageReadResult, IPageReadTask } from './jobs';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
 export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
@@ -32,14 +41,14 @@ export interface IScriptSandboxOptions {
   limits?: Partial<ISandboxLimits>;
   /** The worker script; found next to this module or built from source by default. */
   workerFile?: string;
-  /** Milliseconds a thread may go without a task of the pool before it ends; `IDLE_TIMEOUT_MS` by default. */
+  /** Milliseconds a thread stays once it holds no job, before it ends; `IDLE_TIMEOUT_MS` by default. */
   idleTimeoutMs?: number;
 }
 
 export const IDLE_TIMEOUT_MS = 30_000;
 
 export interface IEvaluateOptions {
-  /** Aborts a queued or running evaluation; a running one ends with its thread. */
+  /** Aborts a waiting or running evaluation; a running one ends with its thread, and the other jobs that thread held fail. */
   signal?: AbortSignal;
 }
 
@@ -108,41 +117,6 @@ export async function resolveWorkerFile(): Promise<string> {
   return builtFromSource;
 }
 
-/** What a pool thread is given to do. */
-export type TPoolTask = IEvaluateTask | IFileReaderTask;
-
-/** A page not read before: its HTML and data script read one after the other, and the script evaluated. */
-export interface IPageReadTask extends INewReadLimits {
-  kind: 'readPage';
-  port: number;
-  html: INewFile;
-  data: INewFile;
-  limits?: Partial<ISandboxLimits>;
-}
-
-export interface IPageReadResult {
-  /** Each file as read; nothing where the main thread is to read the page itself. */
-  html?: INewFileResult;
-  /** Its size and digest. */
-  data?: INewFileResult;
-  /** What the upload needs of the script, when both files were read. */
-  evaluation?: TEvaluateResult;
-}
-
-/** The port a pool thread listens on for files to read. */
-export interface IFileReaderTask {
-  kind: 'reader';
-  port: MessagePort;
-  /** The task holds its thread until the port says so, so that the pool gives each port of a set a thread of its own. */
-  hold?: boolean;
-}
-
-/** Bytes to deflate into zip entries, moved to the thread. */
-export interface IDeflateTask {
-  kind: 'deflate';
-  data: Uint8Array[];
-}
-
 // Bytes asked to be deflated in one turn go to a thread together, a few in each message: the wake
 // of an idle thread costs this thread more than the message does.
 const DEFLATIONS_PER_MESSAGE = 8;
@@ -153,264 +127,353 @@ interface IDeflation {
   reject: (error: unknown) => void;
 }
 
-/** Files read before to check, files to read and deflate for packing, bytes to deflate, or a page not read before. */
-export type TReadTask = IKnownReadTask | IFetchTask | IDeflateTask | IPageReadTask;
-
-/** A task, or the word that the thread's task of listening may end (its port is still listened to). */
-export type IReadRequest = { id: number; task: TReadTask } | { release: true };
-
-/** The answer to a task, or the word that the listening thread has its port. */
-export type IReadReply =
-  | {
-      id: number;
-      /** Per file: an `IKnownFileResult` for files read before, a zip entry or nothing for files to pack; a page's `IPageReadResult`. */
-      results?: unknown[];
-      error?: string;
-    }
-  | { listening: true };
-
-// Threads asked for files: ten pages read again at a time, or the few tasks of files to pack that
-// the sending has under way, keep no more than these busy.
-const READING_THREADS_MAX = 4;
-
-/**
- * A pool thread asked for files over a port of its own, a message a task: a restart reads two files
- * of every page again, the sending reads files for every group, and a trip through the pool for
- * each cost this thread more than the reading does. The thread goes on taking the pool's other work.
- */
-class FileReaderPort {
-  readonly task: IFileReaderTask;
-  readonly pending = new Map<number, { resolve: (results: unknown[]) => void; reject: (error: unknown) => void }>();
-  private readonly port: MessagePort;
-  private nextId = 0;
-  private ended = false;
-  private onListening?: () => void;
-
-  /** With `onListening`, the thread's task holds it until `release`; `onListening` is called once, when it listens or ends. */
-  constructor(
-    private readonly onEnd: () => void,
-    onListening?: () => void,
-  ) {
-    const { port1, port2 } = new MessageChannel();
-    this.port = port1;
-    this.onListening = onListening;
-    this.task = { kind: 'reader', port: port2, ...(onListening ? { hold: true } : {}) };
-    port1.on('message', (reply: IReadReply) => ('listening' in reply ? this.listening() : this.settle(reply)));
-    // the thread ended, or its pool was let go
-    port1.on('close', () => this.end(new ScriptEvaluationError('the reading thread ended')));
-    // an idle port does not keep the process alive
-    port1.unref();
-  }
-
-  read(task: TReadTask, transfer: ArrayBuffer[] = []): Promise<unknown[]> {
-    if (this.ended) return Promise.reject(new ScriptEvaluationError('the reading thread ended'));
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      const request: IReadRequest = { id, task };
-      this.port.postMessage(request, transfer);
-      this.pending.set(id, { resolve, reject });
-      if (this.pending.size === 1) this.port.ref();
-    });
-  }
-
-  /** The thread's task of listening ends; the thread goes on listening and takes the pool's other work. */
-  release(): void {
-    if (!this.ended) this.port.postMessage({ release: true } satisfies IReadRequest);
-  }
-
-  end(error: unknown): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.onEnd();
-    this.port.close();
-    for (const read of this.pending.values()) read.reject(error);
-    this.pending.clear();
-    this.listening();
-  }
-
-  private listening(): void {
-    const onListening = this.onListening;
-    this.onListening = undefined;
-    onListening?.();
-  }
-
-  private settle(reply: { id: number; results?: unknown[]; error?: string }): void {
-    const read = this.pending.get(reply.id);
-    if (!read) return;
-    this.pending.delete(reply.id);
-    if (this.pending.size === 0) this.port.unref();
-    if (reply.results) read.resolve(reply.results);
-    else read.reject(new ScriptEvaluationError(reply.error ?? 'the files were not read'));
-  }
+interface IHeldJob {
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
 }
 
-/** The port with the fewest reads under way. */
-function leastBusy(readers: readonly FileReaderPort[]): FileReaderPort {
-  let reader = readers[0]!;
-  for (const other of readers) if (other.pending.size < reader.pending.size) reader = other;
-  return reader;
+interface IQueuedJob {
+  id: number;
+  job: TJob;
+  transfer: ArrayBuffer[];
+  held: IHeldJob;
+  /** The thread it was handed to. */
+  worker?: PoolWorker;
+}
+
+// Evaluations a thread holds at once: the one it works on and the next, so that it never waits for
+// the trip back to this thread, while the rest wait here for whichever thread is free first. Handed
+// out all at once, a queue of evaluations split evenly over the threads left most of them idle while
+// a few worked through their large pages (a pool of eight evaluated at little more than half the
+// speed). Every other job goes to the least busy thread at once: most of it waits for the preview,
+// and a thread that reads files while it evaluates or deflates keeps busy (held back the same way,
+// they made a full upload a tenth slower).
+const EVALUATIONS_PER_THREAD_AT_ONCE = 2;
+
+const isEvaluation = (job: TJob) => job.kind === 'evaluate' || job.kind === 'page' || job.kind === 'record';
+
+const messageOf = (error: unknown) => (error as Error)?.message ?? String(error);
+
+/** One worker thread and the jobs it holds, by request id. */
+class PoolWorker {
+  readonly held = new Map<number, IHeldJob>();
+  /** The ids of the evaluations among them. */
+  private readonly evaluationIds = new Set<number>();
+  /** Settles once the thread has exited. */
+  readonly exited: Promise<void>;
+  private idleTimer?: ReturnType<typeof setTimeout>;
+  private ended = false;
+  /** Takes no more jobs, and ends once those it holds are done. */
+  private draining = false;
+
+  constructor(
+    private readonly thread: Worker,
+    private readonly idleTimeoutMs: number,
+    /** `settled`: a job of it settled; `ended`: it takes no jobs any more. */
+    private readonly on: { settled: () => void; ended: (worker: PoolWorker) => void },
+  ) {
+    this.exited = new Promise((resolve) => thread.once('exit', () => resolve()));
+    thread.on('message', (reply: TJobReply) => this.settle(reply));
+    // A thread that dies (its heap full while it reads a page) fails only the jobs it held; an
+    // 'error' without a listener would end the whole process.
+    thread.on('error', (error) => this.died(error));
+    thread.on('messageerror', (error) => this.died(error));
+    thread.once('exit', (code) => this.died(new Error(`exit code ${code}`)));
+    this.idle();
+  }
+
+  post(id: number, job: TJob, transfer: ArrayBuffer[], held: IHeldJob): void {
+    if (this.ended) return held.reject(new ScriptEvaluationError('the script thread ended'));
+    clearTimeout(this.idleTimer);
+    this.held.set(id, held);
+    if (isEvaluation(job)) this.evaluationIds.add(id);
+    // a thread with a job keeps the process up; an idle one does not
+    if (this.held.size === 1) this.thread.ref();
+    try {
+      this.thread.postMessage({ id, job } satisfies IJobRequest, transfer);
+    } catch (error) {
+      this.forget(id);
+      held.reject(new ScriptEvaluationError(`the job could not be sent: ${messageOf(error)}`));
+      if (this.held.size === 0) this.idle();
+    }
+  }
+
+  /** The job fails at once, and the thread with it: an evaluation under way cannot be stopped otherwise. */
+  abort(id: number, error: unknown): void {
+    const held = this.held.get(id);
+    if (!held) return;
+    this.forget(id);
+    held.reject(error);
+    this.stop(new ScriptEvaluationError('the script thread was ended with an aborted evaluation'));
+  }
+
+  get evaluations(): number {
+    return this.evaluationIds.size;
+  }
+
+  private forget(id: number): void {
+    this.held.delete(id);
+    this.evaluationIds.delete(id);
+  }
+
+  /** Ends once the jobs it holds are done. */
+  drain(): void {
+    this.draining = true;
+    if (this.held.size === 0) this.stop(new ScriptEvaluationError('the script thread was let go'));
+  }
+
+  /** Ends now; the jobs it holds fail with `error`. */
+  stop(error: unknown): void {
+    this.end(error);
+    void this.thread.terminate().catch(() => undefined);
+  }
+
+  private settle(reply: TJobReply): void {
+    const held = this.held.get(reply.id);
+    if (!held) return;
+    this.forget(reply.id);
+    if (reply.kind === 'failed') held.reject(new ScriptEvaluationError(reply.error));
+    else held.resolve(reply.result);
+    if (this.held.size === 0) this.idle();
+    this.on.settled();
+  }
+
+  private idle(): void {
+    if (this.ended) return;
+    if (this.draining) return this.stop(new ScriptEvaluationError('the script thread was let go'));
+    this.thread.unref();
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => this.stop(new ScriptEvaluationError('the script thread ended when idle')), this.idleTimeoutMs);
+    this.idleTimer.unref();
+  }
+
+  private died(error: unknown): void {
+    if (this.ended) return;
+    logger.error('脚本线程异常结束', error);
+    this.end(new ScriptEvaluationError(`the script thread ended: ${messageOf(error)}`));
+  }
+
+  private end(error: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearTimeout(this.idleTimer);
+    for (const held of this.held.values()) held.reject(error);
+    this.held.clear();
+    this.evaluationIds.clear();
+    this.on.ended(this);
+  }
 }
 
 export class ScriptSandbox {
   readonly threads: number;
   private readonly limits?: Partial<ISandboxLimits>;
-  private readonly workerFile?: string;
-  private pool: Promise<Piscina<TPoolTask, unknown>> | null = null;
-  private closed = false;
-  private readers: FileReaderPort[] = [];
-  private pageReaders: FileReaderPort[] = [];
-  private deflations: IDeflation[] = [];
+  private readonly workerFileOption?: string;
+  private workerFile?: Promise<string>;
+  /** The worker script, once found. */
+  private file?: string;
+  /** Evaluations waiting for a thread with room for them. */
+  private queue: IQueuedJob[] = [];
   private readonly idleTimeoutMs: number;
-  private keepingAlive?: ReturnType<typeof setInterval>;
+  /** The threads that take new jobs. */
+  private workers: PoolWorker[] = [];
+  /** Threads let go that finish the jobs they hold. */
+  private readonly draining = new Set<PoolWorker>();
+  private nextId = 0;
+  private closed = false;
+  private deflations: IDeflation[] = [];
   /** Pages whose record could not be read as data and were evaluated in QuickJS, since this sandbox was made. */
   sandboxedPages = 0;
 
   constructor(options: IScriptSandboxOptions = {}) {
     this.threads = Math.max(1, Math.floor(options.threads ?? getDefaultThreadCount()));
     this.limits = options.limits;
-    this.workerFile = options.workerFile;
+    this.workerFileOption = options.workerFile;
     this.idleTimeoutMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
   }
 
-  private getPool(): Promise<Piscina<TPoolTask, unknown>> {
-    this.pool ??= this.startPool<TPoolTask, unknown>({
-      maxThreads: this.threads,
-      idleTimeout: this.idleTimeoutMs,
+  /** Worker threads up now, those still finishing their jobs after a release among them. */
+  get runningWorkers(): number {
+    return this.workers.length + this.draining.size;
+  }
+
+  private resolveFile(): Promise<string> {
+    this.workerFile ??= (this.workerFileOption !== undefined ? Promise.resolve(this.workerFileOption) : resolveWorkerFile()).then(
+      (file) => (this.file = file),
+      (error: unknown) => {
+        this.workerFile = undefined;
+        throw error;
+      },
+    );
+    return this.workerFile;
+  }
+
+  private startWorker(file: string): PoolWorker {
+    const thread = new Worker(file, {
+      workerData: POOL_WORKER_DATA,
       resourceLimits: { stackSizeMb: WORKER_STACK_MB, maxOldGenerationSizeMb: WORKER_OLD_SPACE_MB, maxYoungGenerationSizeMb: WORKER_YOUNG_SPACE_MB },
-    }).catch((error) => {
-      this.pool = null;
-      throw error;
     });
-    return this.pool;
+    const worker = new PoolWorker(thread, this.idleTimeoutMs, {
+      settled: () => this.dispatch(),
+      ended: (ended) => {
+        this.workers = this.workers.filter((other) => other !== ended);
+        this.draining.delete(ended);
+        this.dispatch();
+      },
+    });
+    this.workers.push(worker);
+    return worker;
   }
 
-  private async startPool<T, R>(options: { maxThreads: number; idleTimeout: number; resourceLimits: object }): Promise<Piscina<T, R>> {
-    const file = this.workerFile ?? (await resolveWorkerFile());
-    // threads start when there is work for them and end when idle, so an idle pool holds one; no
-    // timing histograms, which nothing reads and every task would update. A thread waiting for its
-    // next task keeps its event loop turning, so it still answers the files asked of it.
-    const pool = new Piscina<T, R>({ filename: pathToFileURL(file).href, minThreads: 1, recordTiming: false, atomics: 'async', ...options });
-    // A thread that ends between the pool's tasks (its heap full while it reads a page over its
-    // port) is reported here, and an 'error' without a listener would end the whole process. The
-    // reads it held fail with its port, and the pool starts a new thread for the next task.
-    pool.on('error', (error: unknown) => logger.error('脚本线程异常结束', error));
-    return pool;
+  /**
+   * The thread a job goes to: an idle one, else a new one while there is room for it, else the least
+   * busy one (for an evaluation, of those with room for it). None when no thread has room.
+   */
+  private freeWorker(file: string, evaluation: boolean): PoolWorker | undefined {
+    let chosen: PoolWorker | undefined;
+    for (const worker of this.workers) {
+      if (evaluation && worker.evaluations >= EVALUATIONS_PER_THREAD_AT_ONCE) continue;
+      if (!chosen || worker.held.size < chosen.held.size) chosen = worker;
+    }
+    if (chosen?.held.size === 0) return chosen;
+    if (this.workers.length < this.threads) return this.startWorker(file);
+    return chosen;
   }
 
-  /** Starts the pool and its readers ahead of the first files to read again, when they were let go. */
+  /** Hands the job to a thread; false when no thread has room for it. */
+  private hand(queued: IQueuedJob, file: string): boolean {
+    let worker: PoolWorker | undefined;
+    try {
+      worker = this.freeWorker(file, isEvaluation(queued.job));
+    } catch (error) {
+      queued.held.reject(new ScriptEvaluationError(`no script thread could start: ${messageOf(error)}`));
+      return true;
+    }
+    if (!worker) return false;
+    queued.worker = worker;
+    worker.post(queued.id, queued.job, queued.transfer, queued.held);
+    return true;
+  }
+
+  /** Hands waiting evaluations, oldest first, to threads with room for them. */
+  private dispatch(): void {
+    const file = this.file;
+    if (file === undefined || this.closed) return;
+    while (this.queue.length > 0 && this.hand(this.queue[0]!, file)) this.queue.shift();
+  }
+
+  /** One job on a thread, an evaluation as soon as one has room for it; fails with `ScriptEvaluationError` when no thread could do it. */
+  private async run<K extends TJobKind>(job: Extract<TJob, { kind: K }>, transfer: ArrayBuffer[] = [], signal?: AbortSignal): Promise<IJobResults[K]> {
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    try {
+      await this.resolveFile();
+    } catch (error) {
+      throw new ScriptEvaluationError(`no script thread could start: ${messageOf(error)}`);
+    }
+    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
+    if (signal?.aborted) throw new ScriptEvaluationError('the evaluation was aborted');
+    return new Promise<IJobResults[K]>((resolve, reject) => {
+      const queued: IQueuedJob = {
+        id: this.nextId++,
+        job,
+        transfer,
+        held: {
+          resolve: (result) => {
+            signal?.removeEventListener('abort', onAbort);
+            resolve(result as IJobResults[K]);
+          },
+          reject: (error) => {
+            signal?.removeEventListener('abort', onAbort);
+            reject(error);
+          },
+        },
+      };
+      // a job still waiting just leaves the queue; one on a thread ends with the thread
+      const onAbort = () => {
+        const error = new ScriptEvaluationError('the evaluation was aborted');
+        if (queued.worker) return queued.worker.abort(queued.id, error);
+        this.queue = this.queue.filter((other) => other !== queued);
+        queued.held.reject(error);
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      if (!isEvaluation(job)) this.hand(queued, this.file!);
+      else {
+        this.queue.push(queued);
+        this.dispatch();
+      }
+    });
+  }
+
+  /** Starts the threads ahead of the first files to read again, when they were let go. */
   prepareReaders(): void {
-    if (!this.closed && this.readers.length === 0) this.startReaders();
+    if (this.closed) return;
+    this.resolveFile().then(
+      (file) => {
+        while (!this.closed && this.workers.length < this.threads) this.startWorker(file);
+      },
+      () => undefined,
+    );
+  }
+
+  private async evaluated(job: Extract<TJob, { kind: 'evaluate' | 'page' | 'record' }>, options: IEvaluateOptions): Promise<unknown> {
+    let result: TEvaluateResult;
+    try {
+      result = await this.run(job, [], options.signal);
+    } catch (error) {
+      throw new ScriptEvaluationError(`script evaluation failed: ${messageOf(error)}`);
+    }
+    if (!result.ok) throw new ScriptEvaluationError(result.error);
+    return result.value;
   }
 
   /** The value the script gives, as plain data; fails with `ScriptEvaluationError`. */
   evaluate(source: string, mode: TScriptMode, options: IEvaluateOptions = {}): Promise<unknown> {
-    return this.runTask({ source, mode, limits: this.limits }, options);
+    return this.evaluated({ kind: 'evaluate', source, mode, limits: this.limits }, options);
   }
 
   /** A page's data script read for the upload: page-text digest, size and raw link matches. */
   async evaluatePage(script: string | Uint8Array, options: IEvaluateOptions = {}): Promise<IPageTaskResult> {
-    const task: IEvaluateTask = { source: script, mode: 'expression', limits: this.limits, kind: 'page' };
-    const result = (await this.runTask(task, options)) as IPageTaskResult;
+    const result = (await this.evaluated({ kind: 'page', source: script, limits: this.limits }, options)) as IPageTaskResult;
     if (result.sandboxed) this.sandboxedPages += 1;
     return result;
   }
 
   /**
-   * A page not read before, read and evaluated by one thread: its bytes never come to this thread
-   * to be digested and handed on. It goes over a port of the thread's own, not through the pool: the
-   * pool's bookkeeping for each page cost this thread more than the page's message, and its garbage
-   * grew this thread's heap with the pages; a thread also reads its next page while it evaluates
-   * one. Fails when no thread could take it.
+   * The value of a record's expression in the preview's usual shape, read as data on a thread (dates
+   * as their texts); fails with `ScriptEvaluationError` when it is in another shape.
    */
-  async readPage(task: Omit<IPageReadTask, 'kind' | 'limits'>): Promise<IPageReadResult> {
-    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    if (this.pageReaders.length === 0) this.startPageReaders();
-    const reader = leastBusy(this.pageReaders);
-    this.keepAlive();
-    try {
-      const [result] = (await reader.read({ kind: 'readPage', ...task, limits: this.limits })) as [IPageReadResult];
-      if (result.evaluation?.ok && (result.evaluation.value as IPageTaskResult).sandboxed) this.sandboxedPages += 1;
-      return result;
-    } catch (error) {
-      throw new ScriptEvaluationError(`the page was not read: ${(error as Error)?.message ?? String(error)}`);
-    }
+  readRecord(expression: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.evaluated({ kind: 'record', source: expression }, options ?? {});
   }
 
-  // A port on every thread. Each task of listening holds its thread until every port is listened
-  // to, so the pool cannot give two of them the same thread, which would then take twice the pages.
-  private startPageReaders(): void {
-    const readers: FileReaderPort[] = [];
-    let waiting = this.threads;
-    const listening = () => {
-      waiting -= 1;
-      if (waiting === 0) for (const reader of readers) reader.release();
-    };
-    for (let n = 0; n < this.threads; n += 1) {
-      const reader = new FileReaderPort(() => {
-        this.pageReaders = this.pageReaders.filter((other) => other !== reader);
-      }, listening);
-      readers.push(reader);
-      this.pageReaders.push(reader);
-      this.listenOn(reader, 'no thread reads pages');
-    }
+  /** Runs the text as the body of a function and gives its return value. */
+  runFunctionBody(body: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.evaluate(body, 'body', options);
+  }
+
+  /** Evaluates the text as one expression. */
+  evaluateExpression(expression: string, options?: IEvaluateOptions): Promise<unknown> {
+    return this.evaluate(expression, 'expression', options);
   }
 
   /**
-   * Whether each file of one page is the one read before (see knownFiles.ts); fails when no thread
-   * could take the page. On the evaluating threads, which are up already: a thread of its own would
-   * take longer to start than most of these reads, and a run that checks pages evaluates few of them.
+   * A page not read before, read and evaluated by one thread: its bytes never come to this thread
+   * to be digested and handed on, and the thread reads its next page while it evaluates one. Fails
+   * when no thread could take it.
    */
-  readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
-    return this.readFiles({ kind: 'known', ...task }) as Promise<IKnownFileResult[]>;
-  }
-
-  private readFiles(task: TReadTask, transfer?: ArrayBuffer[]): Promise<unknown[]> {
-    if (this.closed) return Promise.reject(new ScriptEvaluationError('the script sandbox is closed'));
-    if (this.readers.length === 0) this.startReaders();
-    const reader = leastBusy(this.readers);
-    this.keepAlive();
-    return reader.read(task, transfer);
-  }
-
-  // The pool ends a thread that has had no task of its own for a while, and the reads over the ports
-  // are none of its tasks: while any is under way, every thread is given an empty one now and then,
-  // so that a long reading or sending does not lose its threads halfway.
-  private keepAlive(): void {
-    if (this.keepingAlive) return;
-    this.keepingAlive = setInterval(() => {
-      if (![...this.readers, ...this.pageReaders].some((reader) => reader.pending.size > 0)) return this.stopKeepingAlive();
-      const empty: IEvaluateTask = { source: '0', mode: 'expression', kind: 'record' };
-      this.pool?.then((pool) => Promise.all(Array.from({ length: this.threads }, () => pool.run(empty)))).catch(() => undefined);
-    }, this.idleTimeoutMs / 3);
-    this.keepingAlive.unref();
-  }
-
-  private stopKeepingAlive(): void {
-    clearInterval(this.keepingAlive);
-    this.keepingAlive = undefined;
-  }
-
-  // A few threads at once, in one turn, so that the pool gives each a thread of its own.
-  private startReaders(): void {
-    const count = Math.min(this.threads, READING_THREADS_MAX);
-    for (let n = 0; n < count; n += 1) {
-      const reader = new FileReaderPort(() => {
-        this.readers = this.readers.filter((other) => other !== reader);
-      });
-      this.readers.push(reader);
-      this.listenOn(reader, 'no thread reads files');
+  async readPage(task: Omit<IPageReadTask, 'kind' | 'limits'>): Promise<IPageReadResult> {
+    let result: IPageReadResult;
+    try {
+      result = await this.run({ kind: 'readPage', ...task, limits: this.limits });
+    } catch (error) {
+      throw new ScriptEvaluationError(`the page was not read: ${messageOf(error)}`);
     }
+    if (result.evaluation?.ok && (result.evaluation.value as IPageTaskResult).sandboxed) this.sandboxedPages += 1;
+    return result;
   }
 
-  private listenOn(reader: FileReaderPort, failure: string): void {
-    this.getPool()
-      .then((pool) => pool.run(reader.task, { transferList: [reader.task.port as unknown as Transferable] }))
-      .catch((error: unknown) => reader.end(new ScriptEvaluationError(`${failure}: ${(error as Error)?.message ?? String(error)}`)));
-  }
-
-  private endReaders(): void {
-    this.stopKeepingAlive();
-    for (const reader of [...this.readers.splice(0), ...this.pageReaders.splice(0)]) reader.end(new ScriptEvaluationError('the script sandbox let its threads go'));
+  /** Whether each file of one page is the one read before (see knownFiles.ts); fails when no thread could take the page. */
+  readKnownFiles(task: Omit<IKnownReadTask, 'kind'>): Promise<IKnownFileResult[]> {
+    return this.run({ kind: 'known', ...task });
   }
 
   /**
@@ -418,7 +481,7 @@ export class ScriptSandbox {
    * to read the usual way (see knownFiles.ts). Fails when no thread could take the task.
    */
   readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
-    return this.readFiles({ kind: 'fetch', ...task }) as Promise<(IDeflatedEntry | null)[]>;
+    return this.run({ kind: 'fetch', ...task });
   }
 
   /**
@@ -440,10 +503,10 @@ export class ScriptSandbox {
     for (let at = 0; at < waiting.length; at += DEFLATIONS_PER_MESSAGE) {
       const some = waiting.slice(at, at + DEFLATIONS_PER_MESSAGE);
       const data = some.map((deflation) => deflation.data);
-      this.readFiles({ kind: 'deflate', data }, data.map((bytes) => bytes.buffer as ArrayBuffer)).then(
+      this.run({ kind: 'deflate', data }, data.map((bytes) => bytes.buffer as ArrayBuffer)).then(
         (entries) =>
           some.forEach((deflation, index) => {
-            const entry = entries[index] as IDeflatedEntry | undefined;
+            const entry = entries[index];
             if (entry) deflation.resolve(entry);
             else deflation.reject(new ScriptEvaluationError('the bytes were not deflated'));
           }),
@@ -452,55 +515,28 @@ export class ScriptSandbox {
     }
   }
 
-  private async runTask(task: IEvaluateTask, options: IEvaluateOptions): Promise<unknown> {
-    if (this.closed) throw new ScriptEvaluationError('the script sandbox is closed');
-    const pool = await this.getPool();
-    let result: TEvaluateResult;
-    try {
-      result = await (pool as Piscina<IEvaluateTask, TEvaluateResult>).run(task, { signal: options.signal ?? null });
-    } catch (error) {
-      // The thread died (its resource limits, an abort); the pool replaces it.
-      throw new ScriptEvaluationError(`script evaluation failed: ${(error as Error)?.message ?? String(error)}`);
-    }
-    if (!result.ok) throw new ScriptEvaluationError(result.error);
-    return result.value;
-  }
-
   /**
-   * The value of a record's expression in the preview's usual shape, read as data on a thread (dates
-   * as their texts); fails with `ScriptEvaluationError` when it is in another shape.
-   */
-  readRecord(expression: string, options?: IEvaluateOptions): Promise<unknown> {
-    return this.runTask({ source: expression, mode: 'expression', kind: 'record' }, options ?? {});
-  }
-
-  /** Runs the text as the body of a function and gives its return value. */
-  runFunctionBody(body: string, options?: IEvaluateOptions): Promise<unknown> {
-    return this.evaluate(body, 'body', options);
-  }
-
-  /** Evaluates the text as one expression. */
-  evaluateExpression(expression: string, options?: IEvaluateOptions): Promise<unknown> {
-    return this.evaluate(expression, 'expression', options);
-  }
-
-  /**
-   * Lets the threads end once the work they hold is done: their heaps go back to the system. The
-   * next evaluation starts new ones.
+   * Lets the threads end once the jobs they hold are done: their heaps go back to the system. The
+   * next job starts new ones.
    */
   async release(): Promise<void> {
-    this.endReaders();
-    const pool = this.pool;
-    this.pool = null;
-    await (await pool?.catch(() => null))?.close();
+    const released = this.workers.splice(0);
+    for (const worker of released) {
+      this.draining.add(worker);
+      worker.drain();
+    }
+    // what waited for the threads let go goes to new ones
+    this.dispatch();
+    await Promise.all(released.map((worker) => worker.exited));
   }
 
+  /** Ends every thread now; the jobs they hold fail, and so does every later one. */
   async close(): Promise<void> {
     this.closed = true;
-    this.endReaders();
-    const pool = this.pool;
-    this.pool = null;
-    await (await pool?.catch(() => null))?.destroy();
+    for (const queued of this.queue.splice(0)) queued.held.reject(new ScriptEvaluationError('the script sandbox is closed'));
+    const all = [...this.workers, ...this.draining];
+    for (const worker of all) worker.stop(new ScriptEvaluationError('the script sandbox is closed'));
+    await Promise.all(all.map((worker) => worker.exited));
   }
 }
 

@@ -2,9 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScriptEvaluator } from '../sandbox/evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
+import { logger } from '../shell/logger';
 
 // The real pool: worker threads running QuickJS on a fixed memory.
 let sandbox: ScriptSandbox;
@@ -271,14 +272,16 @@ describe('script sandbox: reading files again beside its other work', () => {
     }
   });
 
-  it('fails a read still waiting when its threads are let go, and reads on new ones next', async () => {
+  it('finishes a read in hand when its threads are let go, ends them, and reads on new ones next', async () => {
     const own = new ScriptSandbox({ threads: 2 });
     const { task, stop } = await slowServer(200);
     try {
-      const reading = expect(own.readKnownFiles(task)).rejects.toThrow(ScriptEvaluationError);
+      const reading = own.readKnownFiles(task);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await own.release();
-      await reading;
+      const released = own.release();
+      await expect(reading).resolves.toEqual([{ same: true, text: 'slow page' }]);
+      await released;
+      expect(own.runningWorkers).toBe(0);
       await expect(own.readKnownFiles(task)).resolves.toEqual([{ same: true, text: 'slow page' }]);
     } finally {
       await own.close();
@@ -327,7 +330,7 @@ describe('script sandbox: reading pages not read before', () => {
         expect(results[index]!.data!.bytes).toBeUndefined();
         expect(results[index]!.evaluation).toEqual({ ok: true, value: expected });
       }
-      // every thread's task of listening ended: the pool still takes tasks
+      // the threads that read pages take evaluations as well
       await expect(Promise.all([1, 2, 3, 4].map((n) => own.evaluateExpression(`${n} * 2`)))).resolves.toEqual([2, 4, 6, 8]);
     } finally {
       await own.close();
@@ -335,7 +338,7 @@ describe('script sandbox: reading pages not read before', () => {
     }
   });
 
-  it('keeps its threads through pages that take longer to read than a thread may stay without a task', async () => {
+  it('keeps its threads through pages that take longer to read than a thread may stay without a job', async () => {
     const own = new ScriptSandbox({ threads: 2, idleTimeoutMs: 300 });
     const { pages, taskOf, stop } = await pageServer(1_000);
     try {
@@ -348,20 +351,6 @@ describe('script sandbox: reading pages not read before', () => {
     }
   });
 
-  it('fails the pages still being read when its threads are let go, and reads on new ones next', async () => {
-    const own = new ScriptSandbox({ threads: 2 });
-    const { pages, taskOf, stop } = await pageServer(200);
-    try {
-      const reading = expect(own.readPage(taskOf(pages[0]!))).rejects.toThrow(ScriptEvaluationError);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await own.release();
-      await reading;
-      await expect(own.readPage(taskOf(pages[1]!))).resolves.toMatchObject({ evaluation: { ok: true } });
-    } finally {
-      await own.close();
-      await stop();
-    }
-  });
 });
 
 describe('script sandbox: reading files to pack', () => {
@@ -422,6 +411,120 @@ describe('script sandbox: deflating bytes', () => {
     const entries = await Promise.all(texts.map((text) => sandbox.deflate(text)));
     expect(entries.map((entry) => zlib.inflateRawSync(entry.data).toString())).toEqual(texts.map(String));
     expect(entries.map((entry) => entry.crc)).toEqual(texts.map((text) => zlib.crc32(text)));
+  });
+});
+
+describe('script sandbox: its threads', () => {
+  // A preview whose answers wait until the test lets them go, so that reads are held by their threads.
+  const heldServer = async () => {
+    let seen = 0;
+    const waiting: Array<() => void> = [];
+    let held = true;
+    const server = http.createServer((req, res) => {
+      seen += 1;
+      const answer = () => res.end('held page');
+      if (held) waiting.push(answer);
+      else answer();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const read = { port, deadlineMs: 20_000, bytesPerSecond: 1e6, files: [{ target: '/p.html', size: 9, digest: createHash('md5').update('held page').digest('hex'), algorithm: 'md5' as const, text: true }] };
+    const letGo = () => {
+      held = false;
+      for (const answer of waiting.splice(0)) answer();
+    };
+    const stop = async () => {
+      letGo();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    };
+    return { read, seen: () => seen, letGo, stop };
+  };
+  const heapFillingPage = async () => {
+    const { buildPreviewFiles, flattenPages, makePrototype, withEmptyLists } = await import('../../test/fixtures/axurePrototype');
+    const prototype = makePrototype();
+    const page = flattenPages(prototype)[0]!;
+    return withEmptyLists(buildPreviewFiles(prototype).get(page.dataJsPath)!.toString('utf8'));
+  };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [1, 3, 1],
+    [3, 3, 3],
+    [5, 3, 3],
+  ])('with %i reads waiting at once on %i threads, starts %i threads for them', async (reads, threads, started) => {
+    const own = new ScriptSandbox({ threads });
+    const server = await heldServer();
+    try {
+      const reading = Promise.all(Array.from({ length: reads }, () => own.readKnownFiles(server.read)));
+      await expect.poll(server.seen).toBe(reads);
+      expect(own.runningWorkers).toBe(started);
+      server.letGo();
+      await expect(reading).resolves.toEqual(Array(reads).fill([{ same: true, text: 'held page' }]));
+    } finally {
+      await own.close();
+      await server.stop();
+    }
+  });
+
+  it.each([
+    ['the thread that dies holds it', 1, false],
+    ['another thread holds it', 2, true],
+  ])('a thread whose heap fills fails its own jobs and logs once, and the next job runs; a read waiting while %s', async (_case, threads, survives) => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const own = new ScriptSandbox({ threads });
+    const server = await heldServer();
+    try {
+      const reading = own.readKnownFiles(server.read).then(
+        (value) => ({ read: value }),
+        (error: unknown) => ({ error }),
+      );
+      await expect.poll(server.seen).toBe(1);
+      await expect(own.evaluatePage(await heapFillingPage())).rejects.toBeInstanceOf(ScriptEvaluationError);
+      server.letGo();
+      const outcome = await reading;
+      if (survives) expect(outcome).toEqual({ read: [{ same: true, text: 'held page' }] });
+      else expect(outcome).toEqual({ error: expect.any(ScriptEvaluationError) });
+      expect(logged.mock.calls.filter(([message]) => message === '脚本线程异常结束')).toHaveLength(1);
+      // on a new thread where the only one died
+      await expect(own.evaluateExpression('6 * 7')).resolves.toBe(42);
+      expect(own.runningWorkers).toBe(1);
+    } finally {
+      await own.close();
+      await server.stop();
+    }
+  }, 60_000);
+
+  it('ends a thread that has held no job for its idle time, and starts one for the next job', async () => {
+    const own = new ScriptSandbox({ threads: 2, idleTimeoutMs: 100 });
+    try {
+      await expect(own.evaluateExpression('6 * 7')).resolves.toBe(42);
+      expect(own.runningWorkers).toBe(1);
+      await expect.poll(() => own.runningWorkers, { timeout: 10_000 }).toBe(0);
+      await expect(own.evaluateExpression('6 * 8')).resolves.toBe(48);
+      expect(own.runningWorkers).toBe(1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('on close ends every thread: the jobs they hold fail, and so does every later one', async () => {
+    const own = new ScriptSandbox({ threads: 2 });
+    const server = await heldServer();
+    try {
+      const held = [own.readKnownFiles(server.read), own.evaluate('while (true) {}', 'body')].map((job) => job.then(() => 'done', (error: unknown) => error));
+      await expect.poll(server.seen).toBe(1);
+      await own.close();
+      expect(await Promise.all(held)).toEqual([expect.any(ScriptEvaluationError), expect.any(ScriptEvaluationError)]);
+      expect(own.runningWorkers).toBe(0);
+      await expect(own.evaluateExpression('1')).rejects.toThrow(/closed/);
+    } finally {
+      await own.close();
+      await server.stop();
+    }
   });
 });
 

@@ -1,73 +1,31 @@
-// Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
-// threads read again the files of pages read before, read pages not read before and evaluate them,
-// and read and deflate files to be packed.
+// A worker thread of the script pool: one QuickJS module per thread, reused across jobs. It takes
+// every job the main thread sends over the channel to its parent: evaluations of data scripts,
+// files of pages read before checked again, pages not read before read and evaluated, files to pack
+// read and deflated, and bytes deflated. Jobs that wait for the preview run side by side; the bytes
+// and entries go back without a copy.
 import { hash } from 'node:crypto';
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
-import type { MessagePort } from 'node:worker_threads';
-import { fetchFiles, readKnownFiles, readNewFiles } from '../rawHttp/knownFiles';
-import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
+import { fetchFiles, readKnownFiles, readNewFiles, type IFetchTask } from '../rawHttp/knownFiles';
+import { POOL_WORKER_DATA, type IJobRequest, type IPageReadResult, type IPageReadTask, type TJob, type TJobReply } from './jobs';
 import { evaluatePageTask } from './pageTask';
 import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
 
 /**
- * Files read, as the main thread asks for them over its port, while this thread goes on with the
- * pool's tasks: files read before are checked, files to pack are deflated as soon as each is read.
- * The bytes and entries go back without a copy.
+ * Files to be packed, read and deflated here one after the other, each as soon as it is read: its
+ * zip entry, or nothing for a file the main thread is to read the usual way.
  */
-function listenForReads(port: MessagePort, hold: boolean): Promise<null> {
-  let released: () => void = () => undefined;
-  const held = new Promise<null>((resolve) => {
-    released = () => resolve(null);
-  });
-  port.on('message', (request: IReadRequest) => {
-    if ('release' in request) return released();
-    const reply = (answer: IReadReply, transfer: ArrayBuffer[] = []) => {
-      try {
-        port.postMessage(answer, [...new Set(transfer)]);
-      } catch {
-        // what cannot be moved goes as a copy; a port the main thread closed takes nothing
-        try {
-          port.postMessage(answer);
-        } catch {
-          // closed
-        }
-      }
-    };
-    readFiles(request.task).then(
-      ({ results, buffers }) => reply({ id: request.id, results }, buffers),
-      (error: unknown) => reply({ id: request.id, error: (error as Error)?.message ?? String(error) }),
-    );
-  });
-  if (!hold) return Promise.resolve(null);
-  // a port the main thread closed holds the thread no longer
-  port.once('close', released);
-  port.postMessage({ listening: true } satisfies IReadReply);
-  return held;
-}
-
-async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers: ArrayBuffer[] }> {
-  if (task.kind === 'known') {
-    const results = await readKnownFiles(task);
-    return { results, buffers: [] };
-  }
-  if (task.kind === 'deflate') {
-    const entries = task.data.map((data) => deflateEntryNow(data));
-    return { results: entries, buffers: entries.map((entry) => entry.data.buffer as ArrayBuffer) };
-  }
-  if (task.kind === 'readPage') {
-    return { results: [await readPageTask(task)], buffers: [] };
-  }
-  const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => {
+async function fetchAndDeflate(task: IFetchTask): Promise<(IDeflatedEntry | null)[]> {
+  return fetchFiles<IDeflatedEntry | null>(task, (body) => {
     if (!body) return null;
     const entry = deflateEntryNow(body);
     // files whose text was hashed are checked against what was hashed before they are sent
     if (task.digests) entry.digest = hash('sha256', body, 'hex');
     return entry;
   });
-  return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
 /**
@@ -82,14 +40,61 @@ async function readPageTask(task: IPageReadTask): Promise<IPageReadResult> {
   return { html, data: { size: data.size, digest: data.digest }, evaluation };
 }
 
-function readRecordTask(source: string | Uint8Array): TEvaluateResult {
+function readRecordTask(source: string): TEvaluateResult {
   const value = typeof source === 'string' ? readPageRecord(source) : undefined;
   return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
 }
 
-export default function evaluateTask(task: TPoolTask): Promise<unknown> {
-  if (task.kind === 'reader') return listenForReads(task.port, task.hold === true);
-  if (task.kind === 'page') return evaluatePageTask(evaluator, task.source, task.limits);
-  if (task.kind === 'record') return Promise.resolve(readRecordTask(task.source));
-  return evaluator.evaluate(task);
+const entryBuffers = (entries: readonly (IDeflatedEntry | null)[]) => entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : []));
+
+/** A job's reply, and the buffers it moves to the main thread. */
+export async function runJob(id: number, job: TJob): Promise<{ reply: TJobReply; transfer: ArrayBuffer[] }> {
+  switch (job.kind) {
+    case 'evaluate': {
+      const { kind: _kind, ...task } = job;
+      return { reply: { id, kind: job.kind, result: await evaluator.evaluate(task) }, transfer: [] };
+    }
+    case 'page':
+      return { reply: { id, kind: job.kind, result: await evaluatePageTask(evaluator, job.source, job.limits) }, transfer: [] };
+    case 'record':
+      return { reply: { id, kind: job.kind, result: readRecordTask(job.source) }, transfer: [] };
+    case 'known':
+      return { reply: { id, kind: job.kind, result: await readKnownFiles(job) }, transfer: [] };
+    case 'readPage':
+      return { reply: { id, kind: job.kind, result: await readPageTask(job) }, transfer: [] };
+    case 'fetch': {
+      const entries = await fetchAndDeflate(job);
+      return { reply: { id, kind: job.kind, result: entries }, transfer: entryBuffers(entries) };
+    }
+    case 'deflate': {
+      const entries = job.data.map((data) => deflateEntryNow(data));
+      return { reply: { id, kind: job.kind, result: entries }, transfer: entryBuffers(entries) };
+    }
+    default:
+      throw new Error(`no such job: ${String((job as { kind?: unknown }).kind)}`);
+  }
 }
+
+/** Answers every request that arrives on the port, each as soon as its job is done. */
+export function serve(port: MessagePort): void {
+  const send = (reply: TJobReply, transfer: ArrayBuffer[]) => {
+    try {
+      port.postMessage(reply, [...new Set(transfer)]);
+    } catch {
+      // what cannot be moved goes as a copy, and what cannot be copied fails its job
+      try {
+        port.postMessage(reply);
+      } catch (error) {
+        port.postMessage({ id: reply.id, kind: 'failed', error: (error as Error)?.message ?? String(error) } satisfies TJobReply);
+      }
+    }
+  };
+  port.on('message', ({ id, job }: IJobRequest) => {
+    runJob(id, job).then(
+      ({ reply, transfer }) => send(reply, transfer),
+      (error: unknown) => send({ id, kind: 'failed', error: (error as Error)?.message ?? String(error) }, []),
+    );
+  });
+}
+
+if (parentPort && (workerData as typeof POOL_WORKER_DATA | undefined)?.tarnwickPoolWorker === true) serve(parentPort);
