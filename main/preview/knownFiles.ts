@@ -535,8 +535,6 @@ export interface IFetchTask {
   bytesPerSecond: number;
   /** Largest file taken here; a larger one is left to the main thread. */
   maxBytes: number;
-  /** Each file's sha256 comes back with it. */
-  digests?: boolean;
 }
 
 /**
@@ -544,11 +542,11 @@ export interface IFetchTask {
  * only while `use` runs), or nothing for a file the main thread is to read the usual way (any status but 200, an answer this
  * reader does not follow, a file over the cap, the deadline).
  */
-export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undefined) => T): Promise<T[]> {
+export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undefined, index: number) => T): Promise<T[]> {
   checkPort(task.port);
   if (!Number.isSafeInteger(task.maxBytes) || task.maxBytes < 0) throw new Error('not a size cap');
   const results: T[] = [];
-  for (const target of task.targets) {
+  for (const [index, target] of task.targets.entries()) {
     checkTarget(target);
     let body: WholeBody | undefined;
     const whole = await readOne(task.port, target, task, () => {
@@ -557,7 +555,7 @@ export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undef
       return body;
     });
     try {
-      results.push(use(whole && body ? body.body() : undefined));
+      results.push(use(whole && body ? body.body() : undefined, index));
     } finally {
       body?.done();
     }
