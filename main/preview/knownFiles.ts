@@ -1,7 +1,6 @@
-// A client of its own rather than undici: with an undici pool per thread (pipelining 1, kept-open
-// connections) uploads took about a quarter longer next to the same baseline and peak memory grew
-// by about 65 MiB, and undici refuses answers this reader follows (an unasked 100 Continue, a space
-// before a chunk extension's ";").
+// A client of its own rather than undici: undici's pools were slower here and held more memory
+// (the figures are in the commit that kept this client), and undici refuses answers this reader
+// follows (an unasked 100 Continue, a space before a chunk extension's ";").
 //
 // Preview files read on a pool thread. Files read before are digested as they arrive, to learn
 // whether they are the files read last time: only a text the caller asks for comes back, and only
