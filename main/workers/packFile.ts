@@ -1,7 +1,7 @@
 // A file of an upload made into its zip entry on the thread that read it, so that neither its bytes
 // nor the page prepared from them pass through the main thread.
 import { isAsHashed, type IHashedFile } from '../digest/hashedFile';
-import { injectAxureScript } from '../preview/viewerScript';
+import { injectAxureScriptBytes } from '../preview/viewerScript';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 
 /** What is done to a file before it is deflated. */
@@ -21,5 +21,5 @@ export function packFileBytes(body: Buffer | undefined, file: Omit<IFileToPack, 
   if (!body) return null;
   if (file?.hashed && !isAsHashed(file.hashed, body)) return { changed: true };
   if (file?.viewerDomain === undefined) return deflateEntryNow(body);
-  return deflateEntryNow(Buffer.from(injectAxureScript(body.toString('utf8'), false, file.viewerDomain || undefined), 'utf8'));
+  return deflateEntryNow(injectAxureScriptBytes(body, false, file.viewerDomain || undefined));
 }
