@@ -3,6 +3,7 @@
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../rawHttp/knownFiles';
+import type { IFileToPack, TPackedFile } from './packFile';
 
 /** A script evaluated in QuickJS; its value comes out as plain data. */
 export interface IEvaluateJob extends Omit<IEvaluateTask, 'kind'> {
@@ -40,13 +41,19 @@ export interface IPageReadResult {
   evaluation?: TEvaluateResult;
 }
 
+/** Files read and made into their zip entries. */
+export interface IPackTask extends IFetchTask {
+  /** For each target: what is done to it before it is deflated. */
+  files?: (Omit<IFileToPack, 'path'> | undefined)[];
+}
+
 /** Bytes to deflate into zip entries, moved to the thread. */
 export interface IDeflateTask {
   kind: 'deflate';
   data: Uint8Array[];
 }
 
-export type TJob = IEvaluateJob | IPageJob | IRecordJob | IKnownReadTask | IPageReadTask | IFetchTask | IDeflateTask;
+export type TJob = IEvaluateJob | IPageJob | IRecordJob | IKnownReadTask | IPageReadTask | IPackTask | IDeflateTask;
 
 export type TJobKind = TJob['kind'];
 
@@ -57,8 +64,8 @@ export interface IJobResults {
   record: TEvaluateResult;
   known: IKnownFileResult[];
   readPage: IPageReadResult;
-  /** A zip entry for each file, or nothing for one the main thread is to read. */
-  fetch: (IDeflatedEntry | null)[];
+  /** A zip entry for each file, `changed` for one that is not the file hashed, or nothing for one the main thread is to read. */
+  fetch: TPackedFile[];
   deflate: IDeflatedEntry[];
 }
 

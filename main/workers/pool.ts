@@ -15,12 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
-import type { IFetchTask, IKnownFileResult, IKnownReadTask } from '../rawHttp/knownFiles';
-import { POOL_WORKER_DATA, type IJobRequest, type IJobResults, type IPageReadResult, type IPageReadTask, type TJob, type TJobKind, type TJobReply } from './jobs';
+import type { IKnownFileResult, IKnownReadTask } from '../rawHttp/knownFiles';
+import { POOL_WORKER_DATA, type IJobRequest, type IJobResults, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobKind, type TJobReply } from './jobs';
+import type { TPackedFile } from './packFile';
 import type { IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
 
-export type { IDeflateTask, IPageReadResult, IPageReadTask } from './jobs';
+export type { IDeflateTask, IPackTask, IPageReadResult, IPageReadTask } from './jobs';
 
 /** The built worker next to the main bundle (see scripts/build-main.mjs). */
 export const SANDBOX_WORKER_FILE = 'sandbox-worker.js';
@@ -477,10 +478,11 @@ export class ScriptSandbox {
   }
 
   /**
-   * Files read and deflated on a thread, as zip entries, one after the other; nothing for each file
-   * to read the usual way (see knownFiles.ts). Fails when no thread could take the task.
+   * Files read and deflated on a thread, as zip entries, one after the other, each checked and
+   * prepared as its `files` entry says; nothing for each file to read the usual way (see
+   * knownFiles.ts). Fails when no thread could take the task.
    */
-  readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
+  readDeflated(task: Omit<IPackTask, 'kind'>): Promise<TPackedFile[]> {
     return this.run({ kind: 'fetch', ...task });
   }
 

@@ -3,29 +3,24 @@
 // files of pages read before checked again, pages not read before read and evaluated, files to pack
 // read and deflated, and bytes deflated. Jobs that wait for the preview run side by side; the bytes
 // and entries go back without a copy.
-import { hash } from 'node:crypto';
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
-import { fetchFiles, readKnownFiles, readNewFiles, type IFetchTask } from '../rawHttp/knownFiles';
-import { POOL_WORKER_DATA, type IJobRequest, type IPageReadResult, type IPageReadTask, type TJob, type TJobReply } from './jobs';
+import { fetchFiles, readKnownFiles, readNewFiles } from '../rawHttp/knownFiles';
+import { POOL_WORKER_DATA, type IJobRequest, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobReply } from './jobs';
+import { packFileBytes, type TPackedFile } from './packFile';
 import { evaluatePageTask } from './pageTask';
 import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
 
 /**
- * Files to be packed, read and deflated here one after the other, each as soon as it is read: its
- * zip entry, or nothing for a file the main thread is to read the usual way.
+ * Files to be packed, read here one after the other and each made into its zip entry as soon as it
+ * is read (checked and prepared as `task.files` says); nothing for a file the main thread is to read
+ * the usual way.
  */
-async function fetchAndDeflate(task: IFetchTask): Promise<(IDeflatedEntry | null)[]> {
-  return fetchFiles<IDeflatedEntry | null>(task, (body) => {
-    if (!body) return null;
-    const entry = deflateEntryNow(body);
-    // files whose text was hashed are checked against what was hashed before they are sent
-    if (task.digests) entry.digest = hash('sha256', body, 'hex');
-    return entry;
-  });
+function fetchAndDeflate(task: IPackTask): Promise<TPackedFile[]> {
+  return fetchFiles(task, (body, index) => packFileBytes(body, task.files?.[index]));
 }
 
 /**
@@ -45,7 +40,7 @@ function readRecordTask(source: string): TEvaluateResult {
   return value === undefined ? { ok: false, error: 'the record is not in the usual shape' } : { ok: true, value };
 }
 
-const entryBuffers = (entries: readonly (IDeflatedEntry | null)[]) => entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : []));
+const entryBuffers = (entries: readonly (TPackedFile | IDeflatedEntry)[]) => entries.flatMap((entry) => (entry && 'data' in entry ? [entry.data.buffer as ArrayBuffer] : []));
 
 /** A job's reply, and the buffers it moves to the main thread. */
 export async function runJob(id: number, job: TJob): Promise<{ reply: TJobReply; transfer: ArrayBuffer[] }> {
