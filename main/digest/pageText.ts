@@ -29,6 +29,7 @@ const SHORT_ESCAPES: Record<number, number> = { 0x08: 0x62, 0x09: 0x74, 0x0a: 0x
 export class PageTextDigest {
   private readonly hash: Hash = createHash('md5');
   private readonly bytes: Buffer;
+  private readonly view: DataView;
   private used = 0;
   /** Where the next kept text goes. */
   private kept = BUFFER_BYTES;
@@ -38,6 +39,7 @@ export class PageTextDigest {
   constructor(private readonly refuse: string | undefined) {
     this.bytes = spare ?? Buffer.allocUnsafeSlow(BUFFER_BYTES + KEPT_BYTES);
     spare = undefined;
+    this.view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
   }
 
   digest(): string {
@@ -161,10 +163,20 @@ export class PageTextDigest {
   /** A text kept by `keepSourceString` written again. */
   writeKept(kept: number): void {
     const size = kept & 1023;
-    const at = (kept - size) / 1024;
+    let from = (kept - size) / 1024;
     this.room(size);
-    this.bytes.copyWithin(this.used, at, at + size);
+    let to = this.used;
     this.used += size;
+    const end = from + size;
+    if (size > 32) {
+      this.bytes.copyWithin(to, from, end);
+      return;
+    }
+    // a few words at a time: a short copy costs less so than as a call
+    const view = this.view;
+    for (; from + 4 <= end; from += 4, to += 4) view.setUint32(to, view.getUint32(from));
+    const bytes = this.bytes;
+    while (from < end) bytes[to++] = bytes[from++];
   }
 
   /** JSON's escape of a character below a space, a quote or a backslash, written at `used`; where it ends. */

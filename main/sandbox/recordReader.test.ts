@@ -376,6 +376,9 @@ b")`, String.raw`p="page",d="diagram",o="objects",e="tab\there \u00e9 \"q\""`),
       'read',
     ],
     ['a creator never called', `$axure.loadCurrentPage(${wrap('var unused = function() { return _("a", 1); };', `return ${page(one)};`)});`, 'read'],
+    ['a creator never called, without texts', `$axure.loadCurrentPage(${wrap('var unused = function() { return _(n, [n, _()]); };', 'var n = null;', `return ${page(one)};`)});`, 'read'],
+    ['a creator whose first ; and } stand in its texts', named('_(p, _(d, _(o, [])), "css", "a { color: red; }", "b", [n])', 'p="page",d="diagram",o="objects",n=1'), 'read'],
+    ['a creator whose first } stands in a comment', named('_(p, _(d, _(o, [])), n /* } */, n)', 'p="page",d="diagram",o="objects",n="x"'), 'read'],
     [
       'what the size reads: panels, their states, groups, tables, hidden widgets',
       script(

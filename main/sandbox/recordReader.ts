@@ -703,7 +703,11 @@ class Reader {
     }
     if (this.at < this.length) unsupported();
     // a creator never called must still be made of tokens of the shape
-    for (const creator of this.creators) if (!creator.read) this.checkTokens(creator.body, creator.end);
+    for (const creator of this.creators) {
+      if (creator.read) continue;
+      if (this.out !== undefined && this.skipExpression(creator.body) !== creator.end) unsupported();
+      this.checkTokens(creator.body, creator.end);
+    }
     return value;
   }
 
@@ -845,7 +849,7 @@ class Reader {
     // later fails this read; the body is then read at its call. A text written as it is read is
     // written at the call, so there it is always read then.
     if (this.out === undefined) this.readEarly(creator);
-    if (!creator.read) creator.end = this.skipExpression(body);
+    if (!creator.read) creator.end = this.out === undefined ? this.skipExpression(body) : this.plainExpressionEnd(body);
     this.jump(creator.end);
     if (this.c === 59) this.expect(59);
     this.expect(125);
@@ -875,6 +879,25 @@ class Reader {
       this.used = undefined;
       this.depth = 0;
     }
+  }
+
+  /**
+   * The end of an expression whose value is written at its call (when the call reads it through,
+   * there, is where the expression ends): its first `;` or `}`, when no text or comment stands
+   * before it; otherwise where `skipExpression` finds it. Without texts and comments, a whole
+   * expression of the shape has neither inside it; a first one inside brackets is no end the call
+   * reads to, and a creator never called is stepped over again at the end.
+   */
+  private plainExpressionEnd(start: number): number {
+    const semicolon = this.indexOf(59, start);
+    const brace = this.indexOf(125, start);
+    const end = semicolon < 0 ? brace : brace < 0 ? semicolon : Math.min(semicolon, brace);
+    if (end < 0) return this.skipExpression(start);
+    for (const code of [34, 39, 47]) {
+      const at = this.indexOf(code, start);
+      if (at >= 0 && at < end) return this.skipExpression(start);
+    }
+    return end;
   }
 
   /**
