@@ -36,7 +36,11 @@ export class PageTextDigest {
   /** `refuse` was met in the text. */
   refused = false;
 
+  /** `refuse` as bytes, one a character. */
+  private readonly refuseBytes: Buffer | undefined;
+
   constructor(private readonly refuse: string | undefined) {
+    this.refuseBytes = refuse === undefined ? undefined : Buffer.from(refuse, 'latin1');
     this.bytes = spare ?? Buffer.allocUnsafeSlow(BUFFER_BYTES + KEPT_BYTES);
     spare = undefined;
     this.view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
@@ -59,7 +63,7 @@ export class PageTextDigest {
   private flush(): void {
     if (this.used === 0) return;
     const filled = this.bytes.subarray(0, this.used);
-    if (this.refuse !== undefined && !this.refused && filled.includes(this.refuse, 0, 'latin1')) this.refused = true;
+    if (this.refuseBytes !== undefined && !this.refused && filled.includes(this.refuseBytes)) this.refused = true;
     this.hash.update(filled);
     this.used = 0;
   }

@@ -289,7 +289,8 @@ interface IKey {
   /** The same for equal keys of one read. */
   id: number;
   sizeKey: boolean;
-  indexKey: boolean;
+  /** A list index, written before the other keys, or __proto__, which sets no key: not written in reading order. */
+  notInOrder: boolean;
 }
 
 class Reader {
@@ -1252,7 +1253,7 @@ class Reader {
   private keyOf(key: string): IKey {
     let known = this.keysKnown.get(key);
     if (known === undefined) {
-      known = { id: this.keysKnown.size, sizeKey: SIZE_KEYS.has(key), indexKey: isIndexKey(key) };
+      known = { id: this.keysKnown.size, sizeKey: SIZE_KEYS.has(key), notInOrder: isIndexKey(key) || key === '__proto__' };
       this.keysKnown.set(key, known);
     }
     return known;
@@ -1297,9 +1298,7 @@ class Reader {
           key = c === 34 || c === 39 ? this.key(c) : this.keyOfValue();
           known = this.keyOf(key);
         }
-        if (known.indexKey) throw NOT_IN_ORDER;
-        // __proto__ sets no key
-        if (key === '__proto__') unsupported();
+        if (known.notInOrder) throw NOT_IN_ORDER;
         const id = known.id;
         let keyIds = this.keyIds;
         for (let k = first; k < this.keyCount; k += 1) if (keyIds[k] === id) throw NOT_IN_ORDER;
