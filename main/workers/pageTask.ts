@@ -76,7 +76,8 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   const buffer = whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf ? whole.subarray(3) : whole;
   if (buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
   // the links are found in the expression when it is cut from the bytes; the whole script is made
-  // a text only when it is not
+  // a text only when it is not. Read without a record first; a record that cannot be written so
+  // (keys out of order, say) is read whole.
   const cut = expressionOfBytes(buffer);
   const facts = cut && pageFactsAsRead(cut);
   if (facts) return facts;
@@ -96,8 +97,9 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
 }
 
 /**
- * The facts of an expression of bytes read without a whole record of it: its page text digested as
- * it is read. Nothing when it is not read so, which a read of the whole record may still read.
+ * The facts of a record's expression cut from a script that `pageFactsOfBytes` reads as its bytes,
+ * without a whole record of it: its page text digested as it is read. Nothing when it is not read
+ * so, which a read of the whole record may still read.
  */
 export function pageFactsAsRead(expression: Buffer): IPageTaskResult | undefined {
   const out = new PageTextDigest(DATE_IN_TEXT);
