@@ -335,6 +335,9 @@ class Reader {
   private keyIds = new Int32Array(64);
   private keyCount = 0;
   private readonly keysKnown = new Map<string, IKey>();
+  /** The last name `nameHere` found bound to nothing. */
+  private wordStart = 0;
+  private wordEnd = 0;
 
   private readonly source: TCodes;
   /** The script as one text, when it came as one. */
@@ -962,16 +965,8 @@ class Reader {
     const c = this.c;
     if (c === 34 || c === 39) return this.string(c);
     if (isNameStart(c)) {
-      const start = this.at;
-      const end = this.nameEnd();
-      this.at = end;
-      this.skip();
-      const length = end - start;
-      // true and false are many; neither, nor null or new, can be declared
-      if (length === 4 && c === 116 && this.startsWith('true', start)) return true;
-      if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
-      const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
-      if (binding === undefined) return this.word(start, end);
+      const binding = this.nameHere(c);
+      if (binding === undefined) return this.word(this.wordStart, this.wordEnd);
       if (binding === null || typeof binding !== 'object') {
         if (this.c === 40) unsupported();
         return binding;
@@ -995,6 +990,24 @@ class Reader {
     }
     if (c === 91) return this.array();
     return unsupported();
+  }
+
+  /**
+   * Reads the name here and gives what it stands for: true and false as themselves, else its
+   * binding; when it has none, `word` of `wordStart` to `wordEnd` tells.
+   */
+  private nameHere(c: number): TBinding | undefined {
+    const start = this.at;
+    const end = this.nameEnd();
+    this.at = end;
+    this.skip();
+    const length = end - start;
+    // true and false are many; neither, nor null or new, can be declared
+    if (length === 4 && c === 116 && this.startsWith('true', start)) return true;
+    if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
+    this.wordStart = start;
+    this.wordEnd = end;
+    return length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
   }
 
   private plain(n: number): number | null {
@@ -1066,17 +1079,23 @@ class Reader {
       if (creator.earlyLossy) this.lossy = true;
       value = early;
     } else {
-      const resume = this.at;
-      const newline = this.newline;
-      this.jump(creator.body);
-      value = this.value();
-      // it ends where it was found to end at its declaration, at its ; or }
-      if (this.at !== creator.end) unsupported();
-      creator.read = true;
-      this.jump(resume);
-      this.newline = newline;
+      value = this.readBody(creator, () => this.value());
     }
     this.depth -= 1;
+    return value;
+  }
+
+  /** `read` of a creator's returned expression, where it stands; then back here. */
+  private readBody<T>(creator: ICreator, read: () => T): T {
+    const resume = this.at;
+    const newline = this.newline;
+    this.jump(creator.body);
+    const value = read();
+    // it ends where it was found to end at its declaration, at its ; or }
+    if (this.at !== creator.end) unsupported();
+    creator.read = true;
+    this.jump(resume);
+    this.newline = newline;
     return value;
   }
 
@@ -1140,15 +1159,8 @@ class Reader {
       return undefined;
     }
     if (isNameStart(c)) {
-      const start = this.at;
-      const end = this.nameEnd();
-      this.at = end;
-      this.skip();
-      const length = end - start;
-      if (length === 4 && c === 116 && this.startsWith('true', start)) return this.plainWritten(true);
-      if (length === 5 && c === 102 && this.startsWith('false', start)) return this.plainWritten(false);
-      const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
-      if (binding === undefined) return this.plainWritten(this.word(start, end) as TPlain);
+      const binding = this.nameHere(c);
+      if (binding === undefined) return this.plainWritten(this.word(this.wordStart, this.wordEnd) as TPlain);
       if (binding === null || typeof binding !== 'object') {
         if (this.c === 40) unsupported();
         return this.plainWritten(binding);
@@ -1237,15 +1249,7 @@ class Reader {
     this.expect(40);
     this.expect(41);
     if (++this.depth > MAX_DEPTH) unsupported();
-    const resume = this.at;
-    const newline = this.newline;
-    this.jump(creator.body);
-    const value = this.written(build);
-    // it ends where it was found to end at its declaration, at its ; or }
-    if (this.at !== creator.end) unsupported();
-    creator.read = true;
-    this.jump(resume);
-    this.newline = newline;
+    const value = this.readBody(creator, () => this.written(build));
     this.depth -= 1;
     return value;
   }
