@@ -200,8 +200,8 @@ export class PageTextDigest {
   }
 
   number(n: number): void {
-    if ((n | 0) === n) {
-      // -0 is written 0, as JSON writes it
+    // -0 is written 0, as JSON writes it; -2^31 has no int32 opposite
+    if ((n | 0) === n && n !== -2147483648) {
       if (n < 0) {
         this.byte(0x2d);
         n = -n;
@@ -209,12 +209,13 @@ export class PageTextDigest {
       this.room(10);
       const bytes = this.bytes;
       let digits = 1;
-      for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits += 1;
+      for (let rest = n; rest >= 10; rest = (rest / 10) | 0) digits += 1;
       let at = this.used + digits;
       this.used = at;
       do {
-        bytes[--at] = 0x30 + (n % 10);
-        n = Math.floor(n / 10);
+        const rest = (n / 10) | 0;
+        bytes[--at] = 0x30 + n - rest * 10;
+        n = rest;
       } while (n > 0);
       return;
     }
