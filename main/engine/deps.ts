@@ -1,5 +1,6 @@
 // What the engine needs from the rest of the main process, passed in so tests can put fakes or
 // loopback servers behind each part. `defaultEngineDeps` wires the real modules.
+import type { IFileToPack, TPackedFile } from '../workers/packFile';
 import type { IAxureNode } from '@/models/axure';
 import type { IWindowInfo } from '@/models/plugin';
 import type { ILogger } from '@/models/logger';
@@ -69,10 +70,11 @@ export interface IPreviewReader {
    */
   readNewPage(root: string, page: INewPreviewPage): Promise<IPageReadResult>;
   /**
-   * Files to be packed, read and deflated where their bytes need not pass through this thread: each
-   * as its zip entry, or nothing for one to read with `getBinFromURL`. Without it, every file is.
+   * Files to be packed, read, checked against their digest, prepared for the viewer and deflated
+   * where their bytes need not pass through this thread: each as its zip entry, `changed` for a
+   * file that is not the one hashed, or nothing for one to read with `getBinFromURL`.
    */
-  readDeflatedFiles(root: string, paths: readonly string[], digests?: boolean): Promise<(IDeflatedEntry | null)[]>;
+  readDeflatedFiles(root: string, files: readonly IFileToPack[]): Promise<TPackedFile[]>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
   deflateOffThread(data: Uint8Array): Promise<IDeflatedEntry>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */

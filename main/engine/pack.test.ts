@@ -1,7 +1,10 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { choosePacker, mainThreadPacker, OFF_THREAD_DEFLATE_MAX_BYTES, poolPacker, POOL_PACKING_MIN_GROUPS } from './pack';
-import type { IHashedFile, Run } from './run';
+import type { IHashedFile } from '../digest/hashedFile';
+import { PreviewChangedError } from './errors';
+import type { IFileToPack } from '../workers/packFile';
+import type { Run } from './run';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 
 const entryOf = (bytes: Uint8Array): IDeflatedEntry => ({ crc: zlib.crc32(bytes), size: bytes.byteLength, data: zlib.deflateRawSync(bytes) });
@@ -11,11 +14,12 @@ const expectEntryOf = (entry: IDeflatedEntry, data: Uint8Array) => {
 };
 
 /** A run whose preview serves `files` on this thread and, unless `pool` says otherwise, on the pool. */
-function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; pool?: 'works' | 'fails'; hashed?: Record<string, IHashedFile> } = {}) {
+function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; pool?: 'works' | 'fails' | 'changed'; hashed?: Record<string, IHashedFile> } = {}) {
   const files = options.files ?? {};
-  const asked = { offThread: [] as number[], pooled: [] as string[], here: [] as string[] };
+  const asked = { offThread: [] as number[], pooled: [] as string[], here: [] as string[], prepared: [] as IFileToPack[] };
   const run = {
     config: { rootURL: 'http://127.0.0.1:1' },
+    ctx: { connection: { domain: 'https://zedra.example.com/base' } },
     state: { hashedFiles: new Map(Object.entries(options.hashed ?? {})) },
     deps: {
       poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
@@ -27,11 +31,14 @@ function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; poo
           if (options.pool === 'fails') throw new Error('no thread');
           return entryOf(bytes);
         },
-        readDeflatedFiles: async (_root: string, paths: readonly string[]) => {
-          asked.pooled.push(...paths);
+        readDeflatedFiles: async (_root: string, asks: readonly IFileToPack[]) => {
+          asked.pooled.push(...asks.map((ask) => ask.path));
+          asked.prepared.push(...asks.filter((ask) => ask.hashed || ask.viewerDomain !== undefined));
           if (options.pool === 'fails') throw new Error('no thread');
-          return paths.map((path) => (files[path] ? entryOf(files[path]) : null));
+          if (options.pool === 'changed') return asks.map(() => ({ changed: true }));
+          return asks.map(({ path }) => (files[path] ? entryOf(files[path]) : null));
         },
+        injectAxureScript: (html: string, domain: string) => html.replace('</body>', `<script src="${domain}/axure.js"></script></body>`),
       },
     },
     getBin: async (path: string) => {
@@ -52,7 +59,7 @@ describe('the packer of a run', () => {
   ])('%s', async (_case, groups, pooled, here) => {
     const files = { 'images/a.png': Buffer.from('PNG'.repeat(100)) };
     const { run, asked, plan } = fakeRun({ groups, files });
-    const [entry] = choosePacker(run, plan).packFiles(['images/a.png']);
+    const [entry] = choosePacker(run, plan).packFiles([{ path: 'images/a.png' }]);
     expectEntryOf(await entry!, files['images/a.png']);
     expect([asked.pooled.length, asked.here.length]).toEqual([pooled, here]);
   });
@@ -63,7 +70,7 @@ describe('the main-thread packer', () => {
     const files = { 'a.css': Buffer.from('a { color: red; }'), 'b.png': Buffer.alloc(0) };
     const { run, asked } = fakeRun({ files });
     const packer = mainThreadPacker(run);
-    const [a, b, gone] = packer.packFiles(['a.css', 'b.png', 'gone.png']);
+    const [a, b, gone] = packer.packFiles(['a.css', 'b.png', 'gone.png'].map((path) => ({ path })));
     expectEntryOf(await a!, files['a.css']);
     expectEntryOf(await b!, files['b.png']);
     await expect(gone).rejects.toThrow('no such axure file');
@@ -74,7 +81,14 @@ describe('the main-thread packer', () => {
   it('fails a page file that is no longer the one hashed', async () => {
     const files = { 'a.html': Buffer.from('<p>edited</p>') };
     const { run } = fakeRun({ files, hashed: { 'a.html': { algorithm: 'md5', digest: '0'.repeat(32) } } });
-    await expect(mainThreadPacker(run).packFiles(['a.html'])[0]).rejects.toThrow('a.html');
+    await expect(mainThreadPacker(run).packFiles([{ path: 'a.html' }])[0]).rejects.toThrow('a.html');
+  });
+
+  it('prepares a page for the viewer before deflating it', async () => {
+    const files = { 'a.html': Buffer.from('<body>a</body>') };
+    const { run } = fakeRun({ files });
+    const [entry] = mainThreadPacker(run).packFiles([{ path: 'a.html', forViewer: true }]);
+    expectEntryOf(await entry!, Buffer.from('<body>a<script src="https://zedra.example.com/base/axure.js"></script></body>'));
   });
 });
 
@@ -95,7 +109,7 @@ describe('the pool packer', () => {
   it('reads files a few to a trip on the threads, and here those the threads could not read', async () => {
     const files = Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((name) => [`images/${name}.png`, Buffer.from(name.repeat(50))]));
     const { run, asked } = fakeRun({ files });
-    const entries = poolPacker(run).packFiles([...Object.keys(files), 'images/gone.png']);
+    const entries = poolPacker(run).packFiles([...Object.keys(files), 'images/gone.png'].map((path) => ({ path })));
     const settled = await Promise.allSettled(entries);
     Object.values(files).forEach((bytes, index) => expectEntryOf((settled[index] as PromiseFulfilledResult<IDeflatedEntry>).value, bytes));
     expect(settled.at(-1)!.status).toBe('rejected');
@@ -103,10 +117,31 @@ describe('the pool packer', () => {
     expect(asked.here).toEqual(['images/gone.png']);
   });
 
+  it('asks the threads to check page files against their digests and to prepare pages for the viewer', async () => {
+    const hashed: Record<string, IHashedFile> = { 'a.html': { algorithm: 'md5', digest: 'm' }, 'files/a/data.js': { algorithm: 'sha256', digest: 's' } };
+    const files = { 'a.html': Buffer.from('<body/>'), 'files/a/data.js': Buffer.from('x'), 'images/a.png': Buffer.from('PNG') };
+    const { run, asked } = fakeRun({ files, hashed });
+    const entries = poolPacker(run).packFiles([{ path: 'a.html', forViewer: true }, { path: 'files/a/data.js' }, { path: 'images/a.png' }]);
+    await Promise.all(entries);
+    expect(asked.prepared).toEqual([
+      { path: 'a.html', hashed: hashed['a.html'], viewerDomain: 'https://zedra.example.com/base' },
+      { path: 'files/a/data.js', hashed: hashed['files/a/data.js'], viewerDomain: undefined },
+    ]);
+    expect(asked.here).toEqual([]);
+  });
+
+  it('fails a file a thread found changed, without reading it here', async () => {
+    const { run, asked } = fakeRun({ files: { 'a.html': Buffer.from('<body/>') }, pool: 'changed' });
+    const [entry] = poolPacker(run).packFiles([{ path: 'a.html', forViewer: true }]);
+    await expect(entry).rejects.toBeInstanceOf(PreviewChangedError);
+    await expect(entry).rejects.toThrow('a.html');
+    expect(asked.here).toEqual([]);
+  });
+
   it('reads everything here when the threads cannot take a trip', async () => {
     const files = { 'images/a.png': Buffer.from('PNG') };
     const { run, asked } = fakeRun({ files, pool: 'fails' });
-    expectEntryOf(await poolPacker(run).packFiles(['images/a.png'])[0]!, files['images/a.png']);
+    expectEntryOf(await poolPacker(run).packFiles([{ path: 'images/a.png' }])[0]!, files['images/a.png']);
     expect(asked.here).toEqual(['images/a.png']);
   });
 });

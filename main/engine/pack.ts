@@ -1,16 +1,15 @@
 // Packing: the bytes of each entry of a group (the held text, else what the preview serves), pages
 // prepared for the hosted viewer, and the files that a group's style sheets and scripts link. A
 // linked file that several groups need is read from the preview once and handed to each of them.
-import { isUtf8 } from 'node:buffer';
-import { hash } from 'node:crypto';
 import { PreviewReadLimitError } from '../preview/request';
 import { CustomErrorWithType, failureText, PreviewChangedError, UpLoadError } from './errors';
-import { md5Hex } from '../digest/hashing';
+import { isAsHashed } from '../digest/hashedFile';
 import type { IUploadEntry, IUploadPlan } from './groups';
 import { concurrentInvoke, Slots } from './limiter';
 import type { Run } from './run';
 import { engineText } from './texts';
 import { deflateEntry, type IDeflatedEntry, type ZipWriter } from '../zip/zipWriter';
+import type { TPackedFile } from '../workers/packFile';
 
 /** Deflated bytes of linked files kept for the groups that still need them. */
 export const SHARED_FILES_BUDGET = 32 * 1024 * 1024;
@@ -73,26 +72,25 @@ export async function entryBytes(run: Run, path: string, required: boolean): Pro
  * A page file read again to be sent must be the one that was hashed: the cache records those
  * hashes as what the service holds. When the preview changed in between, the run fails.
  */
-export function checkAsHashed(run: Run, path: string, bytes: Uint8Array, sha256?: string): void {
+export function checkAsHashed(run: Run, path: string, bytes: Uint8Array): void {
   const hashed = run.state.hashedFiles.get(path);
-  if (!hashed) return;
-  let same: boolean;
-  if (hashed.algorithm === 'sha256') same = (sha256 ?? hash('sha256', bytes, 'hex')) === hashed.digest;
-  // an HTML page was hashed as its text, which differs from its bytes only where they are not UTF-8
-  else same = md5Hex(bytes) === hashed.digest || (!isUtf8(bytes) && md5Hex(asText(bytes)) === hashed.digest);
-  if (same) return;
+  if (!hashed || isAsHashed(hashed, bytes)) return;
+  throw previewChanged(run, path);
+}
+
+function previewChanged(run: Run, path: string): PreviewChangedError {
   run.deps.logger.error('上传过程中预览文件发生变化', path);
-  throw new PreviewChangedError(`${engineText('previewChanged', run.deps.language())}${path}`);
+  return new PreviewChangedError(`${engineText('previewChanged', run.deps.language())}${path}`);
 }
 
 /** Files read off this thread in one task at most; more are spread over several tasks. */
 export const FILES_PER_TASK = 4;
 
 /**
- * Such tasks under way at once. The pool's threads end with the reading, and each one that starts
- * again for the sending costs about 15 MiB; four keep up with the main thread.
+ * Such tasks under way at once: enough to keep the pool's eight threads reading and deflating, since
+ * the pages' HTML is packed there too and this thread only writes the posts.
  */
-export const FILE_TASKS_AT_ONCE = 4;
+export const FILE_TASKS_AT_ONCE = 8;
 
 /**
  * Groups an upload needs for its files to go to the pool at all: the threads start again for the
@@ -107,10 +105,16 @@ export const POOL_PACKING_MIN_GROUPS = 64;
  */
 export const OFF_THREAD_DEFLATE_MAX_BYTES = 1024 * 1024;
 
+/** A file to pack; a page `forViewer` goes in prepared for the hosted viewer. */
+export interface IPackRequest {
+  path: string;
+  forViewer?: boolean;
+}
+
 /** How the files of a run become zip entries; `choosePacker` picks one when the sending starts. */
 export interface IFilePacker {
   /** Files as their zip entries, each read from the preview and checked as hashed. */
-  packFiles(paths: readonly string[]): Promise<IDeflatedEntry>[];
+  packFiles(files: readonly IPackRequest[]): Promise<IDeflatedEntry>[];
   /** Bytes made on this thread (pages prepared for the viewer, linking texts) as their zip entry. */
   deflate(data: Uint8Array): Promise<IDeflatedEntry>;
 }
@@ -126,11 +130,11 @@ export interface IPacking {
   sharedFiles: SharedFiles;
 }
 
-/** A file read here with the usual retries and errors, checked as hashed, and deflated. */
-async function packHere(run: Run, path: string, deflate: (data: Uint8Array) => Promise<IDeflatedEntry>): Promise<IDeflatedEntry> {
-  const bytes = await run.getBin(path);
-  checkAsHashed(run, path, bytes);
-  return deflate(bytes);
+/** A file read here with the usual retries and errors, checked as hashed, prepared, and deflated. */
+async function packHere(run: Run, file: IPackRequest, deflate: (data: Uint8Array) => Promise<IDeflatedEntry>): Promise<IDeflatedEntry> {
+  const bytes = await run.getBin(file.path);
+  checkAsHashed(run, file.path, bytes);
+  return deflate(file.forViewer ? injected(run, bytes) : bytes);
 }
 
 // a packing that failed before it got to an entry leaves it unread, not unhandled
@@ -142,7 +146,7 @@ const observed = <T>(promise: Promise<T>): Promise<T> => {
 /** Every file read on the main thread and deflated by zlib on libuv's threads. */
 export function mainThreadPacker(run: Run): IFilePacker {
   return {
-    packFiles: (paths) => paths.map((path) => observed(packHere(run, path, deflateEntry))),
+    packFiles: (files) => files.map((file) => observed(packHere(run, file, deflateEntry))),
     deflate: deflateEntry,
   };
 }
@@ -157,23 +161,19 @@ export function poolPacker(run: Run): IFilePacker {
   const trips = new Slots(FILE_TASKS_AT_ONCE);
   const deflate = (data: Uint8Array) =>
     data.byteLength > OFF_THREAD_DEFLATE_MAX_BYTES ? deflateEntry(data) : deflateOffThread(data).catch(() => deflateEntry(data));
-  const packFiles = (paths: readonly string[]) => {
+  const packFiles = (files: readonly IPackRequest[]) => {
     const entries: Promise<IDeflatedEntry>[] = [];
     const { hashedFiles } = run.state;
-    for (let at = 0; at < paths.length; at += FILES_PER_TASK) {
-      const some = paths.slice(at, at + FILES_PER_TASK);
-      const digests = some.some((path) => hashedFiles.has(path));
-      const read = trips.run(() => readDeflatedFiles(run.config.rootURL, some, digests)).catch(() => []);
-      some.forEach((path, index) => {
+    const viewerDomain = run.ctx.connection.domain;
+    for (let at = 0; at < files.length; at += FILES_PER_TASK) {
+      const some = files.slice(at, at + FILES_PER_TASK);
+      const asked = some.map(({ path, forViewer }) => ({ path, hashed: hashedFiles.get(path), viewerDomain: forViewer ? viewerDomain : undefined }));
+      const read = trips.run(() => readDeflatedFiles(run.config.rootURL, asked)).catch((): TPackedFile[] => []);
+      some.forEach((file, index) => {
         const entry = read.then(async (done) => {
           const found = done[index];
-          const hashed = hashedFiles.get(path);
-          // an entry read there that must be checked and cannot be by its digest is read here instead
-          if (found && (!hashed || (hashed.algorithm === 'sha256' && found.digest !== undefined))) {
-            if (hashed) checkAsHashed(run, path, found.data, found.digest);
-            return found;
-          }
-          return packHere(run, path, deflate);
+          if (found && 'changed' in found) throw previewChanged(run, file.path);
+          return found ?? packHere(run, file, deflate);
         });
         entries.push(observed(entry));
       });
@@ -258,15 +258,15 @@ export async function packGroup(
       if (entry === undefined) return;
       await zip.addDeflated(link, entry);
     });
-  // files that go in as they are never pass through this thread when they need not: all are asked
-  // for at once, so that few trips carry them. A data script whose links are known from its
-  // evaluation goes in as it is too.
-  const goesAsItIs = (entry: IUploadEntry) => {
+  // files that go in as they are, and pages, which are only prepared for the viewer, never pass
+  // through this thread when they need not: all are asked for at once, so that few trips carry
+  // them. A data script whose links are known from its evaluation goes in as it is too.
+  const packedAsRead = (entry: IUploadEntry) => {
     const kind = fileExt(run, entry.path);
-    return !TEXT_KINDS.has(kind) || (kind === 'js' && run.state.scriptLinks.has(entry.path));
+    return !TEXT_KINDS.has(kind) || kind === 'html' || (kind === 'js' && run.state.scriptLinks.has(entry.path));
   };
-  const direct = group.filter((entry) => goesAsItIs(entry) && !run.state.texts.get(entry.path));
-  const directEntries = packing.packer.packFiles(direct.map((entry) => entry.path));
+  const direct = group.filter((entry) => packedAsRead(entry) && !run.state.texts.get(entry.path));
+  const directEntries = packing.packer.packFiles(direct.map(({ path }) => ({ path, forViewer: fileExt(run, path) === 'html' })));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);

@@ -5,6 +5,7 @@ import type { IAxureNode } from '@/models/axure';
 import type { ICachePrototypeInfo } from '@/models/cache';
 import { sameConnection, type RunContext } from './context';
 import type { IEngineDeps, IEngineService } from './deps';
+import type { IHashedFile } from '../digest/hashedFile';
 import type { IPageRecord } from '../digest/hashing';
 import { HeldTexts } from './heldTexts';
 import { createLinkCollector, type TGetFileLinkResources } from './links';
@@ -24,10 +25,6 @@ export interface IRunConfig {
 export type TRunParameters = Omit<IRunConfig, 'rootURL'> & { rootURL?: string };
 
 /** A page file as it was hashed: the md5 of its text (HTML) or the sha256 of its bytes (data script). */
-export interface IHashedFile {
-  algorithm: 'md5' | 'sha256';
-  digest: string;
-}
 
 /** What one upload read and decided before its choice; a continuation after "no change" goes on with it. */
 export class RunState {

@@ -95,7 +95,7 @@ export async function uploadZip(run: Run, packing: IPacking, group: readonly IUp
 function preparePacking(run: Run, plan: IUploadPlan): IPacking {
   const packer = choosePacker(run, plan);
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
-  const sharedFiles = new SharedFiles((path) => packer.packFiles([path])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
+  const sharedFiles = new SharedFiles((path) => packer.packFiles([{ path }])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of plan.groups) {
     for (const entry of group) {
       const links = run.state.scriptLinks.get(entry.path);

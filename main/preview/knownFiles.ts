@@ -1,7 +1,6 @@
-// A client of its own rather than undici: with an undici pool per thread (pipelining 1, kept-open
-// connections) uploads took about a quarter longer next to the same baseline and peak memory grew
-// by about 65 MiB, and undici refuses answers this reader follows (an unasked 100 Continue, a space
-// before a chunk extension's ";").
+// A client of its own rather than undici: undici's pools were slower here and held more memory
+// (the figures are in the commit that kept this client), and undici refuses answers this reader
+// follows (an unasked 100 Continue, a space before a chunk extension's ";").
 //
 // Preview files read on a pool thread. Files read before are digested as they arrive, to learn
 // whether they are the files read last time: only a text the caller asks for comes back, and only
@@ -535,8 +534,6 @@ export interface IFetchTask {
   bytesPerSecond: number;
   /** Largest file taken here; a larger one is left to the main thread. */
   maxBytes: number;
-  /** Each file's sha256 comes back with it. */
-  digests?: boolean;
 }
 
 /**
@@ -544,11 +541,11 @@ export interface IFetchTask {
  * only while `use` runs), or nothing for a file the main thread is to read the usual way (any status but 200, an answer this
  * reader does not follow, a file over the cap, the deadline).
  */
-export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undefined) => T): Promise<T[]> {
+export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undefined, index: number) => T): Promise<T[]> {
   checkPort(task.port);
   if (!Number.isSafeInteger(task.maxBytes) || task.maxBytes < 0) throw new Error('not a size cap');
   const results: T[] = [];
-  for (const target of task.targets) {
+  for (const [index, target] of task.targets.entries()) {
     checkTarget(target);
     let body: WholeBody | undefined;
     const whole = await readOne(task.port, target, task, () => {
@@ -557,7 +554,7 @@ export async function fetchFiles<T>(task: IFetchTask, use: (body: Buffer | undef
       return body;
     });
     try {
-      results.push(use(whole && body ? body.body() : undefined));
+      results.push(use(whole && body ? body.body() : undefined, index));
     } finally {
       body?.done();
     }

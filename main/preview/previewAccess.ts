@@ -7,6 +7,7 @@ import { parseAxureDocumentFromJS, type IScriptReadOptions } from './pageData';
 import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, getBin, type IPreviewGetOptions } from './request';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 import type { IKnownFile, IKnownFileResult } from './knownFiles';
+import type { IFileToPack, TPackedFile } from '../workers/packFile';
 import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from '../workers/pool';
 import { logger } from '../shell/logger';
 
@@ -109,16 +110,16 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
 
 /**
  * Files to be packed, read and deflated on the script pool's threads, one after the other: each as
- * its zip entry (with its sha256 when `digests` asks for it), or nothing where it is to be read the
- * usual way.
+ * its zip entry, checked against its digest and prepared for the viewer as `files` asks; `changed`
+ * for a file that is not the one hashed; nothing where it is to be read the usual way.
  */
-export async function readDeflatedFiles(root: string, paths: readonly string[], digests = false): Promise<(IDeflatedEntry | null)[]> {
-  if (paths.length === 0) return [];
-  const { port, targets } = requestTargets(root, paths);
+export async function readDeflatedFiles(root: string, files: readonly IFileToPack[]): Promise<TPackedFile[]> {
+  if (files.length === 0) return [];
+  const { port, targets } = requestTargets(root, files.map((file) => file.path));
   return getScriptSandbox().readDeflated({
     port,
     targets,
-    digests,
+    files: files.map(({ hashed, viewerDomain }) => (hashed || viewerDomain !== undefined ? { hashed, viewerDomain } : undefined)),
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
@@ -210,19 +211,4 @@ export function getPlatform(platform: NodeJS.Platform = process.platform): 'macO
   return platform === 'darwin' ? 'macOS' : 'windows';
 }
 
-function getViewerBasePath(root: boolean | undefined, domain: string | undefined): string {
-  if (root || !domain) return '/';
-  const pathname = new URL(domain).pathname;
-  return pathname.endsWith('/') ? pathname : `${pathname}/`;
-}
-
-/**
- * The page prepared for the hosted viewer: hidden until the viewer's script shows it. `domain` is
- * the private server's address of the signed-in user ("" on the online service).
- */
-export function injectAxureScript(html: string, root?: boolean, domain?: string): string {
-  const base = getViewerBasePath(root, domain);
-  // Replacer functions: a "$" in the server's path must stay a "$".
-  const styled = html.replace('</head>', () => '<style>body{opacity:0}</style></head>');
-  return styled.replace('</body>', () => `<script src="${base}zedra-extensions/axure.js?v=1"></script></body>`);
-}
+export { injectAxureScript } from './viewerScript';

@@ -9,6 +9,7 @@ import { MessageChannel, type MessagePort, type Transferable } from 'node:worker
 import Piscina from 'piscina';
 import type { IEvaluateTask, ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
+import type { IFileToPack, TPackedFile } from './packFile';
 import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../preview/knownFiles';
 import type { IPageTaskResult } from './pageTask';
 import { logger } from '../shell/logger';
@@ -153,8 +154,14 @@ interface IDeflation {
   reject: (error: unknown) => void;
 }
 
+/** Files read and made into their zip entries. */
+export interface IPackTask extends IFetchTask {
+  /** For each target: what is done to it before it is deflated. */
+  files?: (Omit<IFileToPack, 'path'> | undefined)[];
+}
+
 /** Files read before to check, files to read and deflate for packing, bytes to deflate, or a page not read before. */
-export type TReadTask = IKnownReadTask | IFetchTask | IDeflateTask | IPageReadTask;
+export type TReadTask = IKnownReadTask | IPackTask | IDeflateTask | IPageReadTask;
 
 /** A task, or the word that the thread's task of listening may end (its port is still listened to). */
 export type IReadRequest = { id: number; task: TReadTask } | { release: true };
@@ -169,9 +176,6 @@ export type IReadReply =
     }
   | { listening: true };
 
-// Threads asked for files: ten pages read again at a time, or the few tasks of files to pack that
-// the sending has under way, keep no more than these busy.
-const READING_THREADS_MAX = 4;
 
 /**
  * A pool thread asked for files over a port of its own, a message a task: a restart reads two files
@@ -392,8 +396,8 @@ export class ScriptSandbox {
 
   // A few threads at once, in one turn, so that the pool gives each a thread of its own.
   private startReaders(): void {
-    const count = Math.min(this.threads, READING_THREADS_MAX);
-    for (let n = 0; n < count; n += 1) {
+    // every thread reads: the files the sending packs keep all of them busy
+    for (let n = 0; n < this.threads; n += 1) {
       const reader = new FileReaderPort(() => {
         this.readers = this.readers.filter((other) => other !== reader);
       });
@@ -414,11 +418,12 @@ export class ScriptSandbox {
   }
 
   /**
-   * Files read and deflated on a thread, as zip entries, one after the other; nothing for each file
-   * to read the usual way (see knownFiles.ts). Fails when no thread could take the task.
+   * Files read and deflated on a thread, as zip entries, one after the other, each checked and
+   * prepared as its `files` entry says; nothing for each file to read the usual way (see
+   * knownFiles.ts). Fails when no thread could take the task.
    */
-  readDeflated(task: Omit<IFetchTask, 'kind'>): Promise<(IDeflatedEntry | null)[]> {
-    return this.readFiles({ kind: 'fetch', ...task }) as Promise<(IDeflatedEntry | null)[]>;
+  readDeflated(task: Omit<IPackTask, 'kind'>): Promise<TPackedFile[]> {
+    return this.readFiles({ kind: 'fetch', ...task }) as Promise<TPackedFile[]>;
   }
 
   /**

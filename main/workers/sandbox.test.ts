@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ScriptEvaluator } from '../sandbox/evaluate';
 import { ScriptSandbox, ScriptEvaluationError } from './pool';
+import type { IDeflatedEntry } from '../zip/zipWriter';
 
 // The real pool: worker threads running QuickJS on a fixed memory.
 let sandbox: ScriptSandbox;
@@ -367,28 +368,48 @@ describe('script sandbox: reading pages not read before', () => {
 describe('script sandbox: reading files to pack', () => {
   it('hands back each file as its zip entry, and nothing for one the main thread is to read, also after a release', async () => {
     const picture = randomBytes(200_000);
-    const files: Record<string, Buffer> = { '/images/a.png': picture, '/empty.svg': Buffer.alloc(0), '/small.svg': Buffer.from('<svg/>') };
+    const page = Buffer.from('\ufeff<html><head></head><body>第 1 页 $1</body></html>');
+    const latin1Page = Buffer.from('<html><head></head><body>caf\xe9</body></html>', 'latin1');
+    const files: Record<string, Buffer> = { '/images/a.png': picture, '/empty.svg': Buffer.alloc(0), '/small.svg': Buffer.from('<svg/>'), '/p.html': page, '/l.html': latin1Page };
     const server = http.createServer((req, res) => {
       const file = files[req.url!.split('?')[0]!];
       if (file) res.end(file);
       else res.writeHead(404).end('missing');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const md5 = (data: string | Buffer) => createHash('md5').update(data).digest('hex');
+    const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
     const task = {
       port: (server.address() as AddressInfo).port,
       deadlineMs: 5_000,
       bytesPerSecond: 1e6,
       maxBytes: 1024 * 1024,
-      targets: ['/images/a.png', '/missing.png', '/empty.svg', '/small.svg?t=1'],
+      targets: ['/images/a.png', '/missing.png', '/empty.svg', '/small.svg?t=1', '/p.html', '/l.html', '/small.svg', '/images/a.png'],
+      files: [
+        { hashed: { algorithm: 'sha256' as const, digest: sha256(picture) } },
+        undefined,
+        undefined,
+        undefined,
+        // a page is checked by the md5 of its bytes and prepared for the viewer of its domain
+        { hashed: { algorithm: 'md5' as const, digest: md5(page) }, viewerDomain: 'https://zedra.example.com/base' },
+        // one that is not UTF-8 was hashed as its decoded text
+        { hashed: { algorithm: 'md5' as const, digest: md5(latin1Page.toString('utf8')) }, viewerDomain: '' },
+        { hashed: { algorithm: 'md5' as const, digest: md5('<svg />') } },
+        { hashed: { algorithm: 'sha256' as const, digest: sha256(Buffer.from('other')) } },
+      ],
     };
+    const viewerPage = Buffer.from('\ufeff<html><head><style>body{opacity:0}</style></head><body>第 1 页 $1<script src="/base/zedra-extensions/axure.js?v=1"></script></body></html>');
+    const viewerLatin1 = Buffer.from(`<html><head><style>body{opacity:0}</style></head><body>${latin1Page.toString('utf8').slice(25, -14)}<script src="/zedra-extensions/axure.js?v=1"></script></body></html>`);
     try {
       for (const step of ['first', 'after a release']) {
-        const [a, missing, empty, small] = await sandbox.readDeflated(task);
-        for (const [entry, file] of [[a, picture], [empty, files['/empty.svg']], [small, files['/small.svg']]] as const) {
-          expect([step, entry!.size, entry!.crc]).toEqual([step, file!.length, zlib.crc32(file!)]);
-          expect(zlib.inflateRawSync(entry!.data).equals(file!)).toBe(true);
+        const [a, missing, empty, small, p, l, changedSmall, changedPicture] = await sandbox.readDeflated(task);
+        const expected = [[a, picture], [empty, files['/empty.svg']], [small, files['/small.svg']], [p, viewerPage], [l, viewerLatin1]] as const;
+        for (const [entry, file] of expected) {
+          const deflated = entry as IDeflatedEntry;
+          expect([step, deflated.size, deflated.crc]).toEqual([step, file!.length, zlib.crc32(file!)]);
+          expect(zlib.inflateRawSync(deflated.data).equals(file!)).toBe(true);
         }
-        expect(missing).toBeNull();
+        expect([missing, changedSmall, changedPicture]).toEqual([null, { changed: true }, { changed: true }]);
         await sandbox.release();
       }
     } finally {

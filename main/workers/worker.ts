@@ -1,13 +1,13 @@
 // Worker thread of the script pool: one QuickJS module per thread, reused across tasks. The same
 // threads read again the files of pages read before, read pages not read before and evaluate them,
 // and read and deflate files to be packed.
-import { hash } from 'node:crypto';
 import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 import type { MessagePort } from 'node:worker_threads';
 import { fetchFiles, readKnownFiles, readNewFiles } from '../preview/knownFiles';
 import type { IPageReadResult, IPageReadTask, IReadReply, IReadRequest, TPoolTask, TReadTask } from './pool';
 import { evaluatePageTask } from './pageTask';
+import { packFileBytes } from './packFile';
 import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
@@ -60,14 +60,8 @@ async function readFiles(task: TReadTask): Promise<{ results: unknown[]; buffers
   if (task.kind === 'readPage') {
     return { results: [await readPageTask(task)], buffers: [] };
   }
-  const entries = await fetchFiles<IDeflatedEntry | null>(task, (body) => {
-    if (!body) return null;
-    const entry = deflateEntryNow(body);
-    // files whose text was hashed are checked against what was hashed before they are sent
-    if (task.digests) entry.digest = hash('sha256', body, 'hex');
-    return entry;
-  });
-  return { results: entries, buffers: entries.flatMap((entry) => (entry ? [entry.data.buffer as ArrayBuffer] : [])) };
+  const entries = await fetchFiles(task, (body, index) => packFileBytes(body, task.files?.[index]));
+  return { results: entries, buffers: entries.flatMap((entry) => (entry && 'data' in entry ? [entry.data.buffer as ArrayBuffer] : [])) };
 }
 
 /**

@@ -31,8 +31,6 @@ export interface IDeflatedEntry {
   crc: number;
   size: number;
   data: Uint8Array;
-  /** Hex sha256 of the bytes, when the reader was asked for it. */
-  digest?: string;
 }
 
 interface IEntryRecord {
