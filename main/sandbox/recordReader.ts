@@ -288,6 +288,8 @@ function isIndexKey(key: string): boolean {
 interface IKey {
   /** The same for equal keys of one read. */
   id: number;
+  /** The key as a property name, for a record built. */
+  name: string;
   sizeKey: boolean;
   /** A list index, written before the other keys, or __proto__, which sets no key: not written in reading order. */
   notInOrder: boolean;
@@ -1146,17 +1148,17 @@ class Reader {
     const out = this.out!;
     const c = this.c;
     if (c === 34 || c === 39) {
-      if (build) return this.plainWritten(this.string(c));
       const end = this.plainStringEnd(c);
       if (end < 0) {
-        out.string(this.escapedString(c));
-      } else {
-        const start = this.at + 1;
-        this.at = end + 1;
-        this.skip();
-        out.sourceString(this.source as Buffer, start, end);
+        const text = this.escapedString(c);
+        out.string(text);
+        return text;
       }
-      return undefined;
+      const start = this.at + 1;
+      this.at = end + 1;
+      this.skip();
+      out.sourceString(this.source as Buffer, start, end);
+      return build ? this.text(start, end) : undefined;
     }
     if (isNameStart(c)) {
       const binding = this.nameHere(c);
@@ -1257,7 +1259,7 @@ class Reader {
   private keyOf(key: string): IKey {
     let known = this.keysKnown.get(key);
     if (known === undefined) {
-      known = { id: this.keysKnown.size, sizeKey: SIZE_KEYS.has(key), notInOrder: isIndexKey(key) || key === '__proto__' };
+      known = { id: this.keysKnown.size, name: propertyName(key), sizeKey: SIZE_KEYS.has(key), notInOrder: isIndexKey(key) || key === '__proto__' };
       this.keysKnown.set(key, known);
     }
     return known;
@@ -1320,7 +1322,7 @@ class Reader {
           out.byte(0x3a);
         }
         this.expect(44);
-        if (record !== undefined && known.sizeKey) record[key] = this.written(true)!;
+        if (record !== undefined && known.sizeKey) record[known.name] = this.written(true)!;
         else this.written(false);
         if (this.c !== 44) break;
         this.expect(44);
