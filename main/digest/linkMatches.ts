@@ -27,37 +27,47 @@ export function linkMatchesOf(text: string): string[] {
     if (start >= 0) starts.push(start);
   }
   const sticky = LINK_AT;
-  return matchesFrom(starts, (start) => {
-    sticky.lastIndex = start;
-    return sticky.exec(text)?.[0];
-  });
+  return matchesFrom(
+    starts,
+    (start) => {
+      sticky.lastIndex = start;
+      const match = sticky.exec(text);
+      return match === null ? -1 : start + match[0].length;
+    },
+    (start, end) => text.slice(start, end),
+  );
 }
 
-/** The match found at each start, in order; a start inside the last match, or tried already, is passed over. */
-function matchesFrom(starts: number[], matchAt: (start: number) => string | undefined): string[] {
+/**
+ * The match found at each start, in order (`matchAt` gives where it ends, or -1); a start inside
+ * the last match, or tried already, is passed over.
+ */
+function matchesFrom(starts: number[], matchAt: (start: number) => number, textOf: (start: number, end: number) => string): string[] {
   starts.sort((a, b) => a - b);
   const matches: string[] = [];
   let from = 0;
   for (const start of starts) {
     if (start < from) continue;
-    const match = matchAt(start);
-    if (match === undefined) {
+    const end = matchAt(start);
+    if (end < 0) {
       from = start + 1;
     } else {
-      matches.push(match);
-      from = start + match.length;
+      matches.push(textOf(start, end));
+      from = end;
     }
   }
   return matches;
 }
 
 /**
- * `linkMatchesOf` the bytes read a byte a character, without a text of them all: each match is
- * tried on a text of its own place, from the words before its quote to the quote that closes it.
- * A match cannot go past that closing quote: between quotes of one kind, the first alternative
- * ends at the first such quote or at a line end before it, the second takes no quote of that
- * kind. What the pattern looks behind for is spaces, "=", spaces and a word of at most eight
- * characters. Only for the pattern as written; `undefined` otherwise.
+ * `linkMatchesOf` the bytes of UTF-8 text, each match decoded, without a text of them all and
+ * without the pattern. A match runs from its quote to the next quote of that kind: between them
+ * the first alternative ends at the first such quote (and fails at a line end before it), the
+ * second takes no quote of that kind. So a match starts at a quote after spaces, "=", spaces and
+ * a word ending in src, href or location, and has no line end before its closing quote; or starts
+ * at the quote before one that closes a picture, style or script name. Only for the pattern as
+ * written; `undefined` otherwise. Line and paragraph separators, which end the first alternative
+ * as characters, are the caller's to rule out.
  */
 export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
   if (LINK_AT === undefined) return undefined;
@@ -65,7 +75,7 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
   for (let at = bytes.indexOf(0x3d); at >= 0; at = bytes.indexOf(0x3d, at + 1)) {
     let quote = at + 1;
     while (bytes[quote] === 0x20) quote += 1;
-    if (bytes[quote] === 0x22 || bytes[quote] === 0x27) starts.push(quote);
+    if ((bytes[quote] === 0x22 || bytes[quote] === 0x27) && linkWordBefore(bytes, at)) starts.push(quote);
   }
   for (let at = bytes.indexOf(0x2e); at >= 0; at = bytes.indexOf(0x2e, at + 1)) {
     const end = fileTypeQuoteAfter(bytes, at);
@@ -73,25 +83,42 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
     const start = bytes.lastIndexOf(bytes[end]!, end - 1);
     if (start >= 0) starts.push(start);
   }
-  const sticky = LINK_AT;
-  return matchesFrom(starts, (start) => {
-    const close = bytes.indexOf(bytes[start]!, start + 1);
-    if (close < 0) return undefined;
-    let context = start;
-    while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
-    if (context > 0 && bytes[context - 1] === 0x3d) {
-      context -= 1;
-      while (context > 0 && bytes[context - 1] === 0x20) context -= 1;
-      context = Math.max(0, context - LOOKED_BEHIND_WORD);
-    } else context = start;
-    sticky.lastIndex = start - context;
-    return sticky.exec(bytes.toString('latin1', context, close + 1))?.[0];
-  });
+  return matchesFrom(
+    starts,
+    (start) => {
+      const quote = bytes[start]!;
+      const close = bytes.indexOf(quote, start + 1);
+      if (close < 0) return -1;
+      if (closesFileName(bytes, start, close)) return close + 1;
+      let quoteAt = start;
+      while (quoteAt > 0 && bytes[quoteAt - 1] === 0x20) quoteAt -= 1;
+      if (quoteAt === 0 || bytes[quoteAt - 1] !== 0x3d || !linkWordBefore(bytes, quoteAt - 1)) return -1;
+      for (let at = start + 1; at < close; at += 1) if (bytes[at] === 0x0a || bytes[at] === 0x0d) return -1;
+      return close + 1;
+    },
+    (start, end) => bytes.toString('utf8', start, end),
+  );
 }
 
-// "location"
-const LOOKED_BEHIND_WORD = 8;
-const FILE_TYPES = ['js', 'css', 'svg', 'jpg', 'jpeg', 'png', 'gif'].map((type) => Buffer.from(type));
+const WORD_SRC = [0x73, 0x72, 0x63];
+const WORD_HREF = [0x68, 0x72, 0x65, 0x66];
+const WORD_LOCATION = [0x6c, 0x6f, 0x63, 0x61, 0x74, 0x69, 0x6f, 0x6e];
+
+/** Whether spaces and then src, href or location stand before the "=" at `equals`. */
+function linkWordBefore(bytes: Buffer, equals: number): boolean {
+  let end = equals;
+  while (end > 0 && bytes[end - 1] === 0x20) end -= 1;
+  return endsWith(bytes, end, WORD_SRC) || endsWith(bytes, end, WORD_HREF) || endsWith(bytes, end, WORD_LOCATION);
+}
+
+function endsWith(bytes: Buffer, end: number, word: readonly number[]): boolean {
+  if (end < word.length) return false;
+  for (let i = 0; i < word.length; i += 1) if (bytes[end - word.length + i] !== word[i]) return false;
+  return true;
+}
+
+// j s, c s s, s v g, j p g, j p e g, p n g, g i f
+const FILE_TYPES = ['js', 'css', 'svg', 'jpg', 'jpeg', 'png', 'gif'].map((type) => Array.from(type, (c) => c.charCodeAt(0)));
 
 /** The quote that ends a picture, style or script name at the "." here, or -1. */
 function fileTypeQuoteAfter(bytes: Buffer, dot: number): number {
@@ -99,7 +126,18 @@ function fileTypeQuoteAfter(bytes: Buffer, dot: number): number {
     const end = dot + 1 + type.length;
     const quote = bytes[end];
     if (quote !== 0x22 && quote !== 0x27) continue;
-    if (bytes.compare(type, 0, type.length, dot + 1, end) === 0) return end;
+    let i = 0;
+    while (i < type.length && bytes[dot + 1 + i] === type[i]) i += 1;
+    if (i === type.length) return end;
   }
   return -1;
+}
+
+/** Whether the quote at `close` ends a picture, style or script name that the quote at `start` opens. */
+function closesFileName(bytes: Buffer, start: number, close: number): boolean {
+  for (const type of FILE_TYPES) {
+    const dot = close - 1 - type.length;
+    if (dot > start && bytes[dot] === 0x2e && fileTypeQuoteAfter(bytes, dot) === close) return true;
+  }
+  return false;
 }

@@ -6,7 +6,7 @@ import { EXPORT_SHAPES, buildPreviewFiles, flattenPages, hasRawNul, makePrototyp
 import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
 import { makeBenchPrototype } from '../../bench/upload/prototype';
 import { ScriptEvaluator } from './evaluate';
-import { evaluatePageTask, pageExpressionOf, pageFactsOfBytes, type IPageTaskResult } from '../workers/pageTask';
+import { evaluatePageTask, pageExpressionOf, pageFactsAsRead, pageFactsOfBytes, type IPageTaskResult } from '../workers/pageTask';
 import { PartTexts, readPageRecord, readPageRecordOfBytes } from './recordReader';
 
 // The reader must give what the sandbox gives, to the character of the page text that is hashed.
@@ -312,5 +312,158 @@ b\n"`))), true],
     expect(asBytes).toEqual(asText);
     // read a byte a character, or decoded and read as text
     expect(pageFactsOfBytes(script) !== undefined).toBe(read);
+  });
+});
+
+describe('page facts written as the script is read, against the whole record evaluated by V8', () => {
+  const scan = (text: string) => Array.from(text.matchAll(AXURE_SOURCE_STRING_REG), (match) => match[0]);
+  /** What the upload takes of a page as V8 evaluates it; nothing when the page cannot be measured. */
+  function v8PageFacts(script: string) {
+    try {
+      return { ...v8Facts(pageExpressionOf(script)), linkMatches: scan(script) };
+    } catch {
+      return undefined;
+    }
+  }
+  const at = (x: number, y: number, width: number, height: number) => `_("location", _("x", ${x}, "y", ${y}), "size", _("width", ${width}, "height", ${height}))`;
+  const widget = (id: string, style: string, extra = '') => `_("id", "${id}", "type", "vectorShape", "visible", true, "style", ${style}${extra})`;
+  const page = (objects: string, extra = '') => `_("page", _("diagram", _("objects", [${objects}])), "defaultAdaptiveView", _("size", _("width", 0, "height", 0))${extra})`;
+  /** A data script whose values and keys are names declared after the creator, as Axure RP writes them. */
+  const named = (body: string, declarations: string) =>
+    `\ufeff$axure.loadCurrentPage(${wrap(`var _creator = function() { return ${body}; };`, `var ${declarations};`, 'return _creator();').replace(/\n/g, '\r\n')});`;
+  const script = (body: string, ...locals: string[]) => `$axure.loadCurrentPage(${record(body, ...locals)});`;
+  // the record's expression as the byte path cuts it from the script, its byte order mark dropped
+  const expressionBytes = (text: string) => Buffer.from(pageExpressionOf(text.replace(/^\ufeff/, '')), 'utf8');
+  const one = widget('u1', at(10, 20, 100, 50));
+
+  // "read": written as read; "whole": the record of it read whole; "text": not read from its bytes
+  type TPath = 'read' | 'whole' | 'text';
+  it.each<[string, string, TPath]>([
+    ['keys that are null, a record, numbers and flags', script(page(one, ', null, "n", _("k", 1), "r", 1.5, "f", true, "t", false, "b", -2, "m", 1e21, "big", .5, "half"')), 'read'],
+    ['those keys held in names', named('_(p, _(d, _(o, [])), n, v, _(o, 1), v, t, v, f, v, m, v)', 'p="page",d="diagram",o="objects",n=null,v="x",t=true,f=false,m=-7.25'), 'read'],
+    ['a record key twice in one call', script(page(one, ', _("k", 1), "a", _(), "b"')), 'whole'],
+    ['a text key twice in one call, the last value standing at the first place', script(page(one, ', "a", 1, "b", 2, "a", 3')), 'whole'],
+    ['the same key in nested calls and in calls side by side', script(page(`${one}, _("a", _("a", _("a", 1)), "b", [_("a", 1), _("a", 2)])`, ', "a", _("a", 1)')), 'read'],
+    ['list-index keys', script(page(one, ', "1", "one", "0", "zero", "z", 1')), 'whole'],
+    ['a number key that is a list index', script(page(one, ', 7, "seven"')), 'whole'],
+    ['keys that look like list indexes and are not', script(page(one, ', "4294967295", 1, "01", 2, "-1", 3, "1.0", 4, " 1", 5')), 'read'],
+    ['raw NULs and other control characters in texts and keys', script(page(widget('u\u0000', at(1, 2, 3, 4), ', "text", "a\u0000b\u0001\u0007\u001f\tc", "\u0000\u000b", "\u0000"'))), 'read'],
+    [
+      'raw NULs in texts held in names, written once and again',
+      named('_(p, _(d, _(o, [_(s, _(l, _(x, z, y, z), e, _(w, z, h, z)), v, t, k, a, "label", a)])), a, a, "again", [a, a])', 'p="page",d="diagram",o="objects",s="style",l="location",e="size",x="x",y="y",w="width",h="height",z=5,v="visible",t=true,k="text",a="a\u0000b"'),
+      'read',
+    ],
+    ['texts beyond ASCII in keys and values, inline and in names', named('_(p, _(d, _(o, [])), n, c, c, n, "名称 😀", "值 · 页面")', 'p="page",d="diagram",o="objects",n="名称",c="第 1 项：商品描述 😀"'), 'read'],
+    [
+      'escapes in texts inline and in names, one held escaped used as key and value twice',
+      named(String.raw`_(p, _(d, _(o, [])), e, e, "x", e, "y", e, "q", "\n\u4e2d\x41\"\\\/\b\f\v\0 a\
+b")`, String.raw`p="page",d="diagram",o="objects",e="tab\there \u00e9 \"q\""`),
+      'read',
+    ],
+    ['double quotes inside single-quoted texts, inline and in names', named(`_(p, _(d, _(o, [])), q, q, "z", q, 'k"ey', 'v"alue')`, `p="page",d="diagram",o="objects",q='say "hi"'`), 'read'],
+    ['dates inline and in names, valid and not', named('_(p, _(d, _(o, [])), "g", g, "h", new Date(-1), "i", new Date(8640000000000001), "j", [g, g])', 'p="page",d="diagram",o="objects",g=new Date(1557315616181)'), 'read'],
+    ['a text holding the date words', script(page(one, ', "t", "made by new Date(1) here"')), 'text'],
+    ['a line separator in a text', script(page(one, ', "t", "a\u2028b"')), 'text'],
+    ['a paragraph separator in a comment', script(page(one, ', "t", 1 /* \u2029 */')), 'text'],
+    [
+      'a creator called twice, and a name it uses declared again before the second call',
+      `$axure.loadCurrentPage(${wrap('var c = function() { return _("v", t, "w", [t]); };', 'var t = "one";', 'var first = c();', 'var t = "two";', `return _("page", _("diagram", _("objects", [${one}])), "a", first, "b", c());`)});`,
+      'text',
+    ],
+    [
+      'a creator called twice in the returned value',
+      `$axure.loadCurrentPage(${wrap('var c = function() { return _("v", t, "w", [t]); };', 'var t = "one";', `return _("page", _("diagram", _("objects", [${one}])), "a", c(), "b", c());`)});`,
+      'read',
+    ],
+    ['a creator never called', `$axure.loadCurrentPage(${wrap('var unused = function() { return _("a", 1); };', `return ${page(one)};`)});`, 'read'],
+    ['a creator never called, without texts', `$axure.loadCurrentPage(${wrap('var unused = function() { return _(n, [n, _()]); };', 'var n = null;', `return ${page(one)};`)});`, 'read'],
+    ['a creator whose first ; and } stand in its texts', named('_(p, _(d, _(o, [])), "css", "a { color: red; }", "b", [n])', 'p="page",d="diagram",o="objects",n=1'), 'read'],
+    ['a creator whose first } stands in a comment', named('_(p, _(d, _(o, [])), n /* } */, n)', 'p="page",d="diagram",o="objects",n="x"'), 'read'],
+    [
+      'what the size reads: panels, their states, groups, tables, hidden widgets',
+      script(
+        page(
+          [
+            `_("type", "dynamicPanel", "visible", true, "style", _("location", _("x", 300, "y", 300)), "diagrams", [_("type", "Axure:PanelDiagram", "objects", [${widget('p1', at(10, 10, 20, 20))}])])`,
+            `_("type", "layer", "visible", true, "style", _(), "objs", [${widget('g1', at(5, 5, 10, 10))}, ${widget('g2', at(40, 900, 10, 10))}])`,
+            `_("type", "table", "visible", true, "style", _("location", _("x", 1000, "y", 0)), "objects", [${widget('t1', at(1, 1, 2, 2))}])`,
+            `_("type", "Axure:PanelDiagram", "visible", false, "style", ${at(0, 0, 1500, 10)})`,
+            `_("type", "vectorShape", "visible", false, "style", ${at(0, 0, 5000, 5000)})`,
+            `_("type", "imageBox", "visible", true, "style", _("size", _("width", 30, "height", 40)), "images", _("normal~", "images/a.png"))`,
+          ].join(', '),
+        ),
+      ),
+      'read',
+    ],
+    ['a declared size that wins', script(`_("page", _("diagram", _("objects", [${one}])), "defaultAdaptiveView", _("name", "", "size", _("width", 1440, "height", 900)))`), 'read'],
+    ['no declared size', script(`_("page", _("diagram", _("objects", [${one}])), "defaultAdaptiveView", _("name", ""))`), 'read'],
+    [
+      'members the size reads in odd places: toString and valueOf, a list for a style',
+      script(
+        page(
+          [
+            `_("type", "layer", "visible", true, "style", _("toString", "no", "location", _("x", 1, "y", 1), "size", _("width", 2, "height", 2)))`,
+            `_("type", "vectorShape", "visible", true, "style", _("location", _("x", _("valueOf", 1), "y", 2), "size", _("width", _("valueOf", 3), "height", 4)))`,
+            `_("type", "vectorShape", "visible", true, "style", [1, 2])`,
+          ].join(', '),
+        ),
+      ),
+      'read',
+    ],
+    // JavaScript cannot make a number of a record whose toString is no function
+    ['a record with a toString of its own in place of a number', script(page(`_("type", "vectorShape", "visible", true, "style", _("location", _("x", 1, "y", 2), "size", _("width", _("toString", 3), "height", 4)))`)), 'text'],
+    ['a record with a length in place of a widget list', script(page(`_("type", "layer", "visible", true, "style", _(), "objs", _("length", 0))`)), 'text'],
+    ['a widget without a style', script(page(`_("id", "u1", "visible", true)`)), 'text'],
+    ['a value that is no page record', script('[1, "two", _("three", 3)]'), 'text'],
+    ['numbers of every kind', script(page(one, ', "n", [0, -0, 1e3, .5, 5., 1E-7, 0xff, 0o17, 0b101, 1e999, -1e999, 123456789012345678901234567890, 0.1, -2147483649, 4294967296]')), 'read'],
+    ['lists and records the size does not read, empty ones included', script(page(`${one}, _("type", "x", "visible", false, "style", ${at(0, 0, 1, 1)}, "interactionMap", _("onClick", _("cases", [_("actions", [[], _(), [[_("a", [1])]]])])))`, ', "masters", _(), "m", [[]]')), 'read'],
+    ['links in texts, keys and comments', script(page(`${widget('u1', at(1, 1, 1, 1), ', "images", _("normal~", "images/页面/a.png", "src", "b.gif")')} /* <img src="images/c.jpeg"> href = 'x.html' */`, ', "images/d.svg", 1')), 'read'],
+  ])('%s', async (_name, text, path) => {
+    const expected = v8PageFacts(text);
+    const asRead = pageFactsAsRead(expressionBytes(text));
+    if (path !== 'text') expect(asRead !== undefined, 'written as read').toBe(path === 'read');
+    if (asRead !== undefined) expect(asRead).toEqual(expected);
+    const bytes = pageFactsOfBytes(Buffer.from(text, 'utf8'));
+    expect(bytes !== undefined, 'read from its bytes').toBe(path !== 'text');
+    if (bytes !== undefined) expect(bytes).toEqual(expected);
+    const evaluated = await evaluatePageTask(evaluator, text);
+    if (expected === undefined) {
+      expect(evaluated.ok).toBe(false);
+    } else {
+      expect(evaluated.ok, JSON.stringify(evaluated)).toBe(true);
+      const { sandboxed: _sandboxed, ...facts } = (evaluated as { value: IPageTaskResult }).value;
+      expect(facts).toEqual(expected);
+    }
+  });
+
+  it('writes every generated page of every shape as read, with the facts of V8 value', () => {
+    const prototypes = [...EXPORT_SHAPES.map((shape) => makePrototype({ exportShape: shape, pages: 11 })), makePrototype(), makeBenchPrototype({ pages: 8, images: 6 })];
+    for (const prototype of prototypes) {
+      const files = buildPreviewFiles(prototype);
+      for (const info of flattenPages(prototype)) {
+        const text = files.get(info.dataJsPath)!.toString('utf8');
+        const asRead = pageFactsAsRead(expressionBytes(text));
+        expect(asRead, info.pageName).toBeDefined();
+        expect(asRead, info.pageName).toEqual(v8PageFacts(text));
+      }
+    }
+  });
+
+  it('finds the link matches of the pattern in any bytes', () => {
+    // words and characters the pattern turns on, put together at random (the same each run)
+    const pieces = ['src', 'href', 'location', 'xsrc', '=', ' ', '  ', '"', "'", '.png', '.jpeg', '.jpg', '.js', '.css', '.gif', '.svg', '.PNG', 'a', '页', '\n', '\r', '.', 'g', 'pn'];
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const wrong: string[] = [];
+    for (let n = 0; n < 3000; n += 1) {
+      const text = Array.from({ length: 4 + random(40) }, () => pieces[random(pieces.length)]).join('');
+      const found = pageFactsOfBytes(Buffer.from(script(page(one), `/* ${text.replace(/\*\//g, '')} */`), 'utf8'))?.linkMatches;
+      const expected = scan(script(page(one), `/* ${text.replace(/\*\//g, '')} */`));
+      if (JSON.stringify(found) !== JSON.stringify(expected)) wrong.push(JSON.stringify(text));
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });

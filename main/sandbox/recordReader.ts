@@ -15,11 +15,18 @@
 // A script read as its bytes is never made one text: a text of a whole page is a large object to
 // the heap, kept past its page until a full collection, and those collections on a busy pool hold
 // up every thread. Its texts are cut from texts of parts of it instead.
+//
+// What the upload needs of a page is the digest of its JSON text and its size, not the record:
+// `readPageFacts` writes the JSON text as it reads (to an `IJsonWriter`) and builds only what the
+// size is measured from (`SIZE_KEYS`). Its creators are read where they are called, in the order
+// the text is written.
 
 class Unsupported extends Error {}
 
 // one instance: a script outside the shape is common enough that a stack trace each time would cost
 const UNSUPPORTED = new Unsupported();
+// a record whose JSON text cannot be written in reading order: its members are read again as a record
+const NOT_IN_ORDER = new Unsupported();
 
 const unsupported = (): never => {
   throw UNSUPPORTED;
@@ -35,7 +42,7 @@ const isPunctuator = (c: number) =>
   c === 40 || c === 41 || c === 123 || c === 125 || c === 91 || c === 93 || c === 44 || c === 59 || c === 45 || c === 61 || c === 60 || c === 46 || c === 43;
 
 // String.prototype.isWellFormed: in every Node this runs on, newer than the type library
-const isWellFormed = (text: string): boolean => (text as unknown as { isWellFormed(): boolean }).isWellFormed();
+export const isWellFormed = (text: string): boolean => (text as unknown as { isWellFormed(): boolean }).isWellFormed();
 
 const HEX = /^[0-9a-fA-F]+$/;
 const NOT_ASCII = /[^\x00-\x7f]/;
@@ -64,6 +71,7 @@ const enum Kind {
   Builder,
   Creator,
   Value,
+  Text,
 }
 
 interface ICreator {
@@ -92,7 +100,26 @@ class UsedNames {
 
 /** A plain value without a date or a number JSON cannot write is bound as itself, thousands a page. */
 type TPlain = string | number | boolean | null;
-type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TPlain } | TPlain;
+/**
+ * A text declared while the value's JSON text is written as it is read: written from where it
+ * stands in the script when it has no escape (`start` -1 otherwise), and known as a key.
+ */
+interface IText {
+  kind: Kind.Text;
+  /** Made when first needed: most texts are only written. */
+  value: string | undefined;
+  start: number;
+  end: number;
+  /** Known when first used as a key. */
+  key: IKey | undefined;
+  /** Its JSON text and a colon, kept by the writer (-1: not kept), once written as a key. */
+  keptKey: number | undefined;
+  /** Its JSON text kept by the writer (-1: not kept), once written twice as a value. */
+  keptValue: number | undefined;
+  /** Times written as a value. */
+  uses: number;
+}
+type TBinding = { kind: Kind.Builder } | ICreator | { kind: Kind.Value; value: TPlain } | IText | TPlain;
 
 const BUILDER: TBinding = { kind: Kind.Builder };
 
@@ -202,6 +229,72 @@ const pairTable: (TBinding | undefined)[] = new Array<TBinding | undefined>(PAIR
 const RESERVED: string[][] = [];
 for (const word of ['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']) (RESERVED[word.length] ??= []).push(word);
 
+/** Where `readPageFacts` writes the JSON text of the value it reads, as `JSON.stringify` writes it. */
+export interface IJsonWriter {
+  byte(code: number): void;
+  /** Characters that need no escape. */
+  ascii(text: string): void;
+  string(text: string): void;
+  number(n: number): void;
+  /** A text whose characters are the bytes of `source` from `start` to `end`. */
+  sourceString(source: Buffer, start: number, end: number): void;
+  /**
+   * `sourceString`, with a colon after it when `colon` is set, kept to be written again by
+   * `writeKept`: what to give it, or -1 when not kept.
+   */
+  keepSourceString(source: Buffer, start: number, end: number, colon: boolean): number;
+  writeKept(kept: number): void;
+}
+
+/**
+ * The members the page size is measured from (`getAxurePageSize`, `choosePageSize`), at any depth:
+ * a record of the facts holds these only, and below other members nothing is built. With them,
+ * the members through which a record is turned into a number or text, and "length", which the
+ * measurement reads of a list that is a record in fact. Members named as list indexes are never
+ * left out: such a record is not read this way at all.
+ */
+const SIZE_KEYS = new Set([
+  'page',
+  'diagram',
+  'objects',
+  'objs',
+  'diagrams',
+  'defaultAdaptiveView',
+  'size',
+  'type',
+  'visible',
+  'style',
+  'location',
+  'x',
+  'y',
+  'width',
+  'height',
+  'hasRemovedRedundatDynamicPanel',
+  'length',
+  'toString',
+  'valueOf',
+]);
+
+/** A key that JSON writes before the others, in its own order: a list index (a canonical number below 2^32 - 1). */
+function isIndexKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (!(c >= 48 && c <= 57)) return false;
+  if (key.length > 1 && c === 48) return false;
+  for (let i = 1; i < key.length; i += 1) if (!isDigit(key.charCodeAt(i))) return false;
+  return Number(key) < 4294967295;
+}
+
+/** What the writing of a record needs to know of a key. */
+interface IKey {
+  /** The same for equal keys of one read. */
+  id: number;
+  /** The key as a property name, for a record built. */
+  name: string;
+  sizeKey: boolean;
+  /** A list index, written before the other keys, or __proto__, which sets no key: not written in reading order. */
+  notInOrder: boolean;
+}
+
 class Reader {
   /** Always at the start of a token, or at the end. */
   private at = 0;
@@ -238,6 +331,16 @@ class Reader {
   private returnFrom = Infinity;
   private returnAt = 0;
 
+  /** Where the value's JSON text is written as it is read, for `readPageFacts`. */
+  private readonly out: IJsonWriter | undefined;
+  /** The keys of the builder calls being written, innermost last, to find a key repeated in one. */
+  private keyIds = new Int32Array(64);
+  private keyCount = 0;
+  private readonly keysKnown = new Map<string, IKey>();
+  /** The last name `nameHere` found bound to nothing. */
+  private wordStart = 0;
+  private wordEnd = 0;
+
   private readonly source: TCodes;
   /** The script as one text, when it came as one. */
   private readonly whole: string | undefined;
@@ -247,7 +350,9 @@ class Reader {
     script: string | Buffer,
     /** The source is UTF-8 read a byte a character, and so are the texts read from it. */
     private readonly utf8Bytes = false,
+    out?: IJsonWriter,
   ) {
+    this.out = out;
     if (typeof script === 'string') {
       this.source = codesOf(script);
       this.whole = script;
@@ -604,7 +709,11 @@ class Reader {
     }
     if (this.at < this.length) unsupported();
     // a creator never called must still be made of tokens of the shape
-    for (const creator of this.creators) if (!creator.read) this.checkTokens(creator.body, creator.end);
+    for (const creator of this.creators) {
+      if (creator.read) continue;
+      if (this.out !== undefined && this.skipExpression(creator.body) !== creator.end) unsupported();
+      this.checkTokens(creator.body, creator.end);
+    }
     return value;
   }
 
@@ -619,7 +728,7 @@ class Reader {
       } else if (this.isWord('return')) {
         this.expectWord('return');
         if (this.newline) unsupported();
-        const value = this.value();
+        const value = this.out === undefined ? this.value() : this.written(true)!;
         if (this.c === 59) this.expect(59);
         // nothing may follow: statements after it would still have to be valid
         if (this.c !== 125) unsupported();
@@ -688,6 +797,8 @@ class Reader {
       this.expect(61);
       if (this.isWord('function')) {
         this.bind(start, end, this.readFunctionValue());
+      } else if (this.out !== undefined && (this.c === 34 || this.c === 39)) {
+        this.bind(start, end, this.declaredText(this.c));
       } else {
         this.lossy = false;
         const value = this.value();
@@ -712,6 +823,19 @@ class Reader {
     }
   }
 
+  private declaredText(quote: number): IText {
+    const end = this.plainStringEnd(quote);
+    if (end < 0) return { kind: Kind.Text, value: this.escapedString(quote), start: -1, end: -1, key: undefined, keptKey: -1, keptValue: -1, uses: 0 };
+    const start = this.at + 1;
+    this.at = end + 1;
+    this.skip();
+    return { kind: Kind.Text, value: undefined, start, end, key: undefined, keptKey: undefined, keptValue: undefined, uses: 0 };
+  }
+
+  private textValue(text: IText): string {
+    return (text.value ??= this.text(text.start, text.end));
+  }
+
   private readFunctionValue(): TBinding {
     const start = this.at;
     const newline = this.newline;
@@ -728,7 +852,19 @@ class Reader {
     const creator: ICreator = { kind: Kind.Creator, body, end: body, read: false, early: undefined, earlyLossy: false, used: undefined };
     // Its value is read here already, as if called at once: it usually is, before any other name is
     // declared, and the body need not be stepped over first. A name it needs that is declared only
-    // later fails this read; the body is then read at its call.
+    // later fails this read; the body is then read at its call. A text written as it is read is
+    // written at the call, so there it is always read then.
+    if (this.out === undefined) this.readEarly(creator);
+    if (!creator.read) creator.end = this.out === undefined ? this.skipExpression(body) : this.plainExpressionEnd(body);
+    this.jump(creator.end);
+    if (this.c === 59) this.expect(59);
+    this.expect(125);
+    this.creators.push(creator);
+    return creator;
+  }
+
+  /** A creator's value read where it is declared, when it can be; its text is written only when called. */
+  private readEarly(creator: ICreator): void {
     const used = new UsedNames();
     this.used = used;
     this.depth = 1;
@@ -749,12 +885,25 @@ class Reader {
       this.used = undefined;
       this.depth = 0;
     }
-    if (!creator.read) creator.end = this.skipExpression(body);
-    this.jump(creator.end);
-    if (this.c === 59) this.expect(59);
-    this.expect(125);
-    this.creators.push(creator);
-    return creator;
+  }
+
+  /**
+   * The end of an expression whose value is written at its call (when the call reads it through,
+   * there, is where the expression ends): its first `;` or `}`, when no text or comment stands
+   * before it; otherwise where `skipExpression` finds it. Without texts and comments, a whole
+   * expression of the shape has neither inside it; a first one inside brackets is no end the call
+   * reads to, and a creator never called is stepped over again at the end.
+   */
+  private plainExpressionEnd(start: number): number {
+    const semicolon = this.indexOf(59, start);
+    const brace = this.indexOf(125, start);
+    const end = semicolon < 0 ? brace : brace < 0 ? semicolon : Math.min(semicolon, brace);
+    if (end < 0) return this.skipExpression(start);
+    for (const code of [34, 39, 47]) {
+      const at = this.indexOf(code, start);
+      if (at >= 0 && at < end) return this.skipExpression(start);
+    }
+    return end;
   }
 
   /**
@@ -818,21 +967,17 @@ class Reader {
     const c = this.c;
     if (c === 34 || c === 39) return this.string(c);
     if (isNameStart(c)) {
-      const start = this.at;
-      const end = this.nameEnd();
-      this.at = end;
-      this.skip();
-      const length = end - start;
-      // true and false are many; neither, nor null or new, can be declared
-      if (length === 4 && c === 116 && this.startsWith('true', start)) return true;
-      if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
-      const binding = length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
-      if (binding === undefined) return this.word(start, end);
+      const binding = this.nameHere(c);
+      if (binding === undefined) return this.word(this.wordStart, this.wordEnd);
       if (binding === null || typeof binding !== 'object') {
         if (this.c === 40) unsupported();
         return binding;
       }
       if (binding.kind === Kind.Builder) return this.builderCall();
+      if (binding.kind === Kind.Text) {
+        if (this.c === 40) unsupported();
+        return this.textValue(binding);
+      }
       if (binding.kind === Kind.Value) {
         if (this.c === 40) unsupported();
         this.lossy = true;
@@ -847,6 +992,24 @@ class Reader {
     }
     if (c === 91) return this.array();
     return unsupported();
+  }
+
+  /**
+   * Reads the name here and gives what it stands for: true and false as themselves, else its
+   * binding; when it has none, `word` of `wordStart` to `wordEnd` tells.
+   */
+  private nameHere(c: number): TBinding | undefined {
+    const start = this.at;
+    const end = this.nameEnd();
+    this.at = end;
+    this.skip();
+    const length = end - start;
+    // true and false are many; neither, nor null or new, can be declared
+    if (length === 4 && c === 116 && this.startsWith('true', start)) return true;
+    if (length === 5 && c === 102 && this.startsWith('false', start)) return false;
+    this.wordStart = start;
+    this.wordEnd = end;
+    return length === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
   }
 
   private plain(n: number): number | null {
@@ -918,17 +1081,23 @@ class Reader {
       if (creator.earlyLossy) this.lossy = true;
       value = early;
     } else {
-      const resume = this.at;
-      const newline = this.newline;
-      this.jump(creator.body);
-      value = this.value();
-      // it ends where it was found to end at its declaration, at its ; or }
-      if (this.at !== creator.end) unsupported();
-      creator.read = true;
-      this.jump(resume);
-      this.newline = newline;
+      value = this.readBody(creator, () => this.value());
     }
     this.depth -= 1;
+    return value;
+  }
+
+  /** `read` of a creator's returned expression, where it stands; then back here. */
+  private readBody<T>(creator: ICreator, read: () => T): T {
+    const resume = this.at;
+    const newline = this.newline;
+    this.jump(creator.body);
+    const value = read();
+    // it ends where it was found to end at its declaration, at its ; or }
+    if (this.at !== creator.end) unsupported();
+    creator.read = true;
+    this.jump(resume);
+    this.newline = newline;
     return value;
   }
 
@@ -971,6 +1140,201 @@ class Reader {
     return keyText(value);
   }
 
+  /**
+   * Reads the value here as `value` does and writes its JSON text to `out`; gives the value,
+   * without the members the size does not need, when `build` is set.
+   */
+  private written(build: boolean): TValue | undefined {
+    const out = this.out!;
+    const c = this.c;
+    if (c === 34 || c === 39) {
+      const end = this.plainStringEnd(c);
+      if (end < 0) {
+        const text = this.escapedString(c);
+        out.string(text);
+        return text;
+      }
+      const start = this.at + 1;
+      this.at = end + 1;
+      this.skip();
+      out.sourceString(this.source as Buffer, start, end);
+      return build ? this.text(start, end) : undefined;
+    }
+    if (isNameStart(c)) {
+      const binding = this.nameHere(c);
+      if (binding === undefined) return this.plainWritten(this.word(this.wordStart, this.wordEnd) as TPlain);
+      if (binding === null || typeof binding !== 'object') {
+        if (this.c === 40) unsupported();
+        return this.plainWritten(binding);
+      }
+      if (binding.kind === Kind.Builder) return this.writtenBuilderCall(build);
+      if (binding.kind === Kind.Text) {
+        if (this.c === 40) unsupported();
+        this.textWritten(binding);
+        return build ? this.textValue(binding) : undefined;
+      }
+      if (binding.kind === Kind.Value) {
+        if (this.c === 40) unsupported();
+        return this.plainWritten(binding.value);
+      }
+      return this.writtenCreatorCall(binding, build);
+    }
+    if (this.startsNumber(c)) return this.plainWritten(plainNumber(this.number()));
+    if (c === 45) {
+      this.expect(45);
+      return this.plainWritten(plainNumber(-this.numberToken()));
+    }
+    if (c === 91) return this.writtenArray(build);
+    return unsupported();
+  }
+
+  private textWritten(text: IText): void {
+    const out = this.out!;
+    const kept = text.keptValue;
+    if (kept !== undefined) {
+      if (kept >= 0) out.writeKept(kept);
+      else if (text.start < 0) out.string(text.value!);
+      else out.sourceString(this.source as Buffer, text.start, text.end);
+    } else if ((text.uses += 1) === 2) {
+      text.keptValue = out.keepSourceString(this.source as Buffer, text.start, text.end, false);
+    } else {
+      out.sourceString(this.source as Buffer, text.start, text.end);
+    }
+  }
+
+  /** A text written as a key, and the colon after it. */
+  private keyWritten(text: IText): void {
+    const out = this.out!;
+    const kept = text.keptKey;
+    if (kept === undefined) {
+      text.keptKey = out.keepSourceString(this.source as Buffer, text.start, text.end, true);
+    } else if (kept >= 0) {
+      out.writeKept(kept);
+    } else {
+      if (text.start < 0) out.string(text.value!);
+      else out.sourceString(this.source as Buffer, text.start, text.end);
+      out.byte(0x3a);
+    }
+  }
+
+  private plainWritten(value: TPlain): TPlain {
+    const out = this.out!;
+    if (typeof value === 'string') out.string(value);
+    else if (typeof value === 'number') out.number(value);
+    else out.ascii(value === null ? 'null' : value ? 'true' : 'false');
+    return value;
+  }
+
+  private writtenArray(build: boolean): TValue[] | undefined {
+    const out = this.out!;
+    this.expect(91);
+    if (++this.depth > MAX_DEPTH) unsupported();
+    out.byte(0x5b);
+    const items: TValue[] | undefined = build ? [] : undefined;
+    if (this.c !== 93) {
+      for (;;) {
+        // holes and a trailing comma are beyond the shape: no value starts with , or ]
+        const item = this.written(build);
+        if (items !== undefined) items.push(item!);
+        if (this.c !== 44) break;
+        this.expect(44);
+        out.byte(0x2c);
+      }
+    }
+    this.expect(93);
+    out.byte(0x5d);
+    this.depth -= 1;
+    return items;
+  }
+
+  private writtenCreatorCall(creator: ICreator, build: boolean): TValue | undefined {
+    this.expect(40);
+    this.expect(41);
+    if (++this.depth > MAX_DEPTH) unsupported();
+    const value = this.readBody(creator, () => this.written(build));
+    this.depth -= 1;
+    return value;
+  }
+
+  private keyOf(key: string): IKey {
+    let known = this.keysKnown.get(key);
+    if (known === undefined) {
+      known = { id: this.keysKnown.size, name: propertyName(key), sizeKey: SIZE_KEYS.has(key), notInOrder: isIndexKey(key) || key === '__proto__' };
+      this.keysKnown.set(key, known);
+    }
+    return known;
+  }
+
+  /** The text the name here holds, the name then read; nothing, and nothing read, when it holds no text. */
+  private textHere(): IText | undefined {
+    const c = this.c;
+    if (!isNameStart(c)) return undefined;
+    const start = this.at;
+    const end = this.nameEnd();
+    const binding = end - start === 1 ? this.shortBinding(c) : this.lookUp(this.nameKey(start, end));
+    if (binding === null || typeof binding !== 'object' || binding.kind !== Kind.Text) return undefined;
+    this.at = end;
+    this.skip();
+    if (this.c === 40) unsupported();
+    return binding;
+  }
+
+  /**
+   * A builder call written member by member. JSON writes a record's list indexes first and a
+   * repeated key at its first place: a call with either is not written in reading order.
+   */
+  private writtenBuilderCall(build: boolean): TValue | undefined {
+    const out = this.out!;
+    this.expect(40);
+    if (++this.depth > MAX_DEPTH) unsupported();
+    out.byte(0x7b);
+    const record: { [key: string]: TValue } | undefined = build ? {} : undefined;
+    const first = this.keyCount;
+    if (this.c !== 41) {
+      for (;;) {
+        const c = this.c;
+        // a key is nearly always a name holding a text
+        const text = this.textHere();
+        let key: string;
+        let known: IKey;
+        if (text !== undefined) {
+          key = this.textValue(text);
+          known = text.key ??= this.keyOf(key);
+        } else {
+          key = c === 34 || c === 39 ? this.key(c) : this.keyOfValue();
+          known = this.keyOf(key);
+        }
+        if (known.notInOrder) throw NOT_IN_ORDER;
+        const id = known.id;
+        let keyIds = this.keyIds;
+        for (let k = first; k < this.keyCount; k += 1) if (keyIds[k] === id) throw NOT_IN_ORDER;
+        if (this.keyCount > first) out.byte(0x2c);
+        if (this.keyCount === keyIds.length) {
+          keyIds = new Int32Array(keyIds.length * 2);
+          keyIds.set(this.keyIds);
+          this.keyIds = keyIds;
+        }
+        keyIds[this.keyCount++] = id;
+        if (text !== undefined) {
+          this.keyWritten(text);
+        } else {
+          out.string(key);
+          out.byte(0x3a);
+        }
+        this.expect(44);
+        if (record !== undefined && known.sizeKey) record[known.name] = this.written(true)!;
+        else this.written(false);
+        if (this.c !== 44) break;
+        this.expect(44);
+      }
+    }
+    this.expect(41);
+    out.byte(0x7d);
+    this.keyCount = first;
+    this.depth -= 1;
+    return record;
+  }
+
   /** `new Date(<number>)`, as the sandbox copies it out: its ISO text, null when invalid. */
   private readDate(): TValue {
     this.lossy = true;
@@ -1009,8 +1373,18 @@ export function readPageRecordOfBytes(bytes: Uint8Array): unknown {
   return readOrNothing(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), true);
 }
 
-function readOrNothing(script: string | Buffer, utf8Bytes: boolean): unknown {
-  const reader = new Reader(script, utf8Bytes);
+/**
+ * `readPageRecordOfBytes`, writing the JSON text of the value to `out` as it is read, and giving
+ * the value with only the members its size is measured from (`SIZE_KEYS`); `undefined` when the
+ * expression is not read so (what `out` holds is then not the text).
+ */
+export function readPageFacts(bytes: Uint8Array, out: IJsonWriter): { value: unknown } | undefined {
+  const read = readOrNothing(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), true, out);
+  return read === undefined ? undefined : { value: read };
+}
+
+function readOrNothing(script: string | Buffer, utf8Bytes: boolean, out?: IJsonWriter): unknown {
+  const reader = new Reader(script, utf8Bytes, out);
   try {
     return reader.readProgram();
   } catch (error) {

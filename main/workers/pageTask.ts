@@ -6,9 +6,9 @@ import { AXURE_PAGE_DATE_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
 import { IS_KNOWN_LINK_PATTERN, linkMatchesOf, linkMatchesOfBytes } from '../digest/linkMatches';
-import { pageTextDigestOfBytes } from '../digest/pageText';
+import { PageTextDigest, pageTextDigestOfBytes } from '../digest/pageText';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from '../sandbox/evaluate';
-import { fromUtf8Bytes, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
+import { fromUtf8Bytes, isWellFormed, readPageFacts, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
 
 /** Changes whenever what is computed here changes, so stored results of another version are dropped. */
 export const PAGE_EVALUATION_VERSION = 'page-evaluation/1';
@@ -76,8 +76,11 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   const buffer = whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf ? whole.subarray(3) : whole;
   if (buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
   // the links are found in the expression when it is cut from the bytes; the whole script is made
-  // a text only when it is not
+  // a text only when it is not. Read without a record first; a record that cannot be written so
+  // (keys out of order, say) is read whole.
   const cut = expressionOfBytes(buffer);
+  const facts = cut && pageFactsAsRead(cut);
+  if (facts) return facts;
   const script = cut ? undefined : buffer.toString('latin1');
   const page = (script === undefined ? readPageRecordOfBytes(cut!) : readPageRecord(pageExpressionOf(script), true)) as TPageValue;
   if (page === null || page === undefined) return undefined;
@@ -85,12 +88,36 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
     // the text first: measuring rewrites the record
     const textDigest = pageTextDigestOfBytes(page, DATE_IN_TEXT);
     if (textDigest === undefined) return undefined;
-    const linkMatches = script === undefined ? linkMatchesOfBytes(cut!)! : linkMatchesOf(script);
-    return { textDigest, size: sizeOfPage(page), linkMatches: linkMatches.map(fromUtf8Bytes) };
+    const linkMatches = script === undefined ? linkMatchesOfBytes(cut!)! : linkMatchesOf(script).map(fromUtf8Bytes);
+    return { textDigest, size: sizeOfPage(page), linkMatches };
   } catch {
     // its failure is told in the words of the decoded text
     return undefined;
   }
+}
+
+/**
+ * The facts of a record's expression cut from a script that `pageFactsOfBytes` reads as its bytes,
+ * without a whole record of it: its page text digested as it is read. Nothing when it is not read
+ * so, which a read of the whole record may still read.
+ */
+export function pageFactsAsRead(expression: Buffer): IPageTaskResult | undefined {
+  const out = new PageTextDigest(DATE_IN_TEXT);
+  const read = readPageFacts(expression, out);
+  if (read === undefined) {
+    out.discard();
+    return undefined;
+  }
+  const textDigest = out.digest();
+  const page = read.value as TPageValue;
+  if (out.refused || page === null || page === undefined) return undefined;
+  let size: IPageTaskResult['size'];
+  try {
+    size = sizeOfPage(page);
+  } catch {
+    return undefined;
+  }
+  return { textDigest, size, linkMatches: linkMatchesOfBytes(expression)! };
 }
 
 export async function evaluatePageTask(
@@ -99,7 +126,10 @@ export async function evaluatePageTask(
   limits?: Partial<ISandboxLimits>,
 ): Promise<TEvaluateResult> {
   if (typeof source !== 'string' && !(source instanceof Uint8Array)) return { ok: false, error: 'no script text' };
-  const facts = source instanceof Uint8Array ? pageFactsOfBytes(source) : undefined;
+  // a text is read as its UTF-8 bytes too, which give the same facts when they give any; a lone
+  // surrogate would not come back from them
+  const bytes = source instanceof Uint8Array ? source : isWellFormed(source) ? Buffer.from(source, 'utf8') : undefined;
+  const facts = bytes && pageFactsOfBytes(bytes);
   if (facts) return { ok: true, value: facts };
   const script = typeof source === 'string' ? source : DECODER.decode(source);
   const expression = pageExpressionOf(script);
