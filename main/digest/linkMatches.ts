@@ -100,6 +100,19 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
   );
 }
 
+const LINE_SEPARATOR = Buffer.from('\u2028');
+const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
+
+/**
+ * `linkMatchesOf` the text of valid UTF-8 bytes, found without making the text (a page of
+ * megabytes as a string lives in the heap's large-object space until a full collection); nothing
+ * where they cannot be found that way.
+ */
+export function linkMatchesOfUtf8(bytes: Buffer): string[] | undefined {
+  if (bytes.includes(LINE_SEPARATOR) || bytes.includes(PARAGRAPH_SEPARATOR)) return undefined;
+  return linkMatchesOfBytes(bytes);
+}
+
 const WORD_SRC = [0x73, 0x72, 0x63];
 const WORD_HREF = [0x68, 0x72, 0x65, 0x66];
 const WORD_LOCATION = [0x6c, 0x6f, 0x63, 0x61, 0x74, 0x69, 0x6f, 0x6e];

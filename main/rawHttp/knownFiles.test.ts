@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { linkMatchesOf } from '../digest/linkMatches';
 import { fetchFiles, parseResponseHead, readKnownFiles, readNewFiles, type IFetchTask, type IKnownFile, type IKnownFileResult, type IKnownReadTask, type INewFile, type INewFileResult } from './knownFiles';
 
 // Real servers on 127.0.0.1: node:http for ordinary answers, a raw socket server for the answers
@@ -383,11 +384,19 @@ describe('reading files not read before', () => {
   // bytes as text: a deep comparison of large byte arrays takes seconds
   const plainNew = (result: INewFileResult | undefined) => result && { ...result, bytes: result.bytes && Buffer.from(result.bytes).toString('base64') };
   const NOT_UTF8 = Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe, 0x3c, 0x2f, 0x70, 0x3e]);
+  const REAL_PAGE = `\ufeff<!DOCTYPE html>\r\n<html>\r\n  <head>\r\n    <title>首页</title>\r\n    <link href="files/首页/styles.css" type="text/css" rel="stylesheet"/>\r\n    <script src="data/document.js"></script>\r\n  </head>\r\n  <body>\r\n    <div id="u0"><img id="u0_img" src="images/首页/u0.png"/></div>\r\n    <div id="u1"><p><span>第 1 项 'a.png' · item</span></p></div>\r\n  </body>\r\n</html>\r\n`;
 
   it.each<[string, IRoute, INewFile, INewFileResult | undefined]>([
     ['a text with its links', { body: PAGE }, asText('/f?t=1', true), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE, linkMatches: PAGE_LINKS }],
     ['a text without its links', { body: PAGE }, asText('/f'), { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), text: PAGE }],
     ['the links of a text only', { body: PAGE }, { ...asText('/f'), as: 'matches' }, { size: Buffer.byteLength(PAGE), digest: digest('md5', PAGE), linkMatches: PAGE_LINKS }],
+    // found in the bytes, or in the text where a line separator ends a match as a character only
+    ...[REAL_PAGE, `${REAL_PAGE}<a href='x.html\u2028'>`].map((page, n): [string, IRoute, INewFile, INewFileResult] => [
+      n ? 'the links of a text with a line separator' : 'the links of a page as Axure RP writes it',
+      { body: page },
+      { ...asText('/f'), as: 'matches' },
+      { size: Buffer.byteLength(page), digest: digest('md5', page), linkMatches: linkMatchesOf(page) },
+    ]),
     // without a digest the main thread needs the text to digest it
     ['the links of a text that is not UTF-8', { body: NOT_UTF8 }, { ...asText('/f'), as: 'matches' }, { size: NOT_UTF8.length, text: NOT_UTF8.toString('utf8'), linkMatches: [] }],
     // its text is not its bytes, so their digest is not the text's

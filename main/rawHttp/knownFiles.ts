@@ -15,7 +15,7 @@
 import { isUtf8 } from 'node:buffer';
 import { createHash, hash, type Hash } from 'node:crypto';
 import net from 'node:net';
-import { linkMatchesOf } from '../digest/linkMatches';
+import { linkMatchesOf, linkMatchesOfUtf8 } from '../digest/linkMatches';
 
 export interface IKnownFile {
   /** Path and query, as sent on the request line: "/" and printable ASCII only. */
@@ -617,9 +617,14 @@ export async function readNewFiles(port: number, files: readonly INewFile[], lim
       if (file.as === 'bytes') {
         results[index] = { size: bytes.length, digest, bytes: new Uint8Array(bytes) };
       } else {
-        const text = bytes.toString('utf8');
         const utf8 = isUtf8(bytes);
         const matches = file.as === 'matches';
+        const linkMatches = matches && utf8 ? linkMatchesOfUtf8(bytes) : undefined;
+        if (linkMatches) {
+          results[index] = { size: bytes.length, digest, linkMatches };
+          continue;
+        }
+        const text = bytes.toString('utf8');
         results[index] = {
           size: bytes.length,
           ...(utf8 ? { digest } : {}),
