@@ -63,13 +63,9 @@ const MEMORY_SHARE = 0.25;
 /** V8 heap of one worker: the page record being measured, never the whole preview. */
 const WORKER_OLD_SPACE_MB = 256;
 // Room for a large page's record to be read, written and let go before the next collection of
-// recent objects: with 6 MB or less, most records outlived one and were moved to the old space,
-// whose collections then held up every thread of the pool (a fifth slower on eight threads). It
-// costs about 45 MiB over eight threads once a long reading has filled them; more than this took
-// memory for no speed. The application's process is started with semi-spaces of 4 MiB (`npm start`),
-// which V8 gives every thread whatever its limits say; that is what this size gives these threads,
-// and it keeps the main thread's young space as small, where it grew to 48 MiB in a long upload for
-// no speed measured.
+// recent objects, so that records do not move to the old space, whose collections hold up every
+// thread of the pool. The process's semi-space flag (`npm start`) caps what V8 gives the threads,
+// whatever this asks; the measurements behind both sizes are in the commits that set them.
 const WORKER_YOUNG_SPACE_MB = 12;
 
 export function getDefaultThreadCount(
