@@ -87,10 +87,10 @@ function previewChanged(run: Run, path: string): PreviewChangedError {
 export const FILES_PER_TASK = 4;
 
 /**
- * Such tasks under way at once: enough to keep the pool's eight threads reading and deflating, since
- * the pages' HTML is packed there too and this thread only writes the posts.
+ * Such tasks under way at once. This thread, which writes the posts, is what the sending waits on;
+ * six tasks keep it fed, and each further one starts another thread that only adds memory.
  */
-export const FILE_TASKS_AT_ONCE = 8;
+export const FILE_TASKS_AT_ONCE = 6;
 
 /**
  * Groups an upload needs for its files to go to the pool at all: the threads start again for the
