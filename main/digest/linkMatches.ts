@@ -103,14 +103,16 @@ export function linkMatchesOfBytes(bytes: Buffer): string[] | undefined {
 const LINE_SEPARATOR = Buffer.from('\u2028');
 const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
 
+/** Whether UTF-8 bytes hold a line or paragraph separator, which ends a match only as a character. */
+export const holdsLineSeparator = (bytes: Buffer): boolean => bytes.includes(LINE_SEPARATOR) || bytes.includes(PARAGRAPH_SEPARATOR);
+
 /**
  * `linkMatchesOf` the text of valid UTF-8 bytes, found without making the text (a page of
  * megabytes as a string lives in the heap's large-object space until a full collection); nothing
  * where they cannot be found that way.
  */
 export function linkMatchesOfUtf8(bytes: Buffer): string[] | undefined {
-  if (bytes.includes(LINE_SEPARATOR) || bytes.includes(PARAGRAPH_SEPARATOR)) return undefined;
-  return linkMatchesOfBytes(bytes);
+  return holdsLineSeparator(bytes) ? undefined : linkMatchesOfBytes(bytes);
 }
 
 const WORD_SRC = [0x73, 0x72, 0x63];

@@ -5,7 +5,7 @@ import { isUtf8 } from 'node:buffer';
 import { AXURE_PAGE_DATE_REG } from '@/constants/axure';
 import { getAxurePageSize, type IAxurePageData } from '@/utils/axure';
 import { choosePageSize, pageTextDigest, pageTextOf } from '../digest/hashing';
-import { IS_KNOWN_LINK_PATTERN, linkMatchesOf, linkMatchesOfBytes } from '../digest/linkMatches';
+import { holdsLineSeparator, IS_KNOWN_LINK_PATTERN, linkMatchesOf, linkMatchesOfBytes } from '../digest/linkMatches';
 import { PageTextDigest, pageTextDigestOfBytes } from '../digest/pageText';
 import type { ISandboxLimits, ScriptEvaluator, TEvaluateResult } from '../sandbox/evaluate';
 import { fromUtf8Bytes, isWellFormed, readPageFacts, readPageRecord, readPageRecordOfBytes } from '../sandbox/recordReader';
@@ -43,8 +43,6 @@ export function pageExpressionOf(script: string): string {
 // date left in the page text for its digest to blank out. Those scripts, and any that is not read
 // or measured this way, are decoded and read as text. A byte order mark at the start, which Axure RP
 // writes before every data script, is dropped as the decoder drops it.
-const LINE_SEPARATOR = Buffer.from('\u2028');
-const PARAGRAPH_SEPARATOR = Buffer.from('\u2029');
 const DATE_IN_TEXT = AXURE_PAGE_DATE_REG.source === String.raw`new Date\((.*?)\)` && AXURE_PAGE_DATE_REG.flags === '' ? 'new Date(' : undefined;
 
 const LOADER_CALL_BYTES = Buffer.from('$axure.loadCurrentPage(');
@@ -74,7 +72,7 @@ export function pageFactsOfBytes(bytes: Uint8Array): IPageTaskResult | undefined
   if (!IS_KNOWN_LINK_PATTERN || DATE_IN_TEXT === undefined || !isUtf8(bytes)) return undefined;
   const whole = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const buffer = whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf ? whole.subarray(3) : whole;
-  if (buffer.includes(LINE_SEPARATOR) || buffer.includes(PARAGRAPH_SEPARATOR)) return undefined;
+  if (holdsLineSeparator(buffer)) return undefined;
   // the links are found in the expression when it is cut from the bytes; the whole script is made
   // a text only when it is not. Read without a record first; a record that cannot be written so
   // (keys out of order, say) is read whole.

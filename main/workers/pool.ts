@@ -139,12 +139,11 @@ interface IQueuedJob {
 }
 
 // Evaluations a thread holds at once: the one it works on and the next, so that it never waits for
-// the trip back to this thread, while the rest wait here for whichever thread is free first. Handed
-// out all at once, a queue of evaluations split evenly over the threads left most of them idle while
-// a few worked through their large pages (a pool of eight evaluated at little more than half the
-// speed). Every other job goes to the least busy thread at once: most of it waits for the preview,
-// and a thread that reads files while it evaluates or deflates keeps busy (held back the same way,
-// they made a full upload a tenth slower).
+// the trip back to this thread, while the rest wait here for whichever thread is free first; handed
+// out all at once, a few threads would work through the large pages while the others idled. Every
+// other job goes to the least busy thread at once: most of it waits for the preview, and a thread
+// that reads files while it evaluates or deflates keeps busy. The figures are in the commit that
+// made this scheduler.
 const EVALUATIONS_PER_THREAD_AT_ONCE = 2;
 
 const isEvaluation = (job: TJob) => job.kind === 'evaluate' || job.kind === 'page' || job.kind === 'record';
