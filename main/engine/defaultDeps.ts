@@ -1,7 +1,7 @@
 // The engine wired to the real modules of the main process: the service client, the preview reader,
 // the cache folders, the logger and the texts.
 import { axure, getClientPlatform, getCurrentBaseURL, project, setStreamAdapter, user } from '@/apis';
-import { nodeStreamAdapter } from '../shell/nodeStreamAdapter';
+import { nodeStreamAdapter, proxyInEnvironment } from '../shell/nodeStreamAdapter';
 import { ZipForm } from '../zip/zipForm';
 import { pluginVersion } from '@/constants/buildFlags';
 import { getCurrentLanguage, translate } from '@/locales';
@@ -19,7 +19,18 @@ import pkg from '../../package.json';
 import { AXURE_PROTOTYPE_HASH_INFO_PATH, AXURE_PROTOTYPE_UPLOAD_KEY_PATH } from '../appPaths';
 import { getFileDirURL, isValidFile } from '../preview/fileHelpers';
 import { REG_ABSOLUTE_URL_IN_FILE, REG_REPLACE_HEAD_TAIL_QUOTE } from '../preview/linkPatterns';
-import { deflateOffThread, getBinFromURL, getRootNodesFromDocumentJS, getTextFromURL, injectAxureScript, prepareKnownFiles, readDeflatedFiles, readKnownFiles, readNewPage } from '../preview/previewAccess';
+import {
+  deflateOffThread,
+  getBinFromURL,
+  getRootNodesFromDocumentJS,
+  getTextFromURL,
+  injectAxureScript,
+  postGroupOffThread,
+  prepareKnownFiles,
+  readDeflatedFiles,
+  readKnownFiles,
+  readNewPage,
+} from '../preview/previewAccess';
 import { EVALUATIONS_PER_THREAD } from './evaluate';
 import { POOL_PACKING_MIN_GROUPS } from './pack';
 import { RUN_READ_LIMITS } from '../preview/readGate';
@@ -40,6 +51,12 @@ export const engineService: IEngineService = {
   checkZipUpload: (projectID, prototypeID, zipClientId) => axure.checkZipUpload(projectID, prototypeID, zipClientId),
   uploadToServer: (projectID, prototypeID, fileName, archive, zipClientId, uploadKey, options) =>
     axure.uploadToServer(projectID, prototypeID, fileName, archive, zipClientId, uploadKey, options),
+  describeZipUpload: async (projectID, prototypeID, fileName, zipClientId, uploadKey) => {
+    // the general transport knows how to reach a proxy; a pool thread's does not
+    if (proxyInEnvironment()) return undefined;
+    const request = await axure.describeZipUpload(projectID, prototypeID, fileName, zipClientId, uploadKey);
+    return request && { request, settle: (outcome) => axure.zipUploadOutcome(outcome) };
+  },
   uploadToPD: (uploadKey, content, filePath, options) => axure.uploadToPD(uploadKey, content, filePath, options),
   uploadToOSS: (uploadKey, content, filePath, fresh, headers) => axure.uploadToOSS(uploadKey, content, filePath, fresh, headers),
   updateChildren: (projectID, prototypeID, uploadKey, rootNodes, sourceInfo) =>
@@ -53,6 +70,7 @@ export const previewReader: IPreviewReader = {
   prepareKnownFiles,
   readNewPage,
   readDeflatedFiles,
+  postGroup: postGroupOffThread,
   deflateOffThread,
   evaluatePage: (text) => getScriptSandbox().evaluatePage(text),
   getRootNodesFromDocumentJS: (text) => getRootNodesFromDocumentJS(text),

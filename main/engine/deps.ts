@@ -13,6 +13,7 @@ import type { IPreviewGetOptions } from '../preview/request';
 import type { IKnownFileResult } from '../rawHttp/knownFiles';
 import type { IPageReadResult } from '../workers/pool';
 import type { IPageTaskResult } from '../workers/pageTask';
+import type { IGroupPost, IGroupToPost, IPostAnswer, TPostGroupResult } from '../workers/postGroup';
 import type { IUploadCache } from './uploadCache';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 
@@ -27,6 +28,13 @@ export interface ISourceInfo {
 
 export interface IUploadOptions {
   signal?: AbortSignal;
+}
+
+/** A zip group's post that a pool thread sends (`IPreviewReader.postGroup`), and what its outcome means. */
+export interface IZipPost {
+  request: IGroupPost;
+  /** The payload of the answer, or the failure `uploadToServer` would fail with. */
+  settle(outcome: { answer: IPostAnswer } | { failure: { code?: string; message: string } }): unknown;
 }
 
 /** The service calls of one run. */
@@ -46,6 +54,11 @@ export interface IEngineService {
     uploadKey: string,
     options?: IUploadOptions,
   ): Promise<unknown>;
+  /**
+   * The post of `uploadToServer` for a pool thread to send; nothing (or no such call) when only
+   * this thread's client can send it.
+   */
+  describeZipUpload?(projectID: string, prototypeID: string, fileName: string, zipClientId: string, uploadKey: string): Promise<IZipPost | undefined>;
   uploadToPD(uploadKey: string, content: Uint8Array, filePath: string, options?: IUploadOptions): Promise<unknown>;
   uploadToOSS(uploadKey: string, content: Uint8Array, filePath: string, fresh: boolean, headers?: Record<string, string>): Promise<unknown>;
   updateChildren(projectID: string, prototypeID: string, uploadKey: string, rootNodes: IAxureNode[], sourceInfo: ISourceInfo): Promise<unknown>;
@@ -75,6 +88,12 @@ export interface IPreviewReader {
    * file that is not the one hashed, or nothing for one to read with `getBinFromURL`.
    */
   readDeflatedFiles(root: string, files: readonly IFileToPack[]): Promise<TPackedFile[]>;
+  /**
+   * A group read, packed and posted as one archive where neither its files nor the post pass
+   * through this thread. Nothing is posted when a file is not read there (`sent` false, `changed`
+   * the index of one that is not the file hashed); then the group is to be sent the usual way.
+   */
+  postGroup(root: string, group: IGroupToPost, signal?: AbortSignal): Promise<TPostGroupResult>;
   /** Bytes as their zip entry, deflated where it costs this thread only the trip; the bytes stay the caller's. */
   deflateOffThread(data: Uint8Array): Promise<IDeflatedEntry>;
   /** What an upload needs of a page's data script, worked out where the script is evaluated; fails when it cannot be. */

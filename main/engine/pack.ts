@@ -78,7 +78,7 @@ export function checkAsHashed(run: Run, path: string, bytes: Uint8Array): void {
   throw previewChanged(run, path);
 }
 
-function previewChanged(run: Run, path: string): PreviewChangedError {
+export function previewChanged(run: Run, path: string): PreviewChangedError {
   run.deps.logger.error('上传过程中预览文件发生变化', path);
   return new PreviewChangedError(`${engineText('previewChanged', run.deps.language())}${path}`);
 }
@@ -117,6 +117,8 @@ export interface IFilePacker {
   packFiles(files: readonly IPackRequest[]): Promise<IDeflatedEntry>[];
   /** Bytes made on this thread (pages prepared for the viewer, linking texts) as their zip entry. */
   deflate(data: Uint8Array): Promise<IDeflatedEntry>;
+  /** The files are read on the pool's threads, which may then post the groups too. */
+  offThread?: boolean;
 }
 
 /** The pool packs the files of an upload of many groups; the main thread those of a few. */
@@ -128,6 +130,8 @@ export function choosePacker(run: Run, plan: IUploadPlan): IFilePacker {
 export interface IPacking {
   packer: IFilePacker;
   sharedFiles: SharedFiles;
+  /** The groups may be posted by the pool's threads. */
+  offThread?: boolean;
 }
 
 /** A file read here with the usual retries and errors, checked as hashed, prepared, and deflated. */
@@ -180,7 +184,7 @@ export function poolPacker(run: Run): IFilePacker {
     }
     return entries;
   };
-  return { packFiles, deflate };
+  return { packFiles, deflate, offThread: true };
 }
 
 export function injected(run: Run, bytes: Uint8Array): Buffer {
@@ -216,6 +220,16 @@ export class SharedFiles {
     for (const link of new Set(links)) this.expected.set(link, (this.expected.get(link) ?? 0) + 1);
   }
 
+  /**
+   * True when the caller is to read the file itself, as the one group that needs it: it is kept for
+   * none, no other group is known to link it, and it was not read before. The read counts.
+   */
+  readHere(path: string): boolean {
+    if (this.kept.has(path) || (this.expected.get(path) ?? 0) > 1 || this.reads.has(path)) return false;
+    this.reads.set(path, 1);
+    return true;
+  }
+
   /** The file's entry, nothing when the preview does not serve it. */
   get(path: string): Promise<IDeflatedEntry | undefined> {
     const kept = this.kept.get(path);
@@ -240,6 +254,17 @@ export class SharedFiles {
   }
 }
 
+/**
+ * Files that go in as they are, and pages, which are only prepared for the viewer: read and packed
+ * where their bytes need not pass through this thread. A data script whose links are known from
+ * its evaluation goes in as it is too; a held text is this thread's already.
+ */
+export function packedAsRead(run: Run, entry: IUploadEntry): boolean {
+  if (run.state.texts.get(entry.path)) return false;
+  const kind = fileExt(run, entry.path);
+  return !TEXT_KINDS.has(kind) || kind === 'html' || (kind === 'js' && run.state.scriptLinks.has(entry.path));
+}
+
 /** Adds every entry of the group to the archive, with the files its style sheets and scripts link. */
 export async function packGroup(
   run: Run,
@@ -258,14 +283,8 @@ export async function packGroup(
       if (entry === undefined) return;
       await zip.addDeflated(link, entry);
     });
-  // files that go in as they are, and pages, which are only prepared for the viewer, never pass
-  // through this thread when they need not: all are asked for at once, so that few trips carry
-  // them. A data script whose links are known from its evaluation goes in as it is too.
-  const packedAsRead = (entry: IUploadEntry) => {
-    const kind = fileExt(run, entry.path);
-    return !TEXT_KINDS.has(kind) || kind === 'html' || (kind === 'js' && run.state.scriptLinks.has(entry.path));
-  };
-  const direct = group.filter((entry) => packedAsRead(entry) && !run.state.texts.get(entry.path));
+  // all are asked for at once, so that few trips carry them
+  const direct = group.filter((entry) => packedAsRead(run, entry));
   const directEntries = packing.packer.packFiles(direct.map(({ path }) => ({ path, forViewer: fileExt(run, path) === 'html' })));
   const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
   await concurrentInvoke(group, async (entry) => {

@@ -12,7 +12,7 @@ import { DEFAULT_GENERATION_DATE, makePrototype, withEmptyLists } from '../../te
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../workers/pool';
 import { injectAxureScript, type INewPreviewPage } from '../preview/previewAccess';
-import { previewReader } from './defaultDeps';
+import { engineService, previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
 import { PAGE_MEMO_VERSION } from './pageMemo';
 import { RUN_READ_LIMITS } from '../preview/readGate';
@@ -33,9 +33,15 @@ const readRecord = (file: string): ICachePrototypeInfo => JSON.parse(fs.readFile
 const pagesOf = (harness: EngineHarness) => harness.preview.pages();
 const htmlOf = (harness: EngineHarness, file: string) => harness.preview.file(file)!.toString('utf8');
 
+// the groups of a small upload are posted by this thread's client; those of a large one by the pool's threads
+const WAYS_OF_POSTING = [
+  ['', {}],
+  [', each group posted from a pool thread', { poolPackingMinGroups: 1 }],
+] as const;
+
 describe('upload run, end to end against the emulator and a fake preview', () => {
-  it('uploads everything, then only the changed page, then finds no change and continues with everything', async () => {
-    h = await startHarness();
+  it.each(WAYS_OF_POSTING)('uploads everything, then only the changed page, then finds no change and continues with everything%s', async (_way, deps) => {
+    h = await startHarness({ deps });
     const pages = pagesOf(h);
 
     // first upload: nothing cached, a new key
@@ -307,6 +313,7 @@ describe('a preview that changes while it is uploaded', () => {
     ['HTML, as it is packed', { html }, 'Login.html', {}, false],
     ['data script, as it is packed', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', {}, false],
     ['data script, read for packing on a pool thread', { generationDate: DEFAULT_GENERATION_DATE + 1 }, 'files/Login/data.js', { poolPackingMinGroups: 1 }, false],
+    ['HTML, read for packing on a pool thread', { html }, 'Login.html', { poolPackingMinGroups: 1 }, false],
     ['HTML, sent file by file', { html }, 'Login.html', {}, true],
   ] as const)('a page whose %s, is not the one hashed ends the run with the reason and records nothing', async (_what, change, changed, deps, fileByFile) => {
     h = await startHarness({ deps });
@@ -549,9 +556,15 @@ describe('service faults', () => {
 });
 
 describe('what the preview or the disk refuse late', () => {
-  it('sends a group whose first file the preview does not serve, without that file', async () => {
-    h = await startHarness({ prototype: makePrototype({ shared: { 'resources/images/transparent.gif': null } }) });
+  it.each(WAYS_OF_POSTING)('sends a group whose first file the preview does not serve, without that file%s', async (_way, deps) => {
+    let sentHere = 0;
+    const service = { ...engineService, uploadToServer: (...args: Parameters<typeof engineService.uploadToServer>) => ((sentHere += 1), engineService.uploadToServer(...args)) };
+    h = await startHarness({ prototype: makePrototype({ shared: { 'resources/images/transparent.gif': null } }), deps: { ...deps, service } });
     await h.upload();
+    // a pool thread sends nothing of a group it cannot read whole (here those that take the picture along): those go from here
+    const groups = h.emulator.state.zipUploads.length;
+    if ('poolPackingMinGroups' in deps) expect([sentHere > 0, sentHere < groups]).toEqual([true, true]);
+    else expect(sentHere).toBe(groups);
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     expect(h.ofType(ERPCType.MessageInfo)).toContainEqual({
       action: 'uploadContent',
@@ -608,8 +621,8 @@ describe('cancel and sign-in changes', () => {
     expect(h.emulator.state.requestsTo('user.info')).toHaveLength(0);
   });
 
-  it('ends with "取消上传" when a cancel reaches a group being packed, and removes the prototype the run created', async () => {
-    h = await startHarness();
+  it.each(WAYS_OF_POSTING)('ends with "取消上传" when a cancel reaches a group being packed, and removes the prototype the run created%s', async (_way, deps) => {
+    h = await startHarness({ deps });
     const picture = 'images/首页/u0.png';
     h.preview.faults.delay(picture, 300);
     const run = h.upload({ prototypeID: '' });
@@ -986,7 +999,8 @@ describe('files packed as they are', () => {
   it.each<[string, (harness: EngineHarness) => void, number, number, string[]]>([
     ['read and deflated off the main thread', () => undefined, 1, 1, []],
     ['read on the main thread in an upload of fewer groups than it takes', () => undefined, 5, 1, names.map(pictureOf)],
-    ['read again on the main thread when the preview refuses them once', (harness) => names.forEach((name) => harness.preview.faults.fail(pictureOf(name), 1)), 1, 2, names.map(pictureOf)],
+    // the thread that posts a group sends nothing when a file fails; the group goes the usual way
+    ['read again when the preview refuses them once', (harness) => names.forEach((name) => harness.preview.faults.fail(pictureOf(name), 1)), 1, 2, []],
   ])('arrive whole, %s', async (_how, faults, poolPackingMinGroups, reads, readHere) => {
     const mainReads: string[] = [];
     const getBinFromURL = (root: string, file: string) => {

@@ -86,6 +86,11 @@ export class Run {
     return this.state.config;
   }
 
+  /** Fails as a service call of the run would: the run has stopped, or its sign-in changed. */
+  checkLive(): void {
+    checkLive(this.ctx, this.deps);
+  }
+
   getText(path: string): Promise<string> {
     return this.deps.preview.getTextFromURL(this.config.rootURL, path, { gate: this.reads });
   }
@@ -120,15 +125,17 @@ export class Run {
   }
 }
 
+function checkLive(ctx: RunContext, deps: IEngineDeps): void {
+  ctx.check();
+  if (!sameConnection(ctx.connection, deps.getConnection())) {
+    ctx.stop('cancelled');
+    ctx.check();
+  }
+}
+
 /** The service, refusing every call once the run has stopped or the connection has changed. */
 function guardService(ctx: RunContext, deps: IEngineDeps): IEngineService {
-  const live = () => {
-    ctx.check();
-    if (!sameConnection(ctx.connection, deps.getConnection())) {
-      ctx.stop('cancelled');
-      ctx.check();
-    }
-  };
+  const live = () => checkLive(ctx, deps);
   const service = deps.service;
   const call = async <T>(send: () => Promise<T>): Promise<T> => {
     live();
@@ -153,6 +160,7 @@ function guardService(ctx: RunContext, deps: IEngineDeps): IEngineService {
     checkZipUpload: (projectID, prototypeID, id) => call(() => service.checkZipUpload(projectID, prototypeID, id)),
     uploadToServer: (projectID, prototypeID, fileName, archive, id, key, options) =>
       call(() => withRequest(options, (o) => service.uploadToServer(projectID, prototypeID, fileName, archive, id, key, o))),
+    describeZipUpload: (...args) => call(async () => service.describeZipUpload?.(...args)),
     uploadToPD: (key, content, filePath, options) => call(() => withRequest(options, (o) => service.uploadToPD(key, content, filePath, o))),
     uploadToOSS: (key, content, filePath, fresh, headers) => call(() => service.uploadToOSS(key, content, filePath, fresh, headers)),
     updateChildren: (projectID, prototypeID, key, nodes, info) =>

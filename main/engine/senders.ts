@@ -7,7 +7,23 @@ import type { IChosenPages } from './choose';
 import type { IUploadEntry, IUploadPlan } from './groups';
 import { concurrentInvoke } from './limiter';
 import type { Run } from './run';
-import { choosePacker, entryBytes, fileExt, injected, linksOfFile, packGroup, reportCutRead, SharedFiles, TEXT_KINDS, type IPacking } from './pack';
+import {
+  choosePacker,
+  entryBytes,
+  fileExt,
+  injected,
+  linksOfFile,
+  packedAsRead,
+  packGroup,
+  previewChanged,
+  reportCutRead,
+  SharedFiles,
+  TEXT_KINDS,
+  type IPacking,
+} from './pack';
+import type { IZipPost } from './deps';
+import type { IFileToPack } from '../workers/packFile';
+import type { INamedEntry, TPostGroupResult } from '../workers/postGroup';
 import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
@@ -40,6 +56,18 @@ function progress(run: Run, chosen: IChosenPages, total: number, currentFileName
   };
 }
 
+/** How the entries of a group that cannot be packed fail it (and are noted). */
+function entryFailure(run: Run, postFailure: () => unknown) {
+  return (entry: IUploadEntry, error: unknown): unknown => {
+    const failed = postFailure();
+    if (failed !== undefined) return failed;
+    if (isRunStopped(error) || run.ctx.isStopped) return error;
+    run.deps.logger.log('生产zip错误:', error);
+    run.ctx.info({ action: 'errorZip', path: entry.path, error: rawFailureText(error) });
+    return withType(error, UpLoadError.uploadFail);
+  };
+}
+
 /** Packs one group into a zip that streams into its post while it is written. */
 export async function uploadZip(run: Run, packing: IPacking, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
   const { ctx, config } = run;
@@ -62,13 +90,7 @@ export async function uploadZip(run: Run, packing: IPacking, group: readonly IUp
   run.groupsPacking += 1;
   try {
     try {
-      await packGroup(run, packing, group, zip, (entry, error) => {
-        if (postFailure !== undefined) return postFailure;
-        if (isRunStopped(error) || ctx.isStopped) return error;
-        run.deps.logger.log('生产zip错误:', error);
-        ctx.info({ action: 'errorZip', path: entry.path, error: rawFailureText(error) });
-        return withType(error, UpLoadError.uploadFail);
-      });
+      await packGroup(run, packing, group, zip, entryFailure(run, () => postFailure));
     } finally {
       run.groupsPacking -= 1;
       if (ctx.end === 'cancelled') run.packingCancelled = true;
@@ -89,11 +111,96 @@ export async function uploadZip(run: Run, packing: IPacking, group: readonly IUp
 }
 
 /**
+ * What this thread gathers of a group that a pool thread posts: the entries only it can make (held
+ * texts, style sheets and scripts whose links it finds, files that several groups share) and the
+ * files the pool thread is to read and pack itself.
+ */
+async function gatherGroup(run: Run, packing: IPacking, group: readonly IUploadEntry[]): Promise<{ files: IFileToPack[]; ready: INamedEntry[] }> {
+  const { ctx, state } = run;
+  const onEntryFailure = entryFailure(run, () => undefined);
+  // the group's own files keep their names: a copy found through a link never replaces them
+  const names = new Set(group.map((entry) => entry.path));
+  const files: IFileToPack[] = [];
+  const ready: INamedEntry[] = [];
+  const addLinked = (links: readonly string[]) =>
+    concurrentInvoke(links, async (link) => {
+      if (!run.deps.preview.isSafePath(link) || names.has(link)) return;
+      names.add(link);
+      if (packing.sharedFiles.readHere(link)) {
+        files.push({ path: link });
+        return;
+      }
+      const entry = await packing.sharedFiles.get(link);
+      if (entry !== undefined) ready.push({ name: link, entry });
+    });
+  await concurrentInvoke(group, async (entry) => {
+    if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
+    try {
+      const kind = fileExt(run, entry.path);
+      if (packedAsRead(run, entry)) {
+        files.push({ path: entry.path, hashed: state.hashedFiles.get(entry.path), viewerDomain: kind === 'html' ? ctx.connection.domain : undefined });
+        const knownLinks = state.scriptLinks.get(entry.path);
+        if (knownLinks) await addLinked(knownLinks);
+        return;
+      }
+      let bytes = await entryBytes(run, entry.path, entry.required);
+      if (bytes === undefined) return;
+      if (kind === 'html') bytes = injected(run, bytes);
+      else if (kind === 'css' || kind === 'js') await addLinked(linksOfFile(run, entry.path, bytes));
+      ready.push({ name: entry.path, entry: await packing.packer.deflate(bytes) });
+    } catch (error) {
+      throw onEntryFailure(entry, error);
+    }
+  });
+  return { files, ready };
+}
+
+/**
+ * One group packed and posted by a pool thread, which reads its files itself. A group the thread
+ * does not read whole (a file the preview does not serve, one over its cap) is sent the usual way,
+ * with the usual notes and errors; nothing of it was posted.
+ */
+export async function uploadZipOffThread(run: Run, packing: IPacking, post: IZipPost, group: readonly IUploadEntry[], options: ISendOptions): Promise<void> {
+  const { ctx } = run;
+  const request = ctx.request();
+  let files: IFileToPack[] = [];
+  let result: TPostGroupResult | undefined;
+  run.groupsPacking += 1;
+  try {
+    const gathered = await gatherGroup(run, packing, group);
+    files = gathered.files;
+    run.checkLive();
+    result = await run.deps.preview.postGroup(run.config.rootURL, { ...gathered, post: post.request }, request.signal).catch((error: unknown) => {
+      if (ctx.isStopped) throw error;
+      // no thread could take it: this thread sends it
+      run.deps.logger.log('上传线程不可用:', error);
+      return undefined;
+    });
+  } finally {
+    run.groupsPacking -= 1;
+    if (ctx.end === 'cancelled') run.packingCancelled = true;
+    request.release();
+  }
+  ctx.check();
+  if (!result || !result.sent) {
+    if (result?.changed !== undefined) throw previewChanged(run, files[result.changed]!.path);
+    return uploadZip(run, packing, group, options);
+  }
+  try {
+    post.settle(result);
+  } catch (error) {
+    if (!ctx.isStopped) run.deps.logger.log('=======', error);
+    throw error;
+  }
+}
+
+/**
  * The way the run's files are packed, chosen once; linked files are read once per run: the data
  * scripts' known links tell which groups share one.
  */
 function preparePacking(run: Run, plan: IUploadPlan): IPacking {
   const packer = choosePacker(run, plan);
+  const offThread = packer.offThread === true;
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
   const sharedFiles = new SharedFiles((path) => packer.packFiles([{ path }])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of plan.groups) {
@@ -102,7 +209,7 @@ function preparePacking(run: Run, plan: IUploadPlan): IPacking {
       if (links) sharedFiles.expect(links);
     }
   }
-  return { packer, sharedFiles };
+  return { packer, sharedFiles, offThread };
 }
 
 /** Chooses the way and sends every group, or every file. */
@@ -114,11 +221,16 @@ export async function startUpload(run: Run, chosen: IChosenPages, options: ISend
   ctx.check();
   const packing = preparePacking(run, chosen.plan);
   const groups = chosen.plan.groups;
+  // an upload of many groups has them posted by the pool's threads, when the client lets them
+  const post = packing.offThread
+    ? await run.service.describeZipUpload?.(config.projectID, config.prototypeID, config.fileName, options.zipClientId, config.uploadKey)
+    : undefined;
   await concurrentInvoke(groups, async (group) => {
     if (ctx.isStopped) return undefined;
     const first = group[0]?.path ?? '';
     try {
-      await uploadZip(run, packing, group, options);
+      if (post) await uploadZipOffThread(run, packing, post, group, options);
+      else await uploadZip(run, packing, group, options);
     } catch (error) {
       if (isRunStopped(error) || ctx.isStopped) throw error instanceof CustomErrorWithType ? error : new RunStoppedError();
       run.deps.logger.log('上传内容错误:', error);

@@ -33,14 +33,16 @@ afterEach(async () => {
 });
 
 describe('a service that stalls', () => {
-  it.each<[string, RegExp, TStall]>([
+  it.each<[string, RegExp, TStall, number?]>([
     ['the server listing, after its head', /\/axure\/dir\//, 'afterHeaders'],
     ['the server listing, in the middle of its body', /\/axure\/dir\//, 'midBody'],
     ['a zip post, after the head of its answer', /\/axure\/page\//, 'afterHeaders'],
     ['a zip post, without reading it', /\/axure\/page\//, 'neverRead'],
     ['the page tree, in the middle of the answer', /\/saveChildren\//, 'midBody'],
-  ])('ends the run by the idle time-out: %s', async (_name, path, stall) => {
-    h = await startHarness();
+    ['a zip post from a pool thread, after the head of its answer', /\/axure\/page\//, 'afterHeaders', 1],
+    ['a zip post from a pool thread, without reading it', /\/axure\/page\//, 'neverRead', 1],
+  ])('ends the run by the idle time-out: %s', async (_name, path, stall, poolPackingMinGroups) => {
+    h = await startHarness(poolPackingMinGroups ? { deps: { poolPackingMinGroups } } : {});
     // a first upload, at the usual time-out (a busy machine may be slow), makes the next one ask for the server listing
     setIdleTimeout(savedTimeout);
     await h.upload();

@@ -8,6 +8,7 @@ import { PREVIEW_FILE_LIMITS, PreviewReadLimitError, checkPreviewAddress, get, g
 import type { IDeflatedEntry } from '../zip/zipWriter';
 import type { IKnownFile, IKnownFileResult } from '../rawHttp/knownFiles';
 import type { IFileToPack, TPackedFile } from '../workers/packFile';
+import type { IGroupToPost, TPostGroupResult } from '../workers/postGroup';
 import { getScriptSandbox, ScriptEvaluationError, type IPageReadResult } from '../workers/pool';
 import { logger } from '../shell/logger';
 
@@ -53,6 +54,7 @@ export interface IKnownPreviewFile extends Omit<IKnownFile, 'target'> {
 
 /** The preview's port and each file's request target (path and query), for a reader on a pool thread. */
 function requestTargets(root: string, paths: readonly string[]): { port: number; targets: string[] } {
+  if (paths.length === 0) return { port: Number(checkPreviewAddress(`${root}/`).port), targets: [] };
   const addresses = paths.map((path) => checkPreviewAddress(`${root}/${path}`));
   const port = Number(addresses[0]?.port);
   if (addresses.some((address) => Number(address.port) !== port)) throw new Error('the files are not of one preview');
@@ -124,6 +126,25 @@ export async function readDeflatedFiles(root: string, files: readonly IFileToPac
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
   });
+}
+
+/** A group read, packed and posted by a pool thread (see postGroup.ts). */
+export function postGroupOffThread(root: string, group: IGroupToPost, signal?: AbortSignal): Promise<TPostGroupResult> {
+  const { port, targets } = requestTargets(root, group.files.map((file) => file.path));
+  return getScriptSandbox().postGroup(
+    {
+      port,
+      targets,
+      names: group.files.map((file) => file.path),
+      files: group.files.map(({ hashed, viewerDomain }) => (hashed || viewerDomain !== undefined ? { hashed, viewerDomain } : undefined)),
+      ready: group.ready,
+      post: group.post,
+      deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
+      bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
+      maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
+    },
+    signal,
+  );
 }
 
 /** Bytes as their zip entry, deflated on a pool thread. */

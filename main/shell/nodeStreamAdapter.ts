@@ -12,7 +12,8 @@ import { requestAddressOf } from '@/apis/requestAddress';
 
 const PROXY_VARIABLES = ['HTTP_PROXY', 'HTTPS_PROXY', 'ALL_PROXY', 'http_proxy', 'https_proxy', 'all_proxy'];
 
-const proxyInEnvironment = () => PROXY_VARIABLES.some((name) => Boolean(process.env[name]));
+/** A proxy is set in the environment, which only the general transport knows how to reach. */
+export const proxyInEnvironment = () => PROXY_VARIABLES.some((name) => Boolean(process.env[name]));
 
 interface IFormLike {
   pipe(destination: NodeJS.WritableStream): unknown;

@@ -4,6 +4,7 @@ import type { IEvaluateTask, ISandboxLimits, TEvaluateResult } from '../sandbox/
 import type { IDeflatedEntry } from '../zip/zipWriter';
 import type { IFetchTask, IKnownFileResult, IKnownReadTask, INewFile, INewFileResult, INewReadLimits } from '../rawHttp/knownFiles';
 import type { IFileToPack, TPackedFile } from './packFile';
+import type { IPostGroupTask, TPostGroupResult } from './postGroup';
 
 /** A script evaluated in QuickJS; its value comes out as plain data. */
 export interface IEvaluateJob extends Omit<IEvaluateTask, 'kind'> {
@@ -53,7 +54,10 @@ export interface IDeflateTask {
   data: Uint8Array[];
 }
 
-export type TJob = IEvaluateJob | IPageJob | IRecordJob | IKnownReadTask | IPageReadTask | IPackTask | IDeflateTask;
+export type TJob = IEvaluateJob | IPageJob | IRecordJob | IKnownReadTask | IPageReadTask | IPackTask | IDeflateTask | IPostGroupTask;
+
+/** Kinds of job that stop when asked to (`IJobCancel`), where any other ends with its thread. */
+export const CANCELLABLE_JOBS: ReadonlySet<TJobKind> = new Set(['postGroup']);
 
 export type TJobKind = TJob['kind'];
 
@@ -67,11 +71,17 @@ export interface IJobResults {
   /** A zip entry for each file, `changed` for one that is not the file hashed, or nothing for one the main thread is to read. */
   fetch: TPackedFile[];
   deflate: IDeflatedEntry[];
+  postGroup: TPostGroupResult;
 }
 
 export interface IJobRequest {
   id: number;
   job: TJob;
+}
+
+/** Stops the job of that request; its reply still comes, and is not waited for. */
+export interface IJobCancel {
+  cancel: number;
 }
 
 /** The result of the request with this id, or why its job failed. */

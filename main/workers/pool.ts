@@ -16,9 +16,10 @@ import { Worker } from 'node:worker_threads';
 import type { ISandboxLimits, TEvaluateResult, TScriptMode } from '../sandbox/evaluate';
 import type { IDeflatedEntry } from '../zip/zipWriter';
 import type { IKnownFileResult, IKnownReadTask } from '../rawHttp/knownFiles';
-import { POOL_WORKER_DATA, type IJobRequest, type IJobResults, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobKind, type TJobReply } from './jobs';
+import { CANCELLABLE_JOBS, POOL_WORKER_DATA, type IJobCancel, type IJobRequest, type IJobResults, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobKind, type TJobReply } from './jobs';
 import type { TPackedFile } from './packFile';
 import type { IPageTaskResult } from './pageTask';
+import type { IPostGroupTask, TPostGroupResult } from './postGroup';
 import { logger } from '../shell/logger';
 
 export type { IDeflateTask, IPackTask, IPageReadResult, IPageReadTask } from './jobs';
@@ -192,6 +193,20 @@ class PoolWorker {
       held.reject(new ScriptEvaluationError(`the job could not be sent: ${messageOf(error)}`));
       if (this.held.size === 0) this.idle();
     }
+  }
+
+  /** The job fails at once and the thread is asked to stop it; what it still answers is dropped. */
+  cancel(id: number, error: unknown): void {
+    const held = this.held.get(id);
+    if (!held) return;
+    this.forget(id);
+    held.reject(error);
+    try {
+      this.thread.postMessage({ cancel: id } satisfies IJobCancel);
+    } catch {
+      // a thread that cannot hear it any more has no job to stop
+    }
+    if (this.held.size === 0) this.idle();
   }
 
   /** The job fails at once, and the thread with it: an evaluation under way cannot be stopped otherwise. */
@@ -386,7 +401,7 @@ export class ScriptSandbox {
       // a job still waiting just leaves the queue; one on a thread ends with the thread
       const onAbort = () => {
         const error = new ScriptEvaluationError('the evaluation was aborted');
-        if (queued.worker) return queued.worker.abort(queued.id, error);
+        if (queued.worker) return CANCELLABLE_JOBS.has(job.kind) ? queued.worker.cancel(queued.id, error) : queued.worker.abort(queued.id, error);
         this.queue = this.queue.filter((other) => other !== queued);
         queued.held.reject(error);
       };
@@ -479,6 +494,14 @@ export class ScriptSandbox {
    */
   readDeflated(task: Omit<IPackTask, 'kind'>): Promise<TPackedFile[]> {
     return this.run({ kind: 'fetch', ...task });
+  }
+
+  /**
+   * A zip group read, packed and posted by one thread (see postGroup.ts); an abort stops the post
+   * and fails at once. Fails when no thread could take it.
+   */
+  postGroup(task: Omit<IPostGroupTask, 'kind'>, signal?: AbortSignal): Promise<TPostGroupResult> {
+    return this.run({ kind: 'postGroup', ...task }, [], signal);
   }
 
   /**

@@ -7,9 +7,10 @@ import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import { ScriptEvaluator, type TEvaluateResult } from '../sandbox/evaluate';
 import { deflateEntryNow, type IDeflatedEntry } from '../zip/zipWriter';
 import { fetchFiles, readKnownFiles, readNewFiles } from '../rawHttp/knownFiles';
-import { POOL_WORKER_DATA, type IJobRequest, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobReply } from './jobs';
+import { CANCELLABLE_JOBS, POOL_WORKER_DATA, type IJobCancel, type IJobRequest, type IPackTask, type IPageReadResult, type IPageReadTask, type TJob, type TJobReply } from './jobs';
 import { packFileBytes, type TPackedFile } from './packFile';
 import { evaluatePageTask } from './pageTask';
+import { postGroup } from './postGroup';
 import { readPageRecord } from '../sandbox/recordReader';
 
 const evaluator = new ScriptEvaluator();
@@ -43,7 +44,7 @@ function readRecordTask(source: string): TEvaluateResult {
 const entryBuffers = (entries: readonly (TPackedFile | IDeflatedEntry)[]) => entries.flatMap((entry) => (entry && 'data' in entry ? [entry.data.buffer as ArrayBuffer] : []));
 
 /** A job's reply, and the buffers it moves to the main thread. */
-export async function runJob(id: number, job: TJob): Promise<{ reply: TJobReply; transfer: ArrayBuffer[] }> {
+export async function runJob(id: number, job: TJob, signal?: AbortSignal): Promise<{ reply: TJobReply; transfer: ArrayBuffer[] }> {
   switch (job.kind) {
     case 'evaluate': {
       const { kind: _kind, ...task } = job;
@@ -65,6 +66,11 @@ export async function runJob(id: number, job: TJob): Promise<{ reply: TJobReply;
       const entries = job.data.map((data) => deflateEntryNow(data));
       return { reply: { id, kind: job.kind, result: entries }, transfer: entryBuffers(entries) };
     }
+    case 'postGroup': {
+      // the entries' buffers go with the reply: this thread collects its garbage seldom
+      const spent: ArrayBuffer[] = [];
+      return { reply: { id, kind: job.kind, result: await postGroup(job, signal, spent) }, transfer: spent };
+    }
     default:
       throw new Error(`no such job: ${String((job as { kind?: unknown }).kind)}`);
   }
@@ -84,11 +90,18 @@ export function serve(port: MessagePort): void {
       }
     }
   };
-  port.on('message', ({ id, job }: IJobRequest) => {
-    runJob(id, job).then(
-      ({ reply, transfer }) => send(reply, transfer),
-      (error: unknown) => send({ id, kind: 'failed', error: (error as Error)?.message ?? String(error) }, []),
-    );
+  const cancels = new Map<number, AbortController>();
+  port.on('message', (message: IJobRequest | IJobCancel) => {
+    if ('cancel' in message) return cancels.get(message.cancel)?.abort();
+    const { id, job } = message;
+    const cancel = CANCELLABLE_JOBS.has(job.kind) ? new AbortController() : undefined;
+    if (cancel) cancels.set(id, cancel);
+    runJob(id, job, cancel?.signal)
+      .then(
+        ({ reply, transfer }) => send(reply, transfer),
+        (error: unknown) => send({ id, kind: 'failed', error: (error as Error)?.message ?? String(error) }, []),
+      )
+      .finally(() => cancels.delete(id));
   });
 }
 

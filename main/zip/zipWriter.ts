@@ -115,8 +115,14 @@ export class ZipWriter {
   private pendingBytes = 0;
   private readonly output: Readable;
 
-  /** `deflate`: how an entry added as bytes is deflated (`deflateEntry` unless said). */
-  constructor(private readonly deflate: (data: Uint8Array) => Promise<IDeflatedEntry> = deflateEntry) {
+  /**
+   * `deflate`: how an entry added as bytes is deflated (`deflateEntry` unless said). `joinBytes`:
+   * smaller pieces are joined up to this size, for a reader that pays for every piece.
+   */
+  constructor(
+    private readonly deflate: (data: Uint8Array) => Promise<IDeflatedEntry> = deflateEntry,
+    private readonly joinBytes: number = OUTPUT_CHUNK_BYTES,
+  ) {
     this.output = new Readable({
       highWaterMark: OUTPUT_CHUNK_BYTES,
       read: () => {
@@ -327,11 +333,11 @@ export class ZipWriter {
     this.offset += bytes.byteLength;
     this.pending.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     this.pendingBytes += bytes.byteLength;
-    if (this.pendingBytes >= OUTPUT_CHUNK_BYTES) this.flush(false);
+    if (this.pendingBytes >= this.joinBytes) this.flush(false);
   }
 
   private flush(last: boolean): void {
-    if (this.pendingBytes === 0 || (!last && this.pendingBytes < OUTPUT_CHUNK_BYTES)) return;
+    if (this.pendingBytes === 0 || (!last && this.pendingBytes < this.joinBytes)) return;
     const piece = this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending, this.pendingBytes);
     this.pending = [];
     this.pendingBytes = 0;

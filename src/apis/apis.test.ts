@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { PassThrough, Readable } from 'node:stream';
 import { AxiosError } from 'axios';
 import yazl from 'yazl';
@@ -19,6 +21,8 @@ import {
   setMethodProxy,
   ServiceAddressError,
 } from './index';
+import { ServiceClient } from './client';
+import { reachFailureOf, EReachFailure } from './reachFailure';
 
 const KEY = 'preview/2024-05-01/3f0c2a9e-1b7d-4c55-9a64-0d2e8f6b7c11';
 const CLIENT_ID = 'xq-for-axure|2.3.0|windows';
@@ -276,6 +280,65 @@ describe('upload group', () => {
     expect(upload.files.get('files/页面 1/data.js')?.toString()).toBe('var a = 1;');
     expect(recorded('prototype.zip')[0].contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(emu.state.filesUnder(KEY).get('index.html')?.toString()).toBe('<html>start</html>');
+  });
+
+  it('describes the zip post with the head uploadToServer sends, for a sender on another thread', async () => {
+    const heads: http.IncomingHttpHeaders[] = [];
+    const server = http.createServer((req, res) => {
+      heads.push(req.headers);
+      req.resume();
+      req.on('end', () => res.end('{"code":0,"message":"","payload":null}'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/apiforapp/v1`;
+    try {
+      resetServiceClient(base, 'the-token');
+      setMethodProxy(true);
+      await apis.axure.uploadToServer(SEED_IDS.project, SEED_IDS.prototype, 'Shop', zipStream({ 'a.html': 'a' }), ZIP_ID, KEY);
+      const described = await apis.axure.describeZipUpload(SEED_IDS.project, SEED_IDS.prototype, 'Shop', ZIP_ID, KEY);
+      expect(described).toMatchObject({
+        url: `${base}/app/prototype/axure/page/${SEED_IDS.project}/${SEED_IDS.prototype}`,
+        method: 'POST',
+        fields: [['path', KEY]],
+        file: { field: 'file', filename: 'Shop.zip', contentType: 'application/zip' },
+      });
+      // the body's own head lines are the sender's
+      const transport = new Set(['host', 'connection', 'content-type', 'content-length', 'transfer-encoding', 'accept-encoding']);
+      const sent = Object.entries(heads[0]!).filter(([name]) => !transport.has(name));
+      const lowered = Object.entries(described!.headers).map(([name, value]) => [name.toLowerCase(), value]);
+      expect(Object.fromEntries(lowered)).toEqual(Object.fromEntries(sent));
+      expect(heads[0]).toMatchObject({ authorization: 'Bearer the-token', 'x-tarnwick-app': ZIP_ID });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('describes no post when the client takes a transport given by its owner', async () => {
+    const client = new ServiceClient({ adapter: () => Promise.reject(new Error('not sent')) });
+    client.setBaseURL(emu.url);
+    await expect(client.describeStreamed({ method: 'post', url: '/x' })).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof apis.axure.zipUploadOutcome>[0], object, EReachFailure | null]>([
+    ['a refusal in the envelope', { answer: { status: 200, statusText: 'OK', body: '{"code":500,"message":"disk full"}' } }, { code: 500, message: 'disk full' }, null],
+    ['a gateway in front of a service that is down', { answer: { status: 502, statusText: 'Bad Gateway', body: '<h1>502</h1>' } }, { response: { status: 502 } }, EReachFailure.Unreachable],
+    ['another server at the address', { answer: { status: 404, statusText: 'Not Found', body: 'no such page' } }, { message: 'Request failed with status code 404' }, EReachFailure.NotService],
+    ['a connection refused', { failure: { code: 'ECONNREFUSED', message: 'connect ECONNREFUSED 127.0.0.1:9' } }, { code: 'ECONNREFUSED' }, EReachFailure.Unreachable],
+    ['a stall', { failure: { code: 'ECONNABORTED', message: 'timeout of 180000ms exceeded' } }, { code: 'ECONNABORTED' }, EReachFailure.TimedOut],
+  ])('reads the outcome of a zip post sent elsewhere as the client would: %s', (_case, outcome, failure, reach) => {
+    let error: unknown;
+    try {
+      apis.axure.zipUploadOutcome(outcome);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toMatchObject(failure);
+    expect(reachFailureOf(error)).toBe(reach);
+  });
+
+  it('reads the payload of a zip post sent elsewhere that the service took', () => {
+    expect(apis.axure.zipUploadOutcome({ answer: { status: 200, statusText: 'OK', body: '{"code":0,"message":"","payload":{"n":1}}' } })).toEqual({ n: 1 });
   });
 
   it('uploadToServer gives the file name no second ".zip"', async () => {

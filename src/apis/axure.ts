@@ -1,11 +1,12 @@
 // Update check, upload key, the posts that carry a prototype's files, the page tree, and the
 // local preview fetches.
 import FormData from 'form-data';
-import { isAxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
 import type { IAxureNode } from '@/models/axure';
 import type { IPluginUpdateInfo } from '@/models/plugin';
 import { assertServiceId, assertUploadKey, uploadKeyQueryValue } from '@/utils/servicePath';
-import type { IServiceRequestOptions } from './client';
+import type { IDescribedRequest, IServiceRequestOptions } from './client';
+import { unwrapEnvelope } from './envelope';
 import { CLIENT_HEADER, ZIP_BODY_LIMIT } from './constants';
 import { getOSSClient, getOSSPublicHost } from './oss';
 import { get, post, put, serviceClient } from './request';
@@ -117,6 +118,77 @@ export async function uploadToServer(
     signal: options.signal,
     streamBody: true,
   });
+}
+
+/** A zipped group's post as a sender on another thread makes it: the head, the form's fields, the archive's part. */
+export interface IZipUploadRequest extends IDescribedRequest {
+  /** Text fields before the archive, in order. */
+  fields: [string, string][];
+  file: { field: string; filename: string; contentType: string };
+  maxBodyLength: number;
+  /** The longest time in which nothing moves either way. */
+  stallMs: number;
+}
+
+/**
+ * The post of `uploadToServer` for another thread to send, nothing when only this thread's client
+ * can send it; `zipUploadAnswer` reads what the service answers.
+ */
+export async function describeZipUpload(
+  projectID: string,
+  prototypeID: string,
+  fileName: string,
+  zipClientId: string,
+  uploadKey: string,
+): Promise<IZipUploadRequest | undefined> {
+  assertServiceId(projectID, 'project id');
+  assertServiceId(prototypeID, 'prototype id');
+  assertUploadKey(uploadKey);
+  const request = await serviceClient.describeStreamed(
+    { method: 'post', url: `/app/prototype/axure/page/${projectID}/${prototypeID}`, headers: { 'Content-Type': 'multipart/form-data' } },
+    { headers: { [ZIP_HEADER]: zipClientId }, maxBodyLength: ZIP_BODY_LIMIT },
+  );
+  if (!request) return undefined;
+  return {
+    ...request,
+    fields: [['path', uploadKey]],
+    file: { field: 'file', filename: `${fileName}.zip`, contentType: 'application/zip' },
+    maxBodyLength: ZIP_BODY_LIMIT,
+    stallMs: serviceClient.timeout,
+  };
+}
+
+/** The service's answer to a post sent elsewhere, as the client has it. */
+export interface IRawAnswer {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+/** How a post sent elsewhere ended: the service's answer, or the transport's failure (its code and text). */
+export type TZipUploadOutcome = { answer: IRawAnswer } | { failure: { code?: string; message: string } };
+
+/** What `uploadToServer` would give for this outcome: the payload, or the failure it would fail with. */
+export function zipUploadOutcome(outcome: TZipUploadOutcome): unknown {
+  if ('failure' in outcome) throw new AxiosError(outcome.failure.message, outcome.failure.code);
+  return zipUploadAnswer(outcome.answer);
+}
+
+function zipUploadAnswer(answer: IRawAnswer): unknown {
+  let data: unknown = answer.body;
+  // as the client reads a body: JSON when it is JSON, else the text
+  try {
+    data = JSON.parse(answer.body);
+  } catch {
+    // not JSON
+  }
+  const { status } = answer;
+  if (status < 200 || status >= 300) {
+    const code = status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+    const response = { data, status, statusText: answer.statusText, headers: new AxiosHeaders(), config: { headers: new AxiosHeaders() } };
+    throw new AxiosError(`Request failed with status code ${status}`, code, undefined, undefined, response);
+  }
+  return unwrapEnvelope(data);
 }
 
 /** One file for a private deployment; answers the stored file's address. */

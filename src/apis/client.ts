@@ -33,6 +33,13 @@ export interface IServiceRequestOptions {
   withoutToken?: boolean;
 }
 
+/** Where a request goes and what it carries in its head, once the hook has run. */
+export interface IDescribedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
 export interface IServiceClientOptions {
   adapter?: AxiosAdapter;
   timeout?: number;
@@ -53,6 +60,9 @@ export class ServiceAddressError extends Error {
 const PROXIED_METHODS = new Set(['put', 'delete', 'patch']);
 
 type TConfigWithoutToken = AxiosRequestConfig & { withoutToken?: boolean };
+
+// ends a request that is only being described, before any transport sees it
+const DESCRIBED = Symbol('described');
 
 /** Origin of an absolute http or https address with a host; null for anything else. */
 export function httpOriginOf(address: string | undefined | null): string | null {
@@ -191,6 +201,37 @@ export class ServiceClient {
       return this.http.request<T>(full);
     }
     return this.streamed<T>(full, options.signal);
+  }
+
+  /**
+   * The address, method and head a streamed request would go out with (the defaults, the options
+   * and the hook, as `request` gives them to a transport, with the transport's own user agent),
+   * for a sender on another thread. The body's content type is the sender's. Nothing when this
+   * client's requests take a transport given by its owner, which another thread cannot reach.
+   */
+  async describeStreamed(config: AxiosRequestConfig, options: IServiceRequestOptions = {}): Promise<IDescribedRequest | undefined> {
+    if (this.ownAdapter) return undefined;
+    let seen: InternalAxiosRequestConfig | undefined;
+    const capture: AxiosAdapter = (prepared) => {
+      seen = prepared;
+      return Promise.reject(DESCRIBED);
+    };
+    try {
+      await this.request({ ...config, adapter: capture }, { ...options, signal: undefined, cancelToken: undefined, streamBody: false });
+    } catch (error) {
+      if (error !== DESCRIBED) throw error;
+    }
+    if (!seen) throw new Error('the request was not prepared');
+    const headers = AxiosHeaders.from(seen.headers);
+    if (!headers.has('User-Agent')) headers.set('User-Agent', `axios/${axios.VERSION}`);
+    headers.delete('Content-Type');
+    headers.delete('Content-Length');
+    const plain: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers.toJSON())) {
+      if (value === undefined || value === null) continue;
+      plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+    return { url: requestAddressOf(seen), method: (seen.method ?? 'get').toUpperCase(), headers: plain };
   }
 
   // axios's own time-out runs from the start of the request to the first byte of the answer, which
