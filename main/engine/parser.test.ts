@@ -703,8 +703,8 @@ describe('cancel and sign-in changes', () => {
     expect(calls[0]).toBe('prepare');
   });
 
-  it('stops a run whose sign-in changes, and sends nothing with the new sign-in', async () => {
-    h = await startHarness();
+  it.each(WAYS_OF_POSTING)('stops a run whose sign-in changes, and sends nothing with the new sign-in%s', async (_way, deps) => {
+    h = await startHarness({ deps });
     h.emulator.faults.delayNext('prototype.zip', 100, 100);
     const run = h.upload();
     await until(() => h!.emulator.state.requestsTo('prototype.zip').length > 0);
