@@ -574,6 +574,20 @@ describe('what the preview or the disk refuse late', () => {
     expect(h.ofType(ERPCType.ParseProgress).map((p) => p.currentFileName)).toContain('resources/images/transparent.gif');
   });
 
+  it('posts every group from here when the pool threads cannot be told how to post them', async () => {
+    let sentHere = 0;
+    const service = {
+      ...engineService,
+      describeZipUpload: () => Promise.reject(new Error('no address for the post')),
+      uploadToServer: (...args: Parameters<typeof engineService.uploadToServer>) => ((sentHere += 1), engineService.uploadToServer(...args)),
+    };
+    h = await startHarness({ deps: { poolPackingMinGroups: 1, service } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    expect(sentHere).toBe(h.emulator.state.zipUploads.length);
+    expect(h.logged('上传线程不可用:')).toHaveLength(1);
+  });
+
   it('reports a cache record that cannot be written after `UploadDone`, and keeps the created prototype', async () => {
     h = await startHarness();
     // a file where the records' folder should be makes every record write fail

@@ -221,9 +221,14 @@ export async function startUpload(run: Run, chosen: IChosenPages, options: ISend
   ctx.check();
   const packing = preparePacking(run, chosen.plan);
   const groups = chosen.plan.groups;
-  // an upload of many groups has them posted by the pool's threads, when the client lets them
+  // an upload of many groups has them posted by the pool's threads, when the client lets them;
+  // a post it cannot describe goes from here, and fails there as it would
   const post = packing.offThread
-    ? await run.service.describeZipUpload?.(config.projectID, config.prototypeID, config.fileName, options.zipClientId, config.uploadKey)
+    ? await run.service.describeZipUpload?.(config.projectID, config.prototypeID, config.fileName, options.zipClientId, config.uploadKey).catch((error: unknown) => {
+        if (isRunStopped(error) || ctx.isStopped) throw error;
+        run.deps.logger.log('上传线程不可用:', error);
+        return undefined;
+      })
     : undefined;
   await concurrentInvoke(groups, async (group) => {
     if (ctx.isStopped) return undefined;
