@@ -159,6 +159,31 @@ describe('a group posted by a pool thread', () => {
     expect(await posting).toEqual({ sent: true, failure: { code: 'ERR_CANCELED', message: 'canceled' } });
   });
 
+  it('reads up to ten files of a group at once, each whole', async () => {
+    const pictures = Array.from({ length: 12 }, (_, n) => [`/images/p${n}.png`, Buffer.concat([picture, Buffer.from([n])])] as const);
+    let open = 0;
+    let most = 0;
+    const port = await listen(
+      http.createServer((req, res) => {
+        const file = pictures.find(([path]) => path === req.url)?.[1];
+        open += 1;
+        most = Math.max(most, open);
+        setTimeout(() => {
+          open -= 1;
+          res.writeHead(200, { 'content-length': file!.length }).end(file);
+        }, 30);
+      }),
+    );
+    const { url, received } = await startReceiver('answer');
+    const paths = pictures.map(([path]) => path);
+    const result = await postGroup(task(port, postTo(url), { targets: paths, names: paths.map((path) => path.slice(1)), files: paths.map(() => undefined), ready: [] }));
+    expect(result).toMatchObject({ sent: true, answer: { status: 200 } });
+    expect(most).toBe(10);
+    const form = await parseMultipart(received[0]!.headers['content-type'], received[0]!.body, 1 << 24);
+    const zip = await unzipBuffer(form.files[0]!.data, { maxEntries: 20, maxTotalBytes: 1 << 24 });
+    expect(pictures.every(([path, bytes]) => zip.files.get(path.slice(1))?.equals(bytes))).toBe(true);
+  });
+
   it('hands back the buffers of the entries it sent', async () => {
     const port = await startPreview();
     const { url } = await startReceiver('answer');

@@ -9,7 +9,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { fetchFiles, type IFetchTask } from '../rawHttp/knownFiles';
-import { packFileBytes, type IFileToPack } from './packFile';
+import { packFileBytes, type IFileToPack, type TPackedFile } from './packFile';
 import { ZipForm } from '../zip/zipForm';
 import { ZipWriter, type IDeflatedEntry } from '../zip/zipWriter';
 
@@ -67,9 +67,29 @@ const failureOf = (error: unknown) => ({
 
 const codedError = (message: string, code: string) => Object.assign(new Error(message), { code });
 
+// Files of a group read at once, each on a connection of its own, so that the preview answers one
+// while this thread deflates another: read one after the other, the threads waited for the preview
+// about a third of the sending.
+const READS_AT_ONCE = 10;
+
+/** Each file of the task read and made into its entry, up to `READS_AT_ONCE` of them at a time. */
+async function readAndPack(task: IPostGroupTask): Promise<TPackedFile[]> {
+  const packed: TPackedFile[] = new Array<TPackedFile>(task.targets.length).fill(null);
+  let next = 0;
+  const reader = async () => {
+    while (next < task.targets.length) {
+      const index = next++;
+      const [entry] = await fetchFiles({ ...task, kind: 'fetch', targets: [task.targets[index]!] }, (body) => packFileBytes(body, task.files[index]));
+      packed[index] = entry ?? null;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, task.targets.length) }, reader));
+  return packed;
+}
+
 export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spent: ArrayBuffer[] = []): Promise<TPostGroupResult> {
   if (task.names.length !== task.targets.length) throw new Error('a name for every file');
-  const packed = await fetchFiles({ ...task, kind: 'fetch' }, (body, index) => packFileBytes(body, task.files[index]));
+  const packed = await readAndPack(task);
   const entries: INamedEntry[] = [...task.ready];
   for (const [index, entry] of packed.entries()) {
     if (entry === null) return { sent: false };
