@@ -130,8 +130,6 @@ export function choosePacker(run: Run, plan: IUploadPlan): IFilePacker {
 export interface IPacking {
   packer: IFilePacker;
   sharedFiles: SharedFiles;
-  /** The groups may be posted by the pool's threads. */
-  offThread?: boolean;
 }
 
 /** A file read here with the usual retries and errors, checked as hashed, prepared, and deflated. */

@@ -200,7 +200,6 @@ export async function uploadZipOffThread(run: Run, packing: IPacking, post: IZip
  */
 function preparePacking(run: Run, plan: IUploadPlan): IPacking {
   const packer = choosePacker(run, plan);
-  const offThread = packer.offThread === true;
   // a linked file the preview does not serve is left out without a note; one a limit cut is named
   const sharedFiles = new SharedFiles((path) => packer.packFiles([{ path }])[0]!, undefined, (path, error) => reportCutRead(run, path, error));
   for (const group of plan.groups) {
@@ -209,7 +208,7 @@ function preparePacking(run: Run, plan: IUploadPlan): IPacking {
       if (links) sharedFiles.expect(links);
     }
   }
-  return { packer, sharedFiles, offThread };
+  return { packer, sharedFiles };
 }
 
 /** Chooses the way and sends every group, or every file. */
@@ -223,7 +222,7 @@ export async function startUpload(run: Run, chosen: IChosenPages, options: ISend
   const groups = chosen.plan.groups;
   // an upload of many groups has them posted by the pool's threads, when the client lets them;
   // a post it cannot describe goes from here, and fails there as it would
-  const post = packing.offThread
+  const post = packing.packer.offThread
     ? await run.service.describeZipUpload?.(config.projectID, config.prototypeID, config.fileName, options.zipClientId, config.uploadKey).catch((error: unknown) => {
         if (isRunStopped(error) || ctx.isStopped) throw error;
         run.deps.logger.log('上传线程不可用:', error);

@@ -117,34 +117,26 @@ export async function readNewPage(root: string, page: INewPreviewPage): Promise<
  */
 export async function readDeflatedFiles(root: string, files: readonly IFileToPack[]): Promise<TPackedFile[]> {
   if (files.length === 0) return [];
+  return getScriptSandbox().readDeflated(packTask(root, files));
+}
+
+/** Where each file to pack is read, what is done to it, and the limits of its read on a pool thread. */
+function packTask(root: string, files: readonly IFileToPack[]) {
   const { port, targets } = requestTargets(root, files.map((file) => file.path));
-  return getScriptSandbox().readDeflated({
+  return {
     port,
     targets,
     files: files.map(({ hashed, viewerDomain }) => (hashed || viewerDomain !== undefined ? { hashed, viewerDomain } : undefined)),
     deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
     bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
     maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
-  });
+  };
 }
 
 /** A group read, packed and posted by a pool thread (see postGroup.ts). */
 export function postGroupOffThread(root: string, group: IGroupToPost, signal?: AbortSignal): Promise<TPostGroupResult> {
-  const { port, targets } = requestTargets(root, group.files.map((file) => file.path));
-  return getScriptSandbox().postGroup(
-    {
-      port,
-      targets,
-      names: group.files.map((file) => file.path),
-      files: group.files.map(({ hashed, viewerDomain }) => (hashed || viewerDomain !== undefined ? { hashed, viewerDomain } : undefined)),
-      ready: group.ready,
-      post: group.post,
-      deadlineMs: PREVIEW_FILE_LIMITS.deadlineMs,
-      bytesPerSecond: PREVIEW_FILE_LIMITS.bytesPerSecond,
-      maxBytes: Math.min(POOL_FILE_MAX_BYTES, PREVIEW_FILE_LIMITS.maxBytes),
-    },
-    signal,
-  );
+  const names = group.files.map((file) => file.path);
+  return getScriptSandbox().postGroup({ ...packTask(root, group.files), names, ready: group.ready, post: group.post }, signal);
 }
 
 /** Bytes as their zip entry, deflated on a pool thread. */

@@ -8,6 +8,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { Transform, type TransformCallback } from 'node:stream';
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { transportHeaders } from '@/apis/client';
 import { requestAddressOf } from '@/apis/requestAddress';
 
 const PROXY_VARIABLES = ['HTTP_PROXY', 'HTTPS_PROXY', 'ALL_PROXY', 'http_proxy', 'https_proxy', 'all_proxy'];
@@ -48,18 +49,11 @@ class BodyWatch extends Transform {
 
 function plainHeaders(config: InternalAxiosRequestConfig, body: unknown): Record<string, string> {
   const headers = AxiosHeaders.from(config.headers);
-  // what the general transport would add
-  if (!headers.has('User-Agent')) headers.set('User-Agent', `axios/${axios.VERSION}`);
   const form = body as IFormLike;
   if (!headers.hasContentLength() && typeof form.hasKnownLength === 'function' && form.hasKnownLength() && typeof form.getLengthSync === 'function') {
     headers.setContentLength(form.getLengthSync());
   }
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (value === undefined || value === null) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
+  return transportHeaders(headers);
 }
 
 export const nodeStreamAdapter: AxiosAdapter = (config) => {

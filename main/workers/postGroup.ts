@@ -96,7 +96,6 @@ export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spen
     if ('changed' in entry) return { sent: false, changed: index };
     entries.push({ name: task.names[index]!, entry });
   }
-  if (signal?.aborted) return { sent: true, failure: { code: 'ERR_CANCELED', message: 'canceled' } };
   const result = await send(task.post, entries, signal);
   spent.push(...new Set(entries.map(({ entry }) => entry.data.buffer as ArrayBuffer)));
   return result;
@@ -105,6 +104,7 @@ export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spen
 /** The archive of `entries` streamed into the post as it is written; settles with the answer or the failure. */
 function send(post: IGroupPost, entries: readonly INamedEntry[], signal?: AbortSignal): Promise<TPostGroupResult> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve({ sent: true, failure: { code: 'ERR_CANCELED', message: 'canceled' } });
     const url = new URL(post.url);
     // every piece goes to the socket as it is: joined, each post's pieces were new buffers that
     // lay about until this thread's seldom collections
@@ -130,7 +130,6 @@ function send(post: IGroupPost, entries: readonly INamedEntry[], signal?: AbortS
       zip.abort(error instanceof Error ? error : new Error(failure.message));
     };
     const onAbort = () => fail(codedError('canceled', 'ERR_CANCELED'));
-    if (signal?.aborted) return onAbort();
     signal?.addEventListener('abort', onAbort, { once: true });
     // only a stall counts: the time-out restarts whenever bytes move either way
     request.setTimeout(post.stallMs, () => fail(codedError(`timeout of ${post.stallMs}ms exceeded`, 'ECONNABORTED')));

@@ -64,6 +64,17 @@ type TConfigWithoutToken = AxiosRequestConfig & { withoutToken?: boolean };
 // ends a request that is only being described, before any transport sees it
 const DESCRIBED = Symbol('described');
 
+/** A prepared head as Node's client takes it, with the user agent the general transport would add. */
+export function transportHeaders(headers: AxiosHeaders): Record<string, string> {
+  if (!headers.has('User-Agent')) headers.set('User-Agent', `axios/${axios.VERSION}`);
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value === undefined || value === null) continue;
+    plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return plain;
+}
+
 /** Origin of an absolute http or https address with a host; null for anything else. */
 export function httpOriginOf(address: string | undefined | null): string | null {
   if (!address) return null;
@@ -223,15 +234,9 @@ export class ServiceClient {
     }
     if (!seen) throw new Error('the request was not prepared');
     const headers = AxiosHeaders.from(seen.headers);
-    if (!headers.has('User-Agent')) headers.set('User-Agent', `axios/${axios.VERSION}`);
     headers.delete('Content-Type');
     headers.delete('Content-Length');
-    const plain: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers.toJSON())) {
-      if (value === undefined || value === null) continue;
-      plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
-    }
-    return { url: requestAddressOf(seen), method: (seen.method ?? 'get').toUpperCase(), headers: plain };
+    return { url: requestAddressOf(seen), method: (seen.method ?? 'get').toUpperCase(), headers: transportHeaders(headers) };
   }
 
   // axios's own time-out runs from the start of the request to the first byte of the answer, which
