@@ -4,7 +4,7 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
-import { deflateEntry, ZipWriter } from './zipWriter';
+import { deflateEntry, deflateEntryNow, isIncompressible, ZipWriter } from './zipWriter';
 
 function collect(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -188,5 +188,64 @@ describe('zip writer', () => {
   it.each(['/absolute.png', 'C:/x.png', '../up.png', 'a/../../b.png', 'back\\slash.png', ''])('refuses the name %j, which a reader would place elsewhere', async (name) => {
     const zip = new ZipWriter();
     await expect(zip.add(name, Buffer.from('x'))).rejects.toThrow();
+  });
+});
+
+/** A picture as a PNG file holds one: its signature and header, then its pixel rows deflated. */
+function pngLike(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0, at = 0; y < height; y += 1) {
+    rows[at++] = 0;
+    for (let x = 0; x < width; x += 1, at += 3) rows.writeUIntBE(pixel(x, y) & 0xffffff, at, 3);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('entries level 5 cannot make smaller', () => {
+  // a photo-like picture: noise over a gradient, which PNG's own deflating leaves incompressible
+  const photo = pngLike(300, 200, (x, y) => ((x + y) * 0x010101 + ((x * 7919 + y * 104729) % 251) * 0x10203) >>> 0);
+  const text = Buffer.from('<div class="ax_default box_1"><p><span>第 1 项 · item</span></p></div>\r\n'.repeat(2000));
+  const halfText = Buffer.concat([randomBytes(40_000), text.subarray(0, 40_000), randomBytes(40_000)]);
+
+  it.each([
+    ['random bytes', randomBytes(150_000), true],
+    ['a PNG picture', photo, true],
+    ['bytes of exactly three stored blocks', randomBytes(3 * 0xffff), true],
+    ['a page of text', text, false],
+    ['random bytes around text', halfText, false],
+    ['a small picture, deflated without a look', randomBytes(20_000), false],
+  ])('%s: stored is %s, and the entry reads back as the bytes', async (_case, data, stored) => {
+    expect(isIncompressible(data)).toBe(stored);
+    const entry = deflateEntryNow(data);
+    expect(entry).toMatchObject({ crc: zlib.crc32(data), size: data.byteLength });
+    expect(zlib.inflateRawSync(entry.data).equals(data)).toBe(true);
+    // stored: five bytes of block head for each 64 KiB; else smaller than level 5 leaves it
+    if (stored) expect(entry.data.byteLength).toBe(data.byteLength + 5 * Math.ceil(data.byteLength / 0xffff));
+    else expect(entry.data.byteLength).toBeLessThanOrEqual(zlib.deflateRawSync(data, { level: 5 }).byteLength);
+    const zip = new ZipWriter();
+    const archive = collect(zip.stream);
+    zip.claim('images/p.png');
+    await zip.addDeflated('images/p.png', entry);
+    zip.end();
+    const [read] = await unzip(await archive);
+    expect(read!.method).toBe(8);
+    expect(read!.data.equals(data)).toBe(true);
+  });
+
+  it('is never larger stored than level 5 makes it', () => {
+    for (const data of [randomBytes(150_000), photo]) expect(deflateEntryNow(data).data.byteLength).toBeLessThanOrEqual(zlib.deflateRawSync(data, { level: 5 }).byteLength + 8);
   });
 });

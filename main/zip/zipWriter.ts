@@ -69,11 +69,54 @@ export async function deflateEntry(data: Uint8Array, pieceBytes = Infinity): Pro
   return { crc: zlib.crc32(data), size: data.byteLength, data: await deflateRaw(data, { level: ZIP_COMPRESSION_LEVEL }) };
 }
 
+// Level 5 spends about as long on a byte it cannot make smaller (a picture, font or archive that
+// is compressed already) as on a byte of text, only to write stored blocks in the end: a third of
+// a large upload's deflating went on pictures. Samples inside the file tell such bytes, which then
+// go as stored blocks of DEFLATE at once; a file any sample of which compresses is deflated whole.
+const SAMPLE_BYTES = 8192;
+const SAMPLES = 3;
+/** Below this size a file is deflated without looking at it first. */
+const STORE_MIN_BYTES = 4 * SAMPLE_BYTES;
+/** A sample that level 5 makes smaller than this part of it is compressible. */
+const STORE_RATIO = 0.99;
+const STORED_BLOCK_BYTES = 0xffff;
+
+/** Whether level 5 would leave `data` about as large as it is. */
+export function isIncompressible(data: Uint8Array): boolean {
+  if (data.byteLength < STORE_MIN_BYTES) return false;
+  const step = (data.byteLength - SAMPLE_BYTES) / (SAMPLES + 1);
+  for (let k = 1; k <= SAMPLES; k += 1) {
+    const at = Math.floor(step * k);
+    const sample = data.subarray(at, at + SAMPLE_BYTES);
+    if (zlib.deflateRawSync(sample, { level: ZIP_COMPRESSION_LEVEL }).byteLength < sample.byteLength * STORE_RATIO) return false;
+  }
+  return true;
+}
+
+/** `data` as a raw DEFLATE stream of stored blocks, the last one final. */
+export function storedBlocks(data: Uint8Array): Buffer {
+  const blocks = Math.max(1, Math.ceil(data.byteLength / STORED_BLOCK_BYTES));
+  const out = Buffer.allocUnsafeSlow(data.byteLength + 5 * blocks);
+  let to = 0;
+  for (let k = 0, from = 0; k < blocks; k += 1) {
+    const length = Math.min(STORED_BLOCK_BYTES, data.byteLength - from);
+    // BFINAL on the last block, BTYPE 00; the header's byte ends on a byte boundary
+    out[to] = k === blocks - 1 ? 1 : 0;
+    out.writeUInt16LE(length, to + 1);
+    out.writeUInt16LE(~length & 0xffff, to + 3);
+    out.set(data.subarray(from, from + length), to + 5);
+    to += 5 + length;
+    from += length;
+  }
+  return out;
+}
+
 /**
  * The same, made on the calling thread: for a pool thread, whose own time this is. The bytes come
  * in a buffer of their own unless they are few, so they can be moved to another thread.
  */
 export function deflateEntryNow(data: Uint8Array): IDeflatedEntry {
+  if (isIncompressible(data)) return { crc: zlib.crc32(data), size: data.byteLength, data: storedBlocks(data) };
   // room for the whole output in one piece, which is then its own buffer but for its unused end
   const out = zlib.deflateRawSync(data, { level: ZIP_COMPRESSION_LEVEL, chunkSize: Math.max(64, memberBound(data.byteLength)) });
   // a small output may lie in the thread's shared pool of buffers
