@@ -1061,7 +1061,9 @@ describe('files packed as they are', () => {
       offThread.push(data.byteLength);
       return threadFails ? Promise.reject(new Error('no thread')) : previewReader.deflateOffThread(data);
     };
-    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, preview: { ...previewReader, deflateOffThread } } });
+    // posted from here: a group a pool thread posts is deflated there
+    const service = { ...engineService, describeZipUpload: undefined };
+    h = await startHarness({ prototype: withPictures(), deps: { poolPackingMinGroups: 1, service, preview: { ...previewReader, deflateOffThread } } });
     await h.upload();
     expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
     const [key] = h.ofType(ERPCType.GetUploadKeyDone);

@@ -23,7 +23,7 @@ import {
 } from './pack';
 import type { IZipPost } from './deps';
 import type { IFileToPack } from '../workers/packFile';
-import type { INamedEntry, TPostGroupResult } from '../workers/postGroup';
+import type { IGroupToPost, INamedBytes, INamedEntry, TPostGroupResult } from '../workers/postGroup';
 import { ZipWriter } from '../zip/zipWriter';
 
 export interface ISendOptions {
@@ -115,13 +115,14 @@ export async function uploadZip(run: Run, packing: IPacking, group: readonly IUp
  * texts, style sheets and scripts whose links it finds, files that several groups share) and the
  * files the pool thread is to read and pack itself.
  */
-async function gatherGroup(run: Run, packing: IPacking, group: readonly IUploadEntry[]): Promise<{ files: IFileToPack[]; ready: INamedEntry[] }> {
+async function gatherGroup(run: Run, packing: IPacking, group: readonly IUploadEntry[]): Promise<Omit<IGroupToPost, 'post'>> {
   const { ctx, state } = run;
   const onEntryFailure = entryFailure(run, () => undefined);
   // the group's own files keep their names: a copy found through a link never replaces them
   const names = new Set(group.map((entry) => entry.path));
   const files: IFileToPack[] = [];
   const ready: INamedEntry[] = [];
+  const unpacked: INamedBytes[] = [];
   const addLinked = (links: readonly string[]) =>
     concurrentInvoke(links, async (link) => {
       if (!run.deps.preview.isSafePath(link) || names.has(link)) return;
@@ -147,12 +148,13 @@ async function gatherGroup(run: Run, packing: IPacking, group: readonly IUploadE
       if (bytes === undefined) return;
       if (kind === 'html') bytes = injected(run, bytes);
       else if (kind === 'css' || kind === 'js') await addLinked(linksOfFile(run, entry.path, bytes));
-      ready.push({ name: entry.path, entry: await packing.packer.deflate(bytes) });
+      // a copy of its own, moved to the thread: held texts stay here
+      unpacked.push({ name: entry.path, data: new Uint8Array(bytes) });
     } catch (error) {
       throw onEntryFailure(entry, error);
     }
   });
-  return { files, ready };
+  return { files, ready, unpacked };
 }
 
 /**

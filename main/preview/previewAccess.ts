@@ -136,7 +136,7 @@ function packTask(root: string, files: readonly IFileToPack[]) {
 /** A group read, packed and posted by a pool thread (see postGroup.ts). */
 export function postGroupOffThread(root: string, group: IGroupToPost, signal?: AbortSignal): Promise<TPostGroupResult> {
   const names = group.files.map((file) => file.path);
-  return getScriptSandbox().postGroup({ ...packTask(root, group.files), names, ready: group.ready, post: group.post }, signal);
+  return getScriptSandbox().postGroup({ ...packTask(root, group.files), names, ready: group.ready, unpacked: group.unpacked, post: group.post }, signal);
 }
 
 /** Bytes as their zip entry, deflated on a pool thread. */

@@ -501,7 +501,8 @@ export class ScriptSandbox {
    * and fails at once. Fails when no thread could take it.
    */
   postGroup(task: Omit<IPostGroupTask, 'kind'>, signal?: AbortSignal): Promise<TPostGroupResult> {
-    return this.run({ kind: 'postGroup', ...task }, [], signal);
+    // the bytes to deflate there are the caller's own copies
+    return this.run({ kind: 'postGroup', ...task }, task.unpacked.map(({ data }) => data.buffer as ArrayBuffer), signal);
   }
 
   /**

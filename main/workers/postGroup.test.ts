@@ -68,6 +68,8 @@ async function startReceiver(how: TReceiver): Promise<{ url: string; received: I
   return { url: `http://127.0.0.1:${port}/apiforapp/v1/app/prototype/axure/page/p1/p2`, received };
 }
 
+const styles = '#u0 { background-image: url("../../images/Login/u0.png"); }\r\n';
+
 function postTo(url: string, over: Partial<IGroupPost> = {}): IGroupPost {
   return {
     url,
@@ -94,6 +96,7 @@ function task(port: number, post: IGroupPost, over: Partial<IPostGroupTask> = {}
       undefined,
     ],
     ready: [{ name: 'data/document.js', entry: deflateEntryNow(Buffer.from('$axure.loadDocument({});')) }],
+    unpacked: [{ name: 'files/Login/styles.css', data: Buffer.from(styles) }],
     deadlineMs: 5_000,
     bytesPerSecond: 1e6,
     maxBytes: 1 << 20,
@@ -116,7 +119,8 @@ describe('a group posted by a pool thread', () => {
     expect(form.partOrder).toEqual(['path', 'file']);
     expect(form.files.map(({ field, fileName, mimeType }) => [field, fileName, mimeType])).toEqual([['file', 'Shop.zip', 'application/zip']]);
     const zip = await unzipBuffer(form.files[0]!.data, { maxEntries: 10, maxTotalBytes: 1 << 24 });
-    expect([...zip.files.keys()].sort()).toEqual(['Login.html', 'data/document.js', 'files/Login/data.js', 'images/Login/u0.png']);
+    expect([...zip.files.keys()].sort()).toEqual(['Login.html', 'data/document.js', 'files/Login/data.js', 'files/Login/styles.css', 'images/Login/u0.png']);
+    expect(zip.files.get('files/Login/styles.css')!.toString()).toBe(styles);
     expect(zip.files.get('Login.html')!.equals(injectAxureScriptBytes(html, false, undefined))).toBe(true);
     expect(zip.files.get('files/Login/data.js')!.equals(data)).toBe(true);
     expect(zip.files.get('images/Login/u0.png')!.equals(picture)).toBe(true);

@@ -11,7 +11,7 @@ import https from 'node:https';
 import { fetchFiles, type IFetchTask } from '../rawHttp/knownFiles';
 import { packFileBytes, type IFileToPack, type TPackedFile } from './packFile';
 import { ZipForm } from '../zip/zipForm';
-import { ZipWriter, type IDeflatedEntry } from '../zip/zipWriter';
+import { deflateEntryNow, ZipWriter, type IDeflatedEntry } from '../zip/zipWriter';
 
 /** The post of one group: where it goes, its head (without the body's content type) and its form. */
 export interface IGroupPost {
@@ -32,10 +32,18 @@ export interface INamedEntry {
   entry: IDeflatedEntry;
 }
 
+/** Bytes read before (a style sheet or script whose links were looked up), to be deflated on the thread. */
+export interface INamedBytes {
+  name: string;
+  data: Uint8Array;
+}
+
 /** A group for a pool thread as the engine names it: the files to read and pack, what goes in as it is, the post. */
 export interface IGroupToPost {
   files: IFileToPack[];
   ready: INamedEntry[];
+  /** Deflated on the thread, not here: a deflation sent to the pool on its own held up the group's post. */
+  unpacked: INamedBytes[];
   post: IGroupPost;
 }
 
@@ -48,6 +56,8 @@ export interface IPostGroupTask extends Omit<IFetchTask, 'kind'> {
   files: (Omit<IFileToPack, 'path'> | undefined)[];
   /** Added as they are, before the files read here. */
   ready: INamedEntry[];
+  /** Deflated here and added after `ready`. */
+  unpacked: INamedBytes[];
 }
 
 /** What the service answered, as it came. */
@@ -91,6 +101,7 @@ export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spen
   if (task.names.length !== task.targets.length) throw new Error('a name for every file');
   const packed = await readAndPack(task);
   const entries: INamedEntry[] = [...task.ready];
+  for (const { name, data } of task.unpacked) entries.push({ name, entry: deflateEntryNow(data) });
   for (const [index, entry] of packed.entries()) {
     if (entry === null) return { sent: false };
     if ('changed' in entry) return { sent: false, changed: index };
