@@ -100,13 +100,14 @@ async function readAndPack(task: IPostGroupTask): Promise<TPackedFile[]> {
 export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spent: ArrayBuffer[] = []): Promise<TPostGroupResult> {
   if (task.names.length !== task.targets.length) throw new Error('a name for every file');
   const packed = await readAndPack(task);
-  const entries: INamedEntry[] = [...task.ready];
-  for (const { name, data } of task.unpacked) entries.push({ name, entry: deflateEntryNow(data) });
+  const read: INamedEntry[] = [];
   for (const [index, entry] of packed.entries()) {
     if (entry === null) return { sent: false };
     if ('changed' in entry) return { sent: false, changed: index };
-    entries.push({ name: task.names[index]!, entry });
+    read.push({ name: task.names[index]!, entry });
   }
+  // deflated only for a group that goes from here
+  const entries: INamedEntry[] = [...task.ready, ...task.unpacked.map(({ name, data }) => ({ name, entry: deflateEntryNow(data) })), ...read];
   const result = await send(task.post, entries, signal);
   spent.push(...new Set(entries.map(({ entry }) => entry.data.buffer as ArrayBuffer)));
   return result;
