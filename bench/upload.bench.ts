@@ -73,6 +73,9 @@ function ask<T>(child: ChildProcess, command: TServerCommand): Promise<T> {
   });
 }
 
+// the CPU time of a side against its time: how many cores it kept busy on average
+const cpuText = (result: IRunResult) => `CPU ${(result.cpuMs / 1000).toFixed(1).padStart(5)} s (${(result.cpuMs / result.ms).toFixed(1)} cores)`;
+
 // the engine's process is started with the runtime flags the application's main process gets
 const APP_NODE_FLAGS = [...RUNTIME_FLAGS];
 
@@ -143,7 +146,7 @@ async function measureSize(
     if (counters.unpackFailures > 0) throw new Error('the receiver could not unpack an archive');
     figures.sandboxedPages += Number(result.sandboxedPages ?? 0);
     console.log(
-      `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
+      `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  ${cpuText(result)}  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
         `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads, ${result.sandboxedPages} pages in QuickJS; servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
     );
     return { result, counters };
@@ -158,7 +161,7 @@ async function measureSize(
     const counters = await ask<IServerCounters>(child, { type: 'counters' });
     if (counters.unpackFailures > 0 || counters.zipPosts !== 1) throw new Error('the baseline archive was not received whole');
     console.log(
-      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
+      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  ${cpuText(result)}  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
     );
     figures.baselineMs.push(result.ms);
   };

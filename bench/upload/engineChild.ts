@@ -19,6 +19,7 @@ export interface IEngineTask {
 }
 
 let started = 0;
+let startedCpu = process.cpuUsage();
 
 const WARMING_PAGE = `$axure.loadCurrentPage(
 (function() {
@@ -39,8 +40,11 @@ process.once('message', async (task: IEngineTask) => {
       {
         sendToRenderer: (type, payload) => {
           messages.set(type, (messages.get(type) ?? 0) + 1);
-          // BENCH_MARKS=1: when each step of the run began
-          if (process.env.BENCH_MARKS && typeof payload === 'string') console.log(`    ${payload} at ${(performance.now() - started).toFixed(0)} ms`);
+          // BENCH_MARKS=1: when each step of the run began, and the CPU time spent until then
+          if (process.env.BENCH_MARKS && typeof payload === 'string') {
+            const used = process.cpuUsage(startedCpu);
+            console.log(`    ${payload} at ${(performance.now() - started).toFixed(0)} ms, CPU ${((used.user + used.system) / 1000).toFixed(0)} ms`);
+          }
         },
         getUserConnection: () => connection,
         getWindowInfo: () => ({ UA: 'bench' }),
@@ -58,6 +62,7 @@ process.once('message', async (task: IEngineTask) => {
   await Promise.all(Array.from({ length: sandbox.threads }, () => sandbox.evaluatePage(WARMING_PAGE)));
   const sandboxedBefore = sandbox.sandboxedPages;
   started = performance.now();
+  startedCpu = process.cpuUsage();
   const result = await sampleProcess(async () => {
     await parser.requestUpload({
       projectID: task.projectID,

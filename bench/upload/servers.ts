@@ -43,6 +43,9 @@ const html = preview.pages().map((page) => preview.file(page.htmlPath)!.length);
 const pictures = sizes((p) => p.startsWith('images/'));
 const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
+// what building the preview took is no run's
+cpu = process.cpuUsage();
+loop = performance.eventLoopUtilization();
 process.send!({
   type: 'ready',
   emulatorURL: emulator.url,
