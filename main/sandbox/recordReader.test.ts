@@ -335,6 +335,8 @@ describe('page facts written as the script is read, against the whole record eva
   // the record's expression as the byte path cuts it from the script, its byte order mark dropped
   const expressionBytes = (text: string) => Buffer.from(pageExpressionOf(text.replace(/^\ufeff/, '')), 'utf8');
   const one = widget('u1', at(10, 20, 100, 50));
+  /** The members of a call of `n` keys, as a record of every widget of a page has them. */
+  const many = (n: number, extra = '') => Array.from({ length: n }, (_, k) => `"k${k}", _("scriptId", "u${k}"${extra})`).join(', ');
 
   // "read": written as read; "whole": the record of it read whole; "text": not read from its bytes
   type TPath = 'read' | 'whole' | 'text';
@@ -344,6 +346,11 @@ describe('page facts written as the script is read, against the whole record eva
     ['a record key twice in one call', script(page(one, ', _("k", 1), "a", _(), "b"')), 'whole'],
     ['a text key twice in one call, the last value standing at the first place', script(page(one, ', "a", 1, "b", 2, "a", 3')), 'whole'],
     ['the same key in nested calls and in calls side by side', script(page(`${one}, _("a", _("a", _("a", 1)), "b", [_("a", 1), _("a", 2)])`, ', "a", _("a", 1)')), 'read'],
+    ['a call of many keys', script(page(one, `, "objectPaths", _(${many(300)})`)), 'read'],
+    ['the keys of a call of many keys again in calls inside it', script(page(one, `, "objectPaths", _(${many(40, `, "k1", _(${many(20)})`)})`)), 'read'],
+    ['a key repeated as the 17th of a call', script(page(one, `, "m", _(${many(16)}, "k0", 1)`)), 'whole'],
+    ['a key repeated as the 18th of a call', script(page(one, `, "m", _(${many(17)}, "k16", 1)`)), 'whole'],
+    ['a key repeated far into a call of many keys', script(page(one, `, "m", _(${many(300)}, "k150", 1)`)), 'whole'],
     ['list-index keys', script(page(one, ', "1", "one", "0", "zero", "z", 1')), 'whole'],
     ['a number key that is a list index', script(page(one, ', 7, "seven"')), 'whole'],
     ['keys that look like list indexes and are not', script(page(one, ', "4294967295", 1, "01", 2, "-1", 3, "1.0", 4, " 1", 5')), 'read'],

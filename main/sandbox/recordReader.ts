@@ -169,15 +169,21 @@ STRUCTURE[123] = S.OpenBrace;
 STRUCTURE[34] = STRUCTURE[39] = S.Quote;
 STRUCTURE[47] = S.Slash;
 
-// Keys repeat across records: one copy of each, already a property name, saves a copy and a
-// lookup for every key. Indexed by a hash of the key's characters; long keys are not kept.
+// A repeated key is looked for through the keys before it while a call has this many, and in a set
+// after that: a look through all of them made a call of thousands of keys (a record of every
+// widget of a page) cost the square of their number.
+const KEYS_LOOKED_THROUGH = 16;
+
+// Keys repeat across records: one copy of each saves a copy and a lookup for every key. Indexed by
+// a hash of the key's characters; long keys are not kept.
 const KEY_CACHE_SIZE = 4096;
 const MAX_CACHED_KEY = 64;
 const keyCache: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
 
 /**
  * The text as a property name is kept: a copy of its own, not a view into the whole text it was
- * cut from (which the view would keep alive), and one copy for equal texts.
+ * cut from (which the view would keep alive), and one copy for equal texts. Only for the few names
+ * of `SIZE_KEYS`: each name never met before gives the engine another shape of record to keep.
  */
 function propertyName(text: string): string {
   const holder: Record<string, number> = { [text]: 0 };
@@ -288,7 +294,7 @@ function isIndexKey(key: string): boolean {
 interface IKey {
   /** The same for equal keys of one read. */
   id: number;
-  /** The key as a property name, for a record built. */
+  /** The key as a property name, for a record built (a size key's only). */
   name: string;
   sizeKey: boolean;
   /** A list index, written before the other keys, or __proto__, which sets no key: not written in reading order. */
@@ -580,7 +586,8 @@ class Reader {
     const slot = hash & (KEY_CACHE_SIZE - 1);
     const cached = keyCache[slot]!;
     if (cached.length === at - start && this.startsWith(cached, start)) return cached;
-    const text = propertyName(this.text(start, at));
+    // a text of its own: a text cut from the script's would keep the script alive in the cache
+    const text = String.fromCharCode.apply(null, this.source.subarray(start, at) as unknown as number[]);
     keyCache[slot] = text;
     return text;
   }
@@ -1259,7 +1266,9 @@ class Reader {
   private keyOf(key: string): IKey {
     let known = this.keysKnown.get(key);
     if (known === undefined) {
-      known = { id: this.keysKnown.size, name: propertyName(key), sizeKey: SIZE_KEYS.has(key), notInOrder: isIndexKey(key) || key === '__proto__' };
+      const sizeKey = SIZE_KEYS.has(key);
+      // only a size key names a member of a record built
+      known = { id: this.keysKnown.size, name: sizeKey ? propertyName(key) : key, sizeKey, notInOrder: isIndexKey(key) || key === '__proto__' };
       this.keysKnown.set(key, known);
     }
     return known;
@@ -1290,6 +1299,8 @@ class Reader {
     out.byte(0x7b);
     const record: { [key: string]: TValue } | undefined = build ? {} : undefined;
     const first = this.keyCount;
+    // the keys of a call with many of them, once a look through those before each costs too much
+    let seen: Set<number> | undefined;
     if (this.c !== 41) {
       for (;;) {
         const c = this.c;
@@ -1307,7 +1318,13 @@ class Reader {
         if (known.notInOrder) throw NOT_IN_ORDER;
         const id = known.id;
         let keyIds = this.keyIds;
-        for (let k = first; k < this.keyCount; k += 1) if (keyIds[k] === id) throw NOT_IN_ORDER;
+        if (seen !== undefined) {
+          if (seen.has(id)) throw NOT_IN_ORDER;
+          seen.add(id);
+        } else {
+          for (let k = first; k < this.keyCount; k += 1) if (keyIds[k] === id) throw NOT_IN_ORDER;
+          if (this.keyCount - first === KEYS_LOOKED_THROUGH) seen = new Set(keyIds.subarray(first, this.keyCount)).add(id);
+        }
         if (this.keyCount > first) out.byte(0x2c);
         if (this.keyCount === keyIds.length) {
           keyIds = new Int32Array(keyIds.length * 2);
