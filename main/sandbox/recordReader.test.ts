@@ -38,6 +38,7 @@ describe('page record reader: the same value as the sandbox', () => {
 b", "k", "\q")`),
     ],
     ['numbers', record('_("n", [0, -0, 1e3, .5, 5., 1E-7, 0xff, 0o17, 0b101, 1e999, -1e999, 123456789012345678901234567890, 0.1])')],
+    ['decimals, short and long, in the record and as keys', record('_("n", [0.1, 1.25, -3.75, 0.0000001, 123456789.123456, 1234567890.123456, 0.30000000000000004, 1.10], 2.5, "k", 0.000001, "m")')],
     ['dates', record('_("d", [new Date(0), new Date(-1), new Date(8.64e15), new Date(8640000000000001), new Date(-62198755200001)])')],
     ['keys in the engine own order, the last of a repeated key standing', record('_("b",1,"2",2,"a",3,"1",4,"b",5,"4294967295",6,"constructor",7)')],
     ['a creator that builds anew at every call', wrap('var _creator = function() { return _("a", t); };', 'var t = "x";', 'var first = 1;', 'return _("one", _creator(), "two", _creator());')],
@@ -337,6 +338,12 @@ describe('page facts written as the script is read, against the whole record eva
   const one = widget('u1', at(10, 20, 100, 50));
   /** The members of a call of `n` keys, as a record of every widget of a page has them. */
   const many = (n: number, extra = '') => Array.from({ length: n }, (_, k) => `"k${k}", _("scriptId", "u${k}"${extra})`).join(', ');
+  /** Decimal literals of 2 to 20 digits, from a fixed sequence: some round, some sit halfway between two numbers. */
+  const decimals = Array.from({ length: 600 }, (_, k) => {
+    const digits = (seed: number, count: number) => Array.from({ length: count }, (_, d) => String((seed * 7919 + d * 104729 + k * 31) % 10)).join('');
+    const whole = k % 3 === 0 ? '0' : String(Number(`1${digits(k, k % 9)}`) - 1 + (k % 7));
+    return `${k % 5 === 0 ? '-' : ''}${whole}.${digits(k + 1, 1 + (k % 12))}${k % 11 === 0 ? '0' : ''}`;
+  }).join(', ');
 
   // "read": written as read; "whole": the record of it read whole; "text": not read from its bytes
   type TPath = 'read' | 'whole' | 'text';
@@ -422,6 +429,7 @@ b")`, String.raw`p="page",d="diagram",o="objects",e="tab\there \u00e9 \"q\""`),
     ['a record with a length in place of a widget list', script(page(`_("type", "layer", "visible", true, "style", _(), "objs", _("length", 0))`)), 'text'],
     ['a widget without a style', script(page(`_("id", "u1", "visible", true)`)), 'text'],
     ['a value that is no page record', script('[1, "two", _("three", 3)]'), 'text'],
+    ['decimals of up to 15 digits and past them', script(page(one, `, "n", [0.1, 0.5, 1.25, -3.75, 0.000001, 0.0000001, 5.5e3, 123456789.123456, 1234567890.123456, 0.30000000000000004, 1.10, 100.0, 0.123456789012345, ${decimals}]`)), 'read'],
     ['numbers of every kind', script(page(one, ', "n", [0, -0, 1e3, .5, 5., 1E-7, 0xff, 0o17, 0b101, 1e999, -1e999, 123456789012345678901234567890, 0.1, -2147483649, 4294967296]')), 'read'],
     ['lists and records the size does not read, empty ones included', script(page(`${one}, _("type", "x", "visible", false, "style", ${at(0, 0, 1, 1)}, "interactionMap", _("onClick", _("cases", [_("actions", [[], _(), [[_("a", [1])]]])])))`, ', "masters", _(), "m", [[]]')), 'read'],
     ['links in texts, keys and comments', script(page(`${widget('u1', at(1, 1, 1, 1), ', "images", _("normal~", "images/页面/a.png", "src", "b.gif")')} /* <img src="images/c.jpeg"> href = 'x.html' */`, ', "images/d.svg", 1')), 'read'],

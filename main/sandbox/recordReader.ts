@@ -50,6 +50,8 @@ const NOT_ASCII = /[^\x00-\x7f]/;
 /** A text of UTF-8 read a byte a character, as its characters. */
 export const fromUtf8Bytes = (text: string): string => (NOT_ASCII.test(text) ? Buffer.from(text, 'latin1').toString('utf8') : text);
 const toUtf8Bytes = (text: string): string => (NOT_ASCII.test(text) ? Buffer.from(text, 'utf8').toString('latin1') : text);
+// the powers of ten a fraction of up to 15 digits is divided by, each exact
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
 // plain decimal literals: what Number() reads the same way the script would
 const DECIMAL = /^(?:(?:0|[1-9][0-9]*)(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
@@ -507,11 +509,42 @@ class Reader {
     }
     const digits = at - start;
     // up to 15 digits and no leading zero: exact, and what Number() gives
-    if (digits > 0 && digits <= 15 && (digits === 1 || this.c !== 48) && c !== 46 && !isNamePart(c)) {
-      this.at = at;
-      this.skip();
-      return n;
+    if (digits > 0 && digits <= 15 && (digits === 1 || this.c !== 48)) {
+      if (c !== 46 && !isNamePart(c)) {
+        this.at = at;
+        this.skip();
+        return n;
+      }
+      if (c === 46) {
+        const value = this.fraction(at, n, digits);
+        if (value !== undefined) return value;
+      }
     }
+    return this.otherNumber(start);
+  }
+
+  /**
+   * The number whose whole part of `digits` digits, `n`, ends at the point at `point`, when it has
+   * up to 15 digits in all and no exponent: both its digits and the power of ten are exact, so
+   * their one rounded division is the nearest number, which Number() gives too.
+   */
+  private fraction(point: number, n: number, digits: number): number | undefined {
+    let at = point + 1;
+    let c = this.codeAt(at);
+    while (c >= 48 && c <= 57) {
+      n = n * 10 + (c - 48);
+      at += 1;
+      c = this.codeAt(at);
+    }
+    const fraction = at - point - 1;
+    if (digits + fraction > 15 || c === 46 || isNamePart(c)) return undefined;
+    this.at = at;
+    this.skip();
+    return n / POWERS_OF_TEN[fraction]!;
+  }
+
+  /** Any other number literal starting at `start`, read as Number() reads its text. */
+  private otherNumber(start: number): number {
     let end = start + 1;
     const length = this.length;
     while (end < length) {
