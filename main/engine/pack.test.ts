@@ -1,6 +1,8 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { choosePacker, mainThreadPacker, OFF_THREAD_DEFLATE_MAX_BYTES, poolPacker, POOL_PACKING_MIN_GROUPS } from './pack';
+import { randomBytes } from 'node:crypto';
+import { choosePacker, mainThreadPacker, OFF_THREAD_DEFLATE_MAX_BYTES, packGroup, poolPacker, POOL_PACKING_MIN_GROUPS, SharedFiles } from './pack';
+import { ZipWriter } from '../zip/zipWriter';
 import type { IHashedFile } from '../digest/hashedFile';
 import { PreviewChangedError } from './errors';
 import type { IFileToPack } from '../workers/packFile';
@@ -19,10 +21,12 @@ function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; poo
   const asked = { offThread: [] as number[], pooled: [] as string[], here: [] as string[], prepared: [] as IFileToPack[] };
   const run = {
     config: { rootURL: 'http://127.0.0.1:1' },
-    ctx: { connection: { domain: 'https://zedra.example.com/base' } },
-    state: { hashedFiles: new Map(Object.entries(options.hashed ?? {})) },
+    ctx: { connection: { domain: 'https://zedra.example.com/base' }, isStopped: false },
+    state: { hashedFiles: new Map(Object.entries(options.hashed ?? {})), texts: new Map(), scriptLinks: new Map() },
     deps: {
       poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
+      linkRules: { getFileExt: (path: string) => path.split('.').pop() },
+      translate: (key: string) => key,
       logger: { log: () => undefined, info: () => undefined, error: () => undefined },
       language: () => 'zh-cn',
       preview: {
@@ -39,6 +43,7 @@ function fakeRun(options: { groups?: number; files?: Record<string, Buffer>; poo
           return asks.map(({ path }) => (files[path] ? entryOf(files[path]) : null));
         },
         injectAxureScript: (html: string, domain: string) => html.replace('</body>', `<script src="${domain}/axure.js"></script></body>`),
+        isSafePath: () => true,
       },
     },
     getBin: async (path: string) => {
@@ -143,5 +148,30 @@ describe('the pool packer', () => {
     const { run, asked } = fakeRun({ files, pool: 'fails' });
     expectEntryOf(await poolPacker(run).packFiles([{ path: 'images/a.png' }])[0]!, files['images/a.png']);
     expect(asked.here).toEqual(['images/a.png']);
+  });
+});
+
+describe('a group packed into its archive', () => {
+  it.each([
+    ['here', mainThreadPacker, 'here'],
+    ['on the pool', poolPacker, 'pooled'],
+  ] as const)('reads its files %s a few ahead of the post, not all at once', async (_where, makePacker, counted) => {
+    // pictures as they are, each larger than the archive's buffer takes in
+    const files = Object.fromEntries(Array.from({ length: 40 }, (_, n) => [`images/p${n}.png`, randomBytes(300_000)]));
+    const { run, asked } = fakeRun({ files });
+    const packer = makePacker(run);
+    const zip = new ZipWriter(packer.deflate);
+    const group = Object.keys(files).map((path) => ({ path, required: false }));
+    const packing = packGroup(run, { packer, sharedFiles: new SharedFiles(() => Promise.reject(new Error('no link'))) }, group, zip, (_entry, error) => error);
+    // the post takes nothing in yet
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked[counted].length).toBeLessThan(20);
+    const chunks: Buffer[] = [];
+    zip.stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    await packing;
+    zip.end();
+    await new Promise((resolve) => zip.stream.on('end', resolve));
+    expect(asked[counted]).toEqual(Object.keys(files));
+    expect(Buffer.concat(chunks).length).toBeGreaterThan(40 * 300_000);
   });
 });

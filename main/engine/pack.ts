@@ -263,6 +263,30 @@ export function packedAsRead(run: Run, entry: IUploadEntry): boolean {
   return !TEXT_KINDS.has(kind) || kind === 'html' || (kind === 'js' && run.state.scriptLinks.has(entry.path));
 }
 
+/**
+ * The entry of each of `entries` (in their order), asked for when its turn comes together with the
+ * next few, so that few trips carry them; nothing for any other. Asked for all at once, a group of
+ * many large pictures was read whole while its post took in a few of them at a time.
+ */
+function aheadOf<T>(entries: readonly T[], pack: (some: readonly T[]) => Promise<IDeflatedEntry>[]): (entry: T) => Promise<IDeflatedEntry> | undefined {
+  const indexOf = new Map(entries.map((entry, index) => [entry, index]));
+  // each entry is let go once it is taken
+  const waiting = new Map<number, Promise<IDeflatedEntry>>();
+  let asked = 0;
+  return (entry) => {
+    const index = indexOf.get(entry);
+    if (index === undefined) return undefined;
+    if (index >= asked) {
+      const some = entries.slice(asked, Math.max(index + 1, asked + FILES_PER_TASK));
+      pack(some).forEach((packed, k) => waiting.set(asked + k, packed));
+      asked += some.length;
+    }
+    const packed = waiting.get(index);
+    waiting.delete(index);
+    return packed;
+  };
+}
+
 /** Adds every entry of the group to the archive, with the files its style sheets and scripts link. */
 export async function packGroup(
   run: Run,
@@ -281,14 +305,12 @@ export async function packGroup(
       if (entry === undefined) return;
       await zip.addDeflated(link, entry);
     });
-  // all are asked for at once, so that few trips carry them
   const direct = group.filter((entry) => packedAsRead(run, entry));
-  const directEntries = packing.packer.packFiles(direct.map(({ path }) => ({ path, forViewer: fileExt(run, path) === 'html' })));
-  const deflatedOf = new Map(direct.map((entry, index) => [entry, directEntries[index]!]));
+  const deflatedOf = aheadOf(direct, (entries) => packing.packer.packFiles(entries.map(({ path }) => ({ path, forViewer: fileExt(run, path) === 'html' }))));
   await concurrentInvoke(group, async (entry) => {
     if (ctx.isStopped) throw new CustomErrorWithType(run.deps.translate('home.uploadState.cancel'), UpLoadError.uploadFail);
     try {
-      const direct = deflatedOf.get(entry);
+      const direct = deflatedOf(entry);
       if (direct) {
         const knownLinks = run.state.scriptLinks.get(entry.path);
         if (knownLinks) await addLinked(knownLinks);

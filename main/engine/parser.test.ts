@@ -11,6 +11,7 @@ import { md5 } from '@/utils/helper';
 import { DEFAULT_GENERATION_DATE, makePrototype, withEmptyLists } from '../../test/fixtures/axurePreview';
 import { SEED_IDS } from '../../tools/zedra-emulator';
 import { closeScriptSandbox } from '../workers/pool';
+import { GROUP_HELD_MAX_BYTES } from '../workers/postGroup';
 import { injectAxureScript, type INewPreviewPage } from '../preview/previewAccess';
 import { engineService, previewReader } from './defaultDeps';
 import { OFF_THREAD_DEFLATE_MAX_BYTES } from './pack';
@@ -1030,6 +1031,19 @@ describe('files packed as they are', () => {
     for (const file of [logo, ...names.map(pictureOf)]) expect([file, sent.get(file)?.equals(h.preview.file(file)!)]).toEqual([file, true]);
     expect(names.map((name) => h!.preview.counters.requests(pictureOf(name)))).toEqual(names.map(() => reads));
     expect(mainReads.filter((file) => file.endsWith('/picture.png')).sort()).toEqual(readHere);
+  });
+
+  it('arrive whole in a group larger than a pool thread holds, sent the usual way', async () => {
+    const large = 'images/A/large.png';
+    const image = (id: string, file: string) => ({ id, label: '', type: 'imageBox', visible: true, style: { location: { x: 0, y: 0 }, size: { width: 80, height: 40 } }, images: { 'normal~': file } });
+    const prototype = makePrototype({ pages: [{ pageName: 'A', widgets: [image('u0', large)] }], shared: { [large]: new Uint8Array(randomBytes(GROUP_HELD_MAX_BYTES + 1)) } });
+    h = await startHarness({ prototype, deps: { poolPackingMinGroups: 1 } });
+    await h.upload();
+    expect(h.types().at(-1)).toBe(ERPCType.UploadDone);
+    const [key] = h.ofType(ERPCType.GetUploadKeyDone);
+    expect(h.emulator.state.filesUnder(key!).get(large)?.equals(h.preview.file(large)!)).toBe(true);
+    // read by the thread, which let the group go, then for the archive streamed from here
+    expect(h.preview.counters.requests(large)).toBe(2);
   });
 
   it('take along data scripts not kept from their reading, read again off the main thread with the files they link', async () => {

@@ -1,4 +1,4 @@
-import { hash } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -135,6 +135,7 @@ describe('a group posted by a pool thread', () => {
       { sent: false, changed: 1 },
     ],
     ['a file over the cap', { maxBytes: 1000 }, { sent: false }],
+    ['a group of more bytes than a thread holds', { heldMaxBytes: 100 }, { sent: false }],
   ])('posts nothing for %s', async (_case, over, expected) => {
     const port = await startPreview();
     const { url, received } = await startReceiver('answer');
@@ -186,6 +187,26 @@ describe('a group posted by a pool thread', () => {
     const form = await parseMultipart(received[0]!.headers['content-type'], received[0]!.body, 1 << 24);
     const zip = await unzipBuffer(form.files[0]!.data, { maxEntries: 20, maxTotalBytes: 1 << 24 });
     expect(pictures.every(([path, bytes]) => zip.files.get(path.slice(1))?.equals(bytes))).toBe(true);
+  });
+
+  it('stops reading a group once it holds more than it may', async () => {
+    // pictures as they are: they deflate to no less
+    const pictures = Array.from({ length: 30 }, (_, n) => [`/images/p${n}.png`, randomBytes(50_000)] as const);
+    let requests = 0;
+    const port = await listen(
+      http.createServer((req, res) => {
+        requests += 1;
+        const file = pictures.find(([path]) => path === req.url)?.[1];
+        res.writeHead(200, { 'content-length': file!.length }).end(file);
+      }),
+    );
+    const { url, received } = await startReceiver('answer');
+    const paths = pictures.map(([path]) => path);
+    const over = { targets: paths, names: paths.map((path) => path.slice(1)), files: paths.map(() => undefined), ready: [], unpacked: [], heldMaxBytes: 3 * 50_000 };
+    expect(await postGroup(task(port, postTo(url), over))).toEqual({ sent: false });
+    expect(received).toEqual([]);
+    // the reads under way when the limit was passed finish; no further one starts
+    expect(requests).toBeLessThan(4 + 10);
   });
 
   it('hands back the buffers of the entries it sent', async () => {

@@ -4,8 +4,8 @@
 // through the main thread, which only says what goes into each group and where it goes.
 //
 // The files are read and packed before anything is posted: a file that is not read here (any
-// answer but 200, a file over the cap, the deadline) sends nothing, and the main thread sends the
-// group the usual way, with its own retries, notes and errors.
+// answer but 200, a file over the cap, the deadline) or a group too large to hold sends nothing,
+// and the main thread sends the group the usual way, with its own retries, notes and errors.
 import http from 'node:http';
 import https from 'node:https';
 import { fetchFiles, type IFetchTask } from '../rawHttp/knownFiles';
@@ -58,6 +58,8 @@ export interface IPostGroupTask extends Omit<IFetchTask, 'kind'> {
   ready: INamedEntry[];
   /** Deflated here and added after `ready`. */
   unpacked: INamedBytes[];
+  /** `GROUP_HELD_MAX_BYTES` unless said. */
+  heldMaxBytes?: number;
 }
 
 /** What the service answered, as it came. */
@@ -82,24 +84,39 @@ const codedError = (message: string, code: string) => Object.assign(new Error(me
 // about a third of the sending.
 const READS_AT_ONCE = 10;
 
-/** Each file of the task read and made into its entry, up to `READS_AT_ONCE` of them at a time. */
-async function readAndPack(task: IPostGroupTask): Promise<TPackedFile[]> {
+/**
+ * The most of a group's entries a thread holds before its post. A group is read whole before it is
+ * posted, so a page of many large pictures would otherwise sit in memory whole, ten groups at a
+ * time; a larger group is sent the usual way, which streams its archive.
+ */
+export const GROUP_HELD_MAX_BYTES = 16 * 1024 * 1024;
+
+const heldBytes = (entries: readonly { data: Uint8Array }[]) => entries.reduce((sum, { data }) => sum + data.byteLength, 0);
+
+/**
+ * Each file of the task read and made into its entry, up to `READS_AT_ONCE` of them at a time;
+ * nothing once the entries would hold more than `heldMax` bytes, and no further file is read then.
+ */
+async function readAndPack(task: IPostGroupTask, heldMax: number): Promise<TPackedFile[] | undefined> {
   const packed: TPackedFile[] = new Array<TPackedFile>(task.targets.length).fill(null);
+  let held = heldBytes(task.ready.map(({ entry }) => entry)) + heldBytes(task.unpacked);
   let next = 0;
   const reader = async () => {
-    while (next < task.targets.length) {
+    while (next < task.targets.length && held <= heldMax) {
       const index = next++;
       const [entry] = await fetchFiles({ ...task, kind: 'fetch', targets: [task.targets[index]!] }, (body) => packFileBytes(body, task.files[index]));
       packed[index] = entry ?? null;
+      if (entry && 'data' in entry) held += entry.data.byteLength;
     }
   };
   await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, task.targets.length) }, reader));
-  return packed;
+  return held <= heldMax ? packed : undefined;
 }
 
 export async function postGroup(task: IPostGroupTask, signal?: AbortSignal, spent: ArrayBuffer[] = []): Promise<TPostGroupResult> {
   if (task.names.length !== task.targets.length) throw new Error('a name for every file');
-  const packed = await readAndPack(task);
+  const packed = await readAndPack(task, task.heldMaxBytes ?? GROUP_HELD_MAX_BYTES);
+  if (!packed) return { sent: false };
   const read: INamedEntry[] = [];
   for (const [index, entry] of packed.entries()) {
     if (entry === null) return { sent: false };
