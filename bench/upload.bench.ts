@@ -147,7 +147,7 @@ async function measureSize(
     figures.sandboxedPages += Number(result.sandboxedPages ?? 0);
     console.log(
       `  ${label.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  ${cpuText(result)}  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  ` +
-        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads, ${result.sandboxedPages} pages in QuickJS; servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
+        `loop p99 ${result.loopP99Ms.toFixed(1).padStart(5)} ms  ${counters.zipPosts} posts, ${(counters.zipBytes / MiB).toFixed(1)} MiB  (${result.ending}, ${result.threads} threads, ${result.sandboxedPages} pages in QuickJS; servers ${counters.cpuMs.toFixed(0)} ms CPU, loops: preview ${(counters.previewBusy * 100).toFixed(0)} %, service ${(counters.serviceBusy * 100).toFixed(0)} % busy)`,
     );
     return { result, counters };
   };
@@ -161,7 +161,7 @@ async function measureSize(
     const counters = await ask<IServerCounters>(child, { type: 'counters' });
     if (counters.unpackFailures > 0 || counters.zipPosts !== 1) throw new Error('the baseline archive was not received whole');
     console.log(
-      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  ${cpuText(result)}  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU, loop ${(counters.busy * 100).toFixed(0)} % busy)`,
+      `  ${'baseline: fetch, zip -5, post'.padEnd(28)} ${result.ms.toFixed(0).padStart(7)} ms  ${cpuText(result)}  peak RSS ${result.peakRssMiB.toFixed(0).padStart(4)} MiB  (servers ${counters.cpuMs.toFixed(0)} ms CPU, loops: preview ${(counters.previewBusy * 100).toFixed(0)} %, service ${(counters.serviceBusy * 100).toFixed(0)} % busy)`,
     );
     figures.baselineMs.push(result.ms);
   };
