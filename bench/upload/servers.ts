@@ -29,7 +29,7 @@ export interface IServerCounters {
   serviceBusy: number;
 }
 
-type TServiceCounters = Pick<IServerCounters, 'zipPosts' | 'zipBytes' | 'unpackFailures' | 'serviceBusy'>;
+type TServiceCounters = Pick<IServerCounters, 'zipPosts' | 'zipBytes' | 'unpackFailures'>;
 type TServiceMessage = { type: 'ready'; url: string; token: string } | ({ type: 'counters' } & TServiceCounters) | { type: 'closed' };
 
 if (isMainThread) await runPreview();
@@ -39,13 +39,9 @@ else await runService();
 async function runService(): Promise<void> {
   const port = parentPort!;
   const emulator = await createZedraEmulator({ limits: { maxUploadBytes: 4 * GiB, maxUnzippedBytes: 4 * GiB, maxJsonBytes: GiB, streamingReceiver: true } });
-  let loop = performance.eventLoopUtilization();
   port.postMessage({ type: 'ready', url: emulator.url, token: emulator.state.demoToken } satisfies TServiceMessage);
-  port.on('message', async (command: 'counters' | 'close' | 'reset') => {
-    if (command === 'reset') {
-      loop = performance.eventLoopUtilization();
-    } else if (command === 'counters') {
-      const serviceBusy = performance.eventLoopUtilization(loop).utilization;
+  port.on('message', async (command: 'counters' | 'close') => {
+    if (command === 'counters') {
       // what was received since the last call, once it is all unpacked
       await emulator.state.whenUnpacked();
       const uploads = emulator.state.zipUploads;
@@ -53,10 +49,8 @@ async function runService(): Promise<void> {
         zipPosts: uploads.length,
         zipBytes: uploads.reduce((total, upload) => total + upload.bytes, 0),
         unpackFailures: emulator.state.unpackFailures.length,
-        serviceBusy,
       };
       uploads.length = 0;
-      loop = performance.eventLoopUtilization();
       port.postMessage({ type: 'counters', ...counters } satisfies TServiceMessage);
     } else {
       await emulator.close();
@@ -68,9 +62,9 @@ async function runService(): Promise<void> {
 async function runPreview(): Promise<void> {
   const service = new Worker(new URL(import.meta.url));
   const answers: ((message: TServiceMessage) => void)[] = [];
-  const ask = (command: 'counters' | 'close' | 'reset') => {
+  const ask = (command: 'counters' | 'close') => {
     service.postMessage(command);
-    return command === 'reset' ? undefined : new Promise<TServiceMessage>((resolve) => answers.push(resolve));
+    return new Promise<TServiceMessage>((resolve) => answers.push(resolve));
   };
   const started = new Promise<TServiceMessage>((resolve) => answers.push(resolve));
   service.on('message', (message: TServiceMessage) => answers.shift()?.(message));
@@ -99,7 +93,7 @@ async function runPreview(): Promise<void> {
   // what building the preview took is no run's
   let cpu = process.cpuUsage();
   let loop = performance.eventLoopUtilization();
-  ask('reset');
+  let serviceLoop = service.performance.eventLoopUtilization();
   process.send!({
     type: 'ready',
     emulatorURL: ready.url,
@@ -129,17 +123,20 @@ async function runPreview(): Promise<void> {
     } else if (command.type === 'counters') {
       const used = process.cpuUsage(cpu);
       const previewBusy = performance.eventLoopUtilization(loop).utilization;
-      const { type: _, ...service } = (await ask('counters')) as Extract<TServiceMessage, { type: 'counters' }>;
+      const serviceBusy = service.performance.eventLoopUtilization(serviceLoop).utilization;
+      const { type: _, ...received } = (await ask('counters')) as Extract<TServiceMessage, { type: 'counters' }>;
       const counters: IServerCounters = {
         type: 'counters',
         maxInFlight: preview.counters.maxInFlight,
         requests: preview.counters.total,
-        ...service,
+        ...received,
         cpuMs: (used.user + used.system) / 1000,
         previewBusy,
+        serviceBusy,
       };
       cpu = process.cpuUsage();
       loop = performance.eventLoopUtilization();
+      serviceLoop = service.performance.eventLoopUtilization();
       process.send!(counters);
       preview.counters.reset();
     } else if (command.type === 'close') {
