@@ -24,8 +24,6 @@ export interface IRunConfig {
 
 export type TRunParameters = Omit<IRunConfig, 'rootURL'> & { rootURL?: string };
 
-/** A page file as it was hashed: the md5 of its text (HTML) or the sha256 of its bytes (data script). */
-
 /** What one upload read and decided before its choice; a continuation after "no change" goes on with it. */
 export class RunState {
   /** The base files and the document script, read before the choice. */

@@ -148,9 +148,10 @@ class KnownBody implements IBodySink {
   }
 }
 
-// A thread reads one file to pack at a time and is done with its body before it reads the next, so
-// bodies are gathered in one buffer kept for the next file: a new one for each file would lie about
-// in this thread's memory until its next collection. A buffer grown for a very large file is not kept.
+// A thread is done with a body as soon as its file is packed, so the buffer it was gathered in is
+// kept for a later file: a new one for each file would lie about in this thread's memory until its
+// next collection. One buffer is kept, the largest; files read at the same time on one thread take
+// buffers of their own. A buffer grown for a very large file is not kept.
 const SPARE_BODY_MAX_BYTES = 4 * 1024 * 1024;
 let spareBody: Buffer | undefined;
 
