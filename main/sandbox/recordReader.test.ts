@@ -171,6 +171,8 @@ describe('page record reader: anything else is left to the sandbox', () => {
     ['a name holding a number JSON cannot write as a key', record('_(n, 1)', 'var n = -1e999;')],
     ['a name holding a plain value, called', record('_("a", t())', 'var t = "x";')],
     ...['NaN', 'var', 'Infinity', 'arguments'].map((word) => [`${word} declared`, record(`_("a", ${word === 'var' ? 1 : word})`, `var ${word} = 1;`)] as [string, string]),
+    // a script declaring a reserved word does not run
+    ...['do', 'if', 'in', 'for', 'try', 'case', 'else', 'enum', 'void', 'with', 'class', 'typeof'].map((word) => [`the reserved word ${word} declared`, record('_("a", t)', `var t = "x", ${word} = 1;`)] as [string, string]),
     ['a list holding a date as a key', record('_([new Date(0)], 1)')],
     ['a record with a toString of its own as a key', record('_(_("toString", "x"), 1)')],
     ['a key without its value', record('_("a", 1, "b")')],

@@ -235,7 +235,14 @@ const pairTable: (TBinding | undefined)[] = new Array<TBinding | undefined>(PAIR
 
 // by their lengths, to be looked for without a text of every name declared
 const RESERVED: string[][] = [];
-for (const word of ['true', 'false', 'null', 'new', 'function', 'var', 'return', 'this', 'arguments', 'eval', 'undefined', 'NaN', 'Infinity', 'Date']) (RESERVED[word.length] ??= []).push(word);
+// the reserved words of a script (one declaring them does not run), and names this reader does not rebind
+const RESERVED_WORDS =
+  'break case catch class const continue debugger default delete do else enum export extends false finally for function if import in instanceof new null return super switch this throw true try typeof var void while with ' +
+  'arguments eval undefined NaN Infinity Date';
+for (const word of RESERVED_WORDS.split(' ')) (RESERVED[word.length] ??= []).push(word);
+// by their lengths and first letters, so that most names are ruled out by one look
+const RESERVED_START = new Uint8Array(32 * 128);
+for (const word of RESERVED_WORDS.split(' ')) RESERVED_START[word.length * 128 + word.charCodeAt(0)] = 1;
 
 /** Where `readPageFacts` writes the JSON text of the value it reads, as `JSON.stringify` writes it. */
 export interface IJsonWriter {
@@ -816,6 +823,7 @@ class Reader {
   }
 
   private isReserved(start: number, end: number): boolean {
+    if (end - start >= 32 || RESERVED_START[(end - start) * 128 + this.source[start]!] === 0) return false;
     const words = RESERVED[end - start];
     if (words === undefined) return false;
     for (const word of words) if (this.startsWith(word, start)) return true;
@@ -827,7 +835,6 @@ class Reader {
       const start = this.at;
       if (!isNameStart(this.c)) unsupported();
       const end = this.nameEnd();
-      // every reserved word has three letters or more
       if (this.isReserved(start, end)) unsupported();
       this.at = end;
       this.skip();
