@@ -136,7 +136,13 @@ export function createDefaultEngineDeps(wiring: IEngineWiring, overrides: Partia
     readLimits: RUN_READ_LIMITS,
     poolPackingMinGroups: POOL_PACKING_MIN_GROUPS,
     // sending evaluates nothing: the pool's heaps would only be held through it
-    releaseEvaluators: () => void getScriptSandbox().release().catch(() => undefined),
+    releaseEvaluators: (sendingNext) => {
+      const sandbox = getScriptSandbox();
+      void sandbox
+        .release()
+        .then(() => (sendingNext ? sandbox.warm() : undefined))
+        .catch(() => undefined);
+    },
     ...overrides,
   };
 }

@@ -132,6 +132,9 @@ export interface IEngineDeps {
   readLimits: IReadGateLimits;
   /** Groups an upload needs before its files are packed on the pool's threads (`POOL_PACKING_MIN_GROUPS`). */
   poolPackingMinGroups: number;
-  /** The pages are read: the threads that evaluated them may end until they are needed again. */
-  releaseEvaluators(): void;
+  /**
+   * The pages are read: the threads that evaluated them may end until they are needed again. With
+   * `sendingNext`, as many new ones start once they are gone, to be up when the first group goes.
+   */
+  releaseEvaluators(sendingNext?: boolean): void;
 }

@@ -718,6 +718,22 @@ describe('cancel and sign-in changes', () => {
     expect(calls[0]).toBe('prepare');
   });
 
+  it.each([
+    ['a first upload, its groups posted from the pool', 1, false, true],
+    ['a first upload of fewer groups than the pool posts', 1000, false, false],
+    ['an upload of one changed page', 1, true, false],
+  ])('starts the threads of the sending as its reading ends only where every page goes from them: %s', async (_name, poolPackingMinGroups, again, starts) => {
+    const calls: boolean[] = [];
+    h = await startHarness({ deps: { poolPackingMinGroups, releaseEvaluators: (sendingNext) => void calls.push(sendingNext === true) } });
+    await h.upload();
+    if (again) {
+      calls.length = 0;
+      h.preview.changePage('Login');
+      await h.upload();
+    }
+    expect(calls).toEqual([starts]);
+  });
+
   it.each(WAYS_OF_POSTING)('stops a run whose sign-in changes, and sends nothing with the new sign-in%s', async (_way, deps) => {
     h = await startHarness({ deps });
     h.emulator.faults.delayNext('prototype.zip', 100, 100);

@@ -212,8 +212,9 @@ export class UploadParser {
         // the tree, pages, document script and total hash: what the choice and a continuation go on with
         Object.assign(state, await readPreview(run, this.evaluator!));
       } finally {
-        // read or failed, the reading is over
-        this.d.releaseEvaluators();
+        // read or failed, the reading is over; every page of a full upload of many goes from the
+        // pool's threads, which take longer to start than the steps before the sending
+        this.d.releaseEvaluators(state.config.newUploadAll && state.pages.length >= this.d.poolPackingMinGroups && !ctx.isStopped);
       }
       ctx.check();
       ctx.info('检查上传资源');

@@ -551,6 +551,12 @@ export class ScriptSandbox {
     await Promise.all(released.map((worker) => worker.exited));
   }
 
+  /** Starts threads up to the pool's size, idle until jobs come (or their idle time ends them). */
+  async warm(): Promise<void> {
+    const file = await this.resolveFile();
+    while (!this.closed && this.workers.length < this.threads) this.startWorker(file);
+  }
+
   /** Ends every thread now; the jobs they hold fail, and so does every later one. */
   async close(): Promise<void> {
     this.closed = true;

@@ -189,6 +189,31 @@ describe('script sandbox: releasing its threads', () => {
   });
 });
 
+describe('script sandbox: threads started ahead of their jobs', () => {
+  it('starts threads up to its size, which take the next jobs and end when idle too long', async () => {
+    const own = new ScriptSandbox({ threads: 3, idleTimeoutMs: 300 });
+    try {
+      await own.warm();
+      expect(own.runningWorkers).toBe(3);
+      // a second time starts none beyond the size
+      await own.warm();
+      expect(own.runningWorkers).toBe(3);
+      await expect(Promise.all([own.evaluateExpression('6 * 7'), own.evaluateExpression('6 * 8')])).resolves.toEqual([42, 48]);
+      expect(own.runningWorkers).toBe(3);
+      await expect.poll(() => own.runningWorkers, { timeout: 10_000 }).toBe(0);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('starts none once closed', async () => {
+    const own = new ScriptSandbox({ threads: 2 });
+    await own.close();
+    await own.warm();
+    expect(own.runningWorkers).toBe(0);
+  });
+});
+
 describe('script sandbox: reading files again', () => {
   it('checks files on its threads and hands back the texts asked for, also after a release', async () => {
     const files: Record<string, string> = { '/a.html': '<img src="images/a.png"> 页面', '/b.js': 'x'.repeat(100_000) };
