@@ -239,10 +239,12 @@ const RESERVED: string[][] = [];
 const RESERVED_WORDS =
   'break case catch class const continue debugger default delete do else enum export extends false finally for function if import in instanceof new null return super switch this throw true try typeof var void while with ' +
   'arguments eval undefined NaN Infinity Date';
-for (const word of RESERVED_WORDS.split(' ')) (RESERVED[word.length] ??= []).push(word);
-// by their lengths and first letters, so that most names are ruled out by one look
+// and by their lengths and first letters, so that most names are ruled out by one look
 const RESERVED_START = new Uint8Array(32 * 128);
-for (const word of RESERVED_WORDS.split(' ')) RESERVED_START[word.length * 128 + word.charCodeAt(0)] = 1;
+for (const word of RESERVED_WORDS.split(' ')) {
+  (RESERVED[word.length] ??= []).push(word);
+  RESERVED_START[word.length * 128 + word.charCodeAt(0)] = 1;
+}
 
 /** Where `readPageFacts` writes the JSON text of the value it reads, as `JSON.stringify` writes it. */
 export interface IJsonWriter {
